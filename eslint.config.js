@@ -47,6 +47,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // State holders are mutable objects by design: screens set their fields and the holder notifies.
+      'react-hooks/immutability': 'off',
       'local/feature-boundaries': 'error',
     },
   },

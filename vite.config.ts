@@ -6,12 +6,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: {
+    manifest: true,
+    rolldownOptions: {
       // Ionic React has one entry module; without this every Ionic component that any lazy
       // screen uses would land in the first chunk. The component modules only register
       // custom elements when imported for use, so dropping unused ones is safe.
       treeshake: {
-        moduleSideEffects: (id) => !/@ionic[\\/]core[\\/]components[\\/]/.test(id),
+        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
       },
     },
   },

@@ -1,3 +1,4 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -28,7 +29,7 @@ export default defineConfig({
   },
 });
 
-// Unit tests run against the sandbox settings, so the settings check passes as in a sandbox build.
+// Unit tests run with the sandbox settings, as a sandbox build does.
 function loadTestEnv(): Record<string, string> {
-  return { MODE: 'test' };
+  return loadEnv('sandbox', process.cwd(), 'VITE_');
 }

@@ -1,1 +1,33 @@
-document.getElementById('root')!.textContent = import.meta.env.VITE_RETAIL_ORIGIN as string;
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './main.css';
+import { MyApp } from './app/MyApp';
+import { RestartBoundary } from './app/restart';
+import { installHttpClient } from './env/http';
+import { settings } from './env/settings';
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+try {
+  settings();
+  installHttpClient();
+  // The toolkit's press ripple stays off: taps give no splash or highlight.
+  setupIonicReact({ mode: 'ios', rippleEffect: false });
+  root.render(
+    <RestartBoundary>
+      <MyApp />
+    </RestartBoundary>,
+  );
+} catch (error) {
+  // A build without its settings must say what is missing, never show a blank page.
+  root.render(
+    <main className="korvex-start-error" role="alert">
+      <h1>Aplikasi tidak dapat dimulai</h1>
+      <p>{error instanceof Error ? error.message : String(error)}</p>
+    </main>,
+  );
+}

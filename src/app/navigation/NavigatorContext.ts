@@ -1,0 +1,30 @@
+import { createContext, useContext, useEffect } from 'react';
+import type { BackHandler, Navigator } from './Navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+/** The key of the stack entry a component is rendered in. */
+export const EntryKeyContext = createContext<string | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('No navigator above this component');
+  return navigator;
+}
+
+export function useEntryKey(): string {
+  const key = useContext(EntryKeyContext);
+  if (!key) throw new Error('Not inside a stack entry');
+  return key;
+}
+
+/** Takes over the system back while this page is on top; the handler answers true when it handled it. */
+export function useBackHandler(handler: BackHandler | null): void {
+  const navigator = useNavigator();
+  const key = useEntryKey();
+  useEffect(() => {
+    navigator.setBackHandler(key, handler);
+    return () => {
+      navigator.setBackHandler(key, null);
+    };
+  }, [navigator, key, handler]);
+}

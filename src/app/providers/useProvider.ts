@@ -1,0 +1,40 @@
+import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './ChangeNotifier';
+import type { ProviderClass, ProviderRegistry } from './ProviderRegistry';
+
+export const ProviderRegistryContext = createContext<ProviderRegistry | null>(null);
+
+function useRegistry(): ProviderRegistry {
+  const registry = useContext(ProviderRegistryContext);
+  if (!registry) throw new Error('No provider registry above this component');
+  return registry;
+}
+
+/** The holder, without subscribing: for screens that only call its operations. */
+export function useProviderInstance<T extends ChangeNotifier>(type: ProviderClass<T>): T {
+  return useRegistry().get(type);
+}
+
+/** The holder, re-rendering the caller whenever it notifies. */
+export function useProvider<T extends ChangeNotifier>(type: ProviderClass<T>): T {
+  return useNotifier(useProviderInstance(type));
+}
+
+/** Re-renders the caller whenever a holder the screen owns itself notifies. */
+export function useNotifier<T extends ChangeNotifier>(holder: T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      holder.addListener(onChange);
+      return () => {
+        holder.removeListener(onChange);
+      };
+    },
+    [holder],
+  );
+  useSyncExternalStore(
+    subscribe,
+    () => holder.version,
+    () => holder.version,
+  );
+  return holder;
+}

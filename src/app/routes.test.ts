@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { fallbackRoute, resolveRoute, routeNames } from './routes';
+
+describe('route table', () => {
+  it('opens the intro for unknown names, names differing in case or separator, and object keys', () => {
+    for (const name of [
+      'detail_reference',
+      'cashback_form',
+      'First_intro',
+      'order-list',
+      '',
+      '__proto__',
+      'constructor',
+    ]) {
+      expect(resolveRoute(name)).toBe(fallbackRoute);
+    }
+  });
+
+  it('resolves the intro carousel by its exact name', () => {
+    expect(resolveRoute('intro_screen')).not.toBe(fallbackRoute);
+    expect(resolveRoute('intro_screen ')).toBe(fallbackRoute);
+  });
+
+  it('knows the two names written with a blank', () => {
+    expect(routeNames).toContain('detail reference');
+    expect(routeNames).toContain('cashback form');
+    expect(new Set(routeNames).size).toBe(routeNames.length);
+  });
+});

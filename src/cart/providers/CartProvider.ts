@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../app/providers/ChangeNotifier';
+
+/** The cart. */
+export class CartProvider extends ChangeNotifier {}

@@ -1,0 +1,177 @@
+// The one HTTP layer of the client. Services call these and parse the body; nothing here
+// retries or interprets the back end's envelope.
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly reason: string;
+  readonly body: string;
+}
+
+export type Headers = Readonly<Record<string, string>>;
+export type FormBody = Readonly<Record<string, string>>;
+
+export interface FilePart {
+  /** The part's name, as the service names it. */
+  readonly name: string;
+  readonly file: Blob;
+  readonly filename: string;
+}
+
+export type HttpFailure = 'network' | 'timeout';
+
+/** The request never got an answer: no connection, or no answer within the time limit. */
+export class HttpError extends Error {
+  override name = 'HttpError';
+  constructor(
+    readonly failure: HttpFailure,
+    readonly url: string,
+    options?: { cause?: unknown },
+  ) {
+    super(
+      failure === 'timeout' ? `No answer within ${REQUEST_TIMEOUT_MS / 1000} s` : 'No connection',
+      options,
+    );
+  }
+}
+
+/** The answer's body is not JSON (an HTML error page, say). */
+export class JsonDecodeError extends Error {
+  override name = 'JsonDecodeError';
+  constructor(readonly body: string) {
+    super(`The answer is not JSON: ${body.slice(0, 80)}`);
+  }
+}
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+type Transport = (input: string, init: RequestInit) => Promise<Response>;
+
+let transport: Transport = (input, init) => fetch(input, init);
+
+/**
+ * Installs the process-wide transport. On phones Capacitor's native HTTP carries the same
+ * fetch calls (enabled in capacitor.config.ts), with the platform's normal certificate checks.
+ */
+export function installHttpClient(): void {
+  transport = (input, init) => fetch(input, init);
+}
+
+/** Replaces the transport; tests install a recording one. */
+export function installTransport(next: Transport): void {
+  transport = next;
+}
+
+/** Percent-encodes every interpolated value, so that data can never change the address's shape. */
+export function url(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(values[i] ?? '') : ''),
+    '',
+  );
+}
+
+async function send(target: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => {
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  try {
+    return await transport(target, { ...init, signal: controller.signal, credentials: 'omit' });
+  } catch (error) {
+    throw new HttpError(controller.signal.aborted ? 'timeout' : 'network', target, { cause: error });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function complete(target: string, init: RequestInit): Promise<HttpResponse> {
+  const response = await send(target, init);
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    throw new HttpError('network', target, { cause: error });
+  }
+  return { status: response.status, reason: response.statusText, body };
+}
+
+function formBody(form: FormBody): URLSearchParams {
+  // Every member is sent, an empty value included.
+  const body = new URLSearchParams();
+  for (const [key, value] of Object.entries(form)) body.append(key, value);
+  return body;
+}
+
+export function getRequest(target: string, headers: Headers = {}): Promise<HttpResponse> {
+  return complete(target, { method: 'GET', headers });
+}
+
+export function postForm(target: string, form: FormBody, headers: Headers = {}): Promise<HttpResponse> {
+  return complete(target, { method: 'POST', headers, body: formBody(form) });
+}
+
+export function postEmpty(target: string, headers: Headers = {}): Promise<HttpResponse> {
+  return complete(target, { method: 'POST', headers });
+}
+
+export function putForm(target: string, form: FormBody, headers: Headers = {}): Promise<HttpResponse> {
+  return complete(target, { method: 'PUT', headers, body: formBody(form) });
+}
+
+export function postMultipart(
+  target: string,
+  fields: FormBody,
+  files: readonly FilePart[],
+  headers: Headers = {},
+): Promise<HttpResponse> {
+  const body = new FormData();
+  for (const [key, value] of Object.entries(fields)) body.append(key, value);
+  for (const part of files) body.append(part.name, part.file, part.filename);
+  return complete(target, { method: 'POST', headers, body });
+}
+
+export interface DownloadProgress {
+  readonly received: number;
+  /** null when the server does not say how long the file is. */
+  readonly total: number | null;
+}
+
+/** Downloads a file without credentials, reporting progress as it arrives. */
+export async function download(
+  target: string,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<Blob> {
+  const response = await send(target, { method: 'GET' });
+  if (!response.ok) throw new HttpError('network', target, { cause: new Error(`HTTP ${response.status}`) });
+  const length = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(length) && length > 0 ? length : null;
+  const type = response.headers.get('content-type') ?? 'application/octet-stream';
+  if (!response.body) {
+    const blob = await response.blob();
+    onProgress({ received: blob.size, total });
+    return blob;
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      onProgress({ received, total });
+    }
+  } catch (error) {
+    throw new HttpError('network', target, { cause: error });
+  }
+  return new Blob(chunks as BlobPart[], { type });
+}
+
+/** Decodes an answer's body; a body that is not JSON fails the operation. */
+export function decodeJson(body: string): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    throw new JsonDecodeError(body);
+  }
+}

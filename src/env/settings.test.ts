@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { readSettings, SettingsError } from './settings';
+import { basicAuthOf, Environment } from './Environment';
+
+const complete = { ...import.meta.env } as Record<string, unknown>;
+
+describe('build settings', () => {
+  it('reads every setting of the sandbox build', () => {
+    const read = readSettings(complete);
+    expect(read.retailOrigin).toMatch(/^http:\/\/localhost:\d+$/);
+    expect(read.sandbox).toBe(true);
+  });
+
+  it('names every missing or blank setting', () => {
+    const env = { ...complete, VITE_GPS_USER: undefined, VITE_CALL_CENTRE: '  ' };
+    expect(() => readSettings(env)).toThrow(
+      new SettingsError('Missing build settings: VITE_GPS_USER, VITE_CALL_CENTRE'),
+    );
+  });
+
+  it('refuses an origin without its scheme and drops a trailing slash', () => {
+    expect(() => readSettings({ ...complete, VITE_RETAIL_ORIGIN: 'retail.example.id' })).toThrow(
+      /VITE_RETAIL_ORIGIN/,
+    );
+    expect(readSettings({ ...complete, VITE_GPS_ORIGIN: 'https://gps.example.id/' }).gpsOrigin).toBe(
+      'https://gps.example.id',
+    );
+  });
+});
+
+describe('credential header sets', () => {
+  it.each([
+    ['user', 'pass', 'Basic dXNlcjpwYXNz'],
+    ['', '', 'Basic Og=='],
+    // UTF-8 bytes, not Latin-1: "é" is C3 A9, "ü" is C3 BC.
+    ['andré', 'grün', 'Basic YW5kcsOpOmdyw7xu'],
+  ])('%s / %s gives %s', (user, password, expected) => {
+    expect(basicAuthOf(user, password)).toBe(expected);
+  });
+
+  it('builds each set from its own pair and keeps the same object for the run', () => {
+    expect(Environment.header).toEqual({
+      Authorization: basicAuthOf(
+        import.meta.env.VITE_API_USER as string,
+        import.meta.env.VITE_API_PASSWORD as string,
+      ),
+    });
+    expect(Environment.headerRetail.Authorization).toBe(Environment.basicAuthRetail);
+    expect(Environment.headerGps.Authorization).not.toBe(Environment.basicAuthRetail);
+    expect(Environment.header).toBe(Environment.header);
+  });
+});

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+
+/** The home screen's banners. */
+export class ImageSlideProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+
+/** The notification counters. */
+export class NotificationProvider extends ChangeNotifier {}

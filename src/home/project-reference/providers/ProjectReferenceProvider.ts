@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+
+/** The project references shown on home. */
+export class ProjectReferenceProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+
+/** Cashback claims. */
+export class CashbackProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+
+/** The transaction list. */
+export class OrderListProvider extends ChangeNotifier {}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+
+/** Refund requests. */
+export class RefundProvider extends ChangeNotifier {}

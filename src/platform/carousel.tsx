@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
+
+export interface CarouselProps {
+  readonly slides: readonly ReactNode[];
+  /** Advances by itself every so many milliseconds; absent: only by swiping. */
+  readonly autoplayMs?: number;
+  readonly onIndexChange?: (index: number) => void;
+  readonly className?: string;
+  /** Accessible name of the carousel. */
+  readonly label: string;
+}
+
+/** A horizontal carousel, one full-width slide at a time, never wrapping from the last slide to the first. */
+export function Carousel({ slides, autoplayMs, onIndexChange, className, label }: CarouselProps) {
+  return (
+    <Swiper
+      className={className}
+      aria-label={label}
+      modules={autoplayMs ? [Autoplay] : []}
+      autoplay={
+        autoplayMs ? { delay: autoplayMs, disableOnInteraction: false, stopOnLastSlide: true } : false
+      }
+      loop={false}
+      slidesPerView={1}
+      onSlideChange={(swiper) => onIndexChange?.(swiper.activeIndex)}
+    >
+      {slides.map((slide, index) => (
+        <SwiperSlide key={index}>{slide}</SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from '../../app/providers/ChangeNotifier';
+
+/** The value-added tax rate. */
+export class PpnProvider extends ChangeNotifier {}

@@ -1,0 +1,47 @@
+import { z } from 'zod';
+
+// The field kinds every record is built from. Records are read strictly: a text member is a
+// JSON string or null, a truth value a JSON boolean or null; anything else fails the parse.
+
+/** A text member that may be absent or null. */
+export const text = z.string().nullish();
+/** A text member the record cannot do without. */
+export const requiredText = z.string();
+/** A truth-value member that may be absent or null. */
+export const truth = z.boolean().nullish();
+/** A JSON number member (only where the back end sends numbers). */
+export const number = z.number().nullish();
+
+/** "Text form": any JSON kind accepted and kept as its text (null and absent stay null). */
+export const textForm = z.unknown().transform((value): string | null => {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+});
+
+/** A list member; absent or null reads as the empty list. */
+export function list<T extends z.ZodType>(item: T) {
+  return z
+    .array(item)
+    .nullish()
+    .transform((items) => items ?? []);
+}
+
+/** The retail back end's envelope around a payload. */
+export function envelope<T extends z.ZodType>(data: T) {
+  return z.object({ status: truth, data, message: textForm.optional() });
+}
+
+/** A parse that names the member and the kind it expected. */
+export class RecordParseError extends Error {
+  override name = 'RecordParseError';
+}
+
+export function parseRecord<T extends z.ZodType>(schema: T, value: unknown, record: string): z.output<T> {
+  const result = schema.safeParse(value);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue && issue.path.length > 0 ? issue.path.join('.') : '(root)';
+  throw new RecordParseError(`${record}: member "${where}": ${issue?.message ?? 'invalid'}`);
+}
