@@ -8,7 +8,8 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { ProviderRegistry } from './providers/ProviderRegistry';
 import { registeredProviders } from './providers/registeredProviders';
 import { ProviderRegistryContext, useProvider } from './providers/useProvider';
-import { HOME_ROUTE, RoutePage } from './RoutePage';
+import { RouteResolverContext } from './navigation/RouteResolver';
+import { HOME_ROUTE, renderRoute, RoutePage } from './RoutePage';
 
 /** The root: one registry of state holders and one navigation stack for the run. */
 export function MyApp() {
@@ -17,7 +18,9 @@ export function MyApp() {
   useEffect(() => systemBack.listen(() => navigator.handleSystemBack()), [navigator]);
   return (
     <ProviderRegistryContext value={registry}>
-      <Frame navigator={navigator} />
+      <RouteResolverContext value={renderRoute}>
+        <Frame navigator={navigator} />
+      </RouteResolverContext>
     </ProviderRegistryContext>
   );
 }

@@ -1,5 +1,6 @@
 import { Component, Suspense, type ReactNode } from 'react';
 import type { PageEntry } from './navigation/Navigator';
+import type { RenderRoute } from './navigation/RouteResolver';
 import { useNavigator } from './navigation/NavigatorContext';
 import { resolveRoute } from './routes';
 import './routePage.css';
@@ -8,15 +9,18 @@ import './routePage.css';
 export const HOME_ROUTE = '/';
 
 export function RoutePage({ entry, home }: { readonly entry: PageEntry; readonly home: string }) {
-  const name = entry.name === HOME_ROUTE ? home : entry.name;
+  return <RouteScreen name={entry.name === HOME_ROUTE ? home : entry.name} args={entry.args} />;
+}
+
+export function RouteScreen({ name, args }: { readonly name: string; readonly args: unknown }) {
   const route = resolveRoute(name);
-  if (!route.accepts(entry.args)) {
+  if (!route.accepts(args)) {
     return <PageProblem text={`Halaman "${name}" dibuka dengan data yang salah.`} />;
   }
   return (
     <PageBoundary>
       <Suspense fallback={<div className="korvex-route-loading" aria-busy="true" />}>
-        <route.Screen args={entry.args} />
+        <route.Screen args={args} />
       </Suspense>
     </PageBoundary>
   );
@@ -73,3 +77,5 @@ class PageBoundary extends Component<{ readonly children: ReactNode }, { failed:
     return <Suspense key={this.state.attempt}>{this.props.children}</Suspense>;
   }
 }
+
+export const renderRoute: RenderRoute = (name, args) => <RouteScreen name={name} args={args} />;
