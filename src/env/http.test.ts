@@ -42,10 +42,10 @@ describe('request kinds', () => {
     await putForm('https://x/b', { nama: '' });
     const first = sent[0];
     expect(first?.init.method).toBe('POST');
-    expect(String(first?.init.body)).toBe('email=a%40b.id&nama=&kota=Bekasi+Kota');
+    expect((first?.init.body as URLSearchParams).toString()).toBe('email=a%40b.id&nama=&kota=Bekasi+Kota');
     expect(first?.init.headers).toEqual({ Authorization: 'Basic x' });
     expect(sent[1]?.init.method).toBe('PUT');
-    expect(String(sent[1]?.init.body)).toBe('nama=');
+    expect((sent[1]?.init.body as URLSearchParams).toString()).toBe('nama=');
   });
 
   it('sends GET and empty POST without a body, and multipart with fields and files', async () => {

@@ -116,3 +116,8 @@ export function openPreferences(): Promise<PreferencesStore> {
   });
   return opening;
 }
+
+/** Tests only: the next open reads the device again, as a new run would. */
+export function forgetOpenedStore(): void {
+  opening = undefined;
+}

@@ -1,0 +1,107 @@
+import { act, render, screen as view } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetOpenedStore } from '../platform/preferences';
+import { UserProvider } from '../profile/user/providers/UserProvider';
+import { MyApp } from './MyApp';
+import { useNavigator } from './navigation/NavigatorContext';
+import { useProviderInstance } from './providers/useProvider';
+import { RestartBoundary, restartApp } from './restart';
+import type { RouteDef } from './routeKit';
+import type * as Routes from './routes';
+
+type RoutesModule = typeof Routes;
+
+// Small stand-in screens keep this test about the root, not about the real screens.
+function Shell() {
+  const navigator = useNavigator();
+  const user = useProviderInstance(UserProvider) as unknown as { marked?: boolean };
+  return (
+    <div>
+      <h1>Shell</h1>
+      <span data-testid="holder">{String(user.marked ?? false)}</span>
+      <button
+        type="button"
+        onClick={() => {
+          user.marked = true;
+          void navigator.pushNamed('somewhere');
+        }}
+      >
+        open
+      </button>
+    </div>
+  );
+}
+
+function Carousel() {
+  return <h1>Carousel</h1>;
+}
+
+vi.mock('./routes', async (importOriginal) => {
+  const real = await importOriginal<RoutesModule>();
+  const { screen: makeScreen } = await import('./routeKit');
+  const table: Record<string, RouteDef> = {
+    showcase_navbar: makeScreen(() => Promise.resolve({ default: Shell })),
+    intro_screen: makeScreen(() => Promise.resolve({ default: Carousel })),
+  };
+  return { ...real, resolveRoute: (name: string) => table[name] ?? real.fallbackRoute };
+});
+
+function startApp() {
+  render(
+    <RestartBoundary>
+      <MyApp />
+    </RestartBoundary>,
+  );
+}
+beforeEach(() => {
+  forgetOpenedStore();
+  localStorage.clear();
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('first screen', () => {
+  it('shows the splash on a first run, then the carousel after two seconds', async () => {
+    startApp();
+    expect(await view.findByRole('main', { name: 'Korvex RMC' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(await view.findByRole('heading', { name: 'Carousel' })).toBeInTheDocument();
+  });
+
+  it('shows the shell once "isFirst" reads false, and the splash timer never fires afterwards', async () => {
+    localStorage.setItem('CapacitorStorage.isFirst', 'false');
+    startApp();
+    expect(await view.findByRole('heading', { name: 'Shell' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(view.queryByRole('heading', { name: 'Carousel' })).toBeNull();
+    expect(view.getByRole('heading', { name: 'Shell' })).toBeVisible();
+  });
+
+  it('keeps the intro when the stored flag is of the wrong kind', async () => {
+    localStorage.setItem('CapacitorStorage.isFirst', '"yes"');
+    startApp();
+    expect(await view.findByRole('main', { name: 'Korvex RMC' })).toBeInTheDocument();
+  });
+});
+
+describe('restart', () => {
+  it('discards every page and state holder', async () => {
+    localStorage.setItem('CapacitorStorage.isFirst', 'false');
+    startApp();
+    await view.findByRole('heading', { name: 'Shell' });
+    // Mark the holder and open a page, then restart: both must be gone.
+    act(() => {
+      view.getByRole('button', { name: 'open' }).click();
+    });
+    expect(document.querySelectorAll('.korvex-page')).toHaveLength(2);
+    act(() => {
+      restartApp();
+    });
+    await view.findByRole('heading', { name: 'Shell' });
+    expect(document.querySelectorAll('.korvex-page')).toHaveLength(1);
+    expect(view.getByTestId('holder')).toHaveTextContent('false');
+  });
+});

@@ -1,0 +1,61 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator, type PageEntry } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        setCount(count + 1);
+      }}
+    >
+      {name} {count}
+    </button>
+  );
+}
+
+const renderPage = (entry: PageEntry) => <Counter name={entry.name} />;
+
+describe('navigator view', () => {
+  it('keeps covered pages mounted with their state, hidden from view', () => {
+    const navigator = new Navigator({ name: 'home' });
+    render(<NavigatorView navigator={navigator} renderPage={renderPage} />);
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => void navigator.pushNamed('detail'));
+    expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'detail 0' })).toBeVisible();
+    act(() => {
+      navigator.pop();
+    });
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('draws a dialog over the page, which stays visible but inert, and closes it on a tap outside', () => {
+    const navigator = new Navigator({ name: 'home' });
+    render(<NavigatorView navigator={navigator} renderPage={renderPage} />);
+    act(() => {
+      navigator.showOverlay({
+        kind: 'dialog',
+        dismissOnBackdrop: true,
+        dismissOnBack: true,
+        label: 'Loading',
+        render: () => <p>Loading</p>,
+      });
+    });
+    const dialog = screen.getByRole('dialog', { name: 'Loading' });
+    expect(dialog).toHaveFocus();
+    const page = document.querySelector('.korvex-page');
+    expect(page).not.toHaveAttribute('hidden');
+    expect(page).toHaveAttribute('inert');
+    fireEvent.click(dialog);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    const backdrop = dialog.parentElement;
+    if (!backdrop) throw new Error('no backdrop');
+    fireEvent.click(backdrop);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
