@@ -1,0 +1,29 @@
+import { z } from 'zod';
+import { parseRecord, text, truth } from '../../../util/json/fields';
+
+const bannerSchema = z.object({
+  id: text,
+  image: text,
+  /** "#" means the banner links nowhere. */
+  url: text,
+  urutan: text,
+  type: text,
+});
+
+export const imageSliderSchema = z.object({
+  status: truth,
+  // null: nothing loaded (or no list sent); an empty list is a loaded, empty group.
+  data: z
+    .array(bannerSchema)
+    .nullish()
+    .transform((items) => items ?? null),
+});
+
+export type ImageSliderData = z.output<typeof bannerSchema>;
+export type ImageSliderModel = z.output<typeof imageSliderSchema>;
+
+export const emptyImageSlider = (): ImageSliderModel => ({ status: null, data: null });
+
+export function parseImageSlider(value: unknown): ImageSliderModel {
+  return parseRecord(imageSliderSchema, value, 'ImageSliderModel');
+}

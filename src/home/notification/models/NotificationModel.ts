@@ -1,0 +1,64 @@
+import { z } from 'zod';
+import { parseRecord, textForm } from '../../../util/json/fields';
+
+// Every counter is read as any JSON kind and kept as text; absent reads as null.
+export const notificationSchema = z.object({
+  status: textForm,
+  pemesanan_diproses: textForm,
+  pesanan_terkonfirmasi: textForm,
+  pesanan_tunggu_bayar: textForm,
+  pesanan_sudah_bayar: textForm,
+  pesanan_dijadwalkan: textForm,
+  produk_dikirim: textForm,
+  produk_diterima: textForm,
+  total: textForm,
+});
+
+export type NotificationModel = z.output<typeof notificationSchema>;
+export type NotificationCounter = Exclude<keyof NotificationModel, 'status' | 'total'>;
+
+export const emptyNotification = (): NotificationModel => ({
+  status: null,
+  pemesanan_diproses: null,
+  pesanan_terkonfirmasi: null,
+  pesanan_tunggu_bayar: null,
+  pesanan_sudah_bayar: null,
+  pesanan_dijadwalkan: null,
+  produk_dikirim: null,
+  produk_diterima: null,
+  total: null,
+});
+
+export function parseNotification(value: unknown): NotificationModel {
+  return parseRecord(notificationSchema, value, 'NotificationModel');
+}
+
+/** The bell's menu, in order; "Pembayaran Berhasil " is shown but cannot be chosen. */
+export const notificationEntries: readonly {
+  readonly key: NotificationCounter;
+  readonly label: string;
+  readonly disabled?: true;
+}[] = [
+  { key: 'pemesanan_diproses', label: 'Diproses ' },
+  { key: 'pesanan_terkonfirmasi', label: 'Terkonfirmasi ' },
+  { key: 'pesanan_tunggu_bayar', label: 'Tunggu Bayar ' },
+  { key: 'pesanan_sudah_bayar', label: 'Pembayaran Berhasil ', disabled: true },
+  { key: 'pesanan_dijadwalkan', label: 'Dijadwalkan ' },
+  { key: 'produk_dikirim', label: 'Dikirim ' },
+  { key: 'produk_diterima', label: 'Diterima ' },
+];
+
+/** An absent counter, the text "null" and "0" hide their entry. */
+export function isCounterShown(value: string | null): boolean {
+  return value !== null && value !== 'null' && value !== '0';
+}
+
+/**
+ * The badge text: "99" above 99, otherwise the total as received (empty when absent).
+ * A total that is not a whole decimal number gives no badge at all (null).
+ */
+export function badgeText(total: string | null): string | null {
+  const counted = total ?? '0';
+  if (!/^[+-]?\d+$/.test(counted)) return null;
+  return Number(counted) > 99 ? '99' : (total ?? '');
+}

@@ -1,0 +1,24 @@
+import { z } from 'zod';
+import { parseRecord, text, truth } from '../../../util/json/fields';
+
+const referenceSchema = z.object({ id: text, id_youtube: text, urutan: text });
+
+export const projectReferenceSchema = z.object({
+  status: truth,
+  data: z
+    .array(referenceSchema)
+    .nullish()
+    .transform((items) => items ?? null),
+});
+
+export type ProjectReferenceData = z.output<typeof referenceSchema>;
+export type ProjectReferenceModel = z.output<typeof projectReferenceSchema>;
+
+export const emptyProjectReference = (): ProjectReferenceModel => ({ status: null, data: null });
+
+export function parseProjectReference(value: unknown): ProjectReferenceModel {
+  return parseRecord(projectReferenceSchema, value, 'ProjectReferenceModel');
+}
+
+/** The oEmbed answer: only its title is read. */
+export const videoTitleSchema = z.object({ title: text });
