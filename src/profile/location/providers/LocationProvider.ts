@@ -1,4 +1,87 @@
 import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+import type { CityModel } from '../models/CityModel';
+import type { ProvinceModel } from '../models/ProvinceModel';
+import { LocationService } from '../services/LocationService';
 
-/** Provinces and cities. */
-export class LocationProvider extends ChangeNotifier {}
+interface Named {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** Provinces and cities, and finding them by the names reverse geocoding gives. */
+export class LocationProvider extends ChangeNotifier {
+  province: ProvinceModel = {};
+  provinceId = '0';
+  provinceName: string | undefined;
+  city: CityModel = {};
+  cityId = '0';
+  cityName: string | undefined;
+
+  async getProvince(): Promise<void> {
+    this.province = await LocationService.getProvince();
+    this.notifyListeners();
+  }
+
+  async getCity(provinceId: string): Promise<void> {
+    this.city = await LocationService.getCity(provinceId);
+    this.notifyListeners();
+  }
+
+  getProvinceName(id: string): void {
+    const found = this.province.data?.find((entry) => entry.id === id);
+    if (found) {
+      this.provinceName = found.name;
+      this.notifyListeners();
+    }
+    this.notifyListeners();
+  }
+
+  getCityName(id: string): void {
+    const found = this.city.data?.find((entry) => entry.id === id);
+    if (found) {
+      this.cityName = found.name;
+      this.notifyListeners();
+    }
+    this.notifyListeners();
+  }
+
+  async getProvinceId(
+    name: string,
+    nameWords: readonly string[],
+    cityName: string,
+    cityWords: readonly string[],
+  ) {
+    this.#match(this.province.data ?? [], name, nameWords, (id) => (this.provinceId = id));
+    await this.getCity(this.provinceId);
+    this.getCityId(cityName, cityWords);
+    this.notifyListeners();
+  }
+
+  getCityId(cityName: string, cityWords: readonly string[]): void {
+    this.#match(this.city.data ?? [], cityName, cityWords, (id) => (this.cityId = id));
+    this.notifyListeners();
+  }
+
+  /**
+   * Sets the id of the last entry whose name contains the name; failing that, of the last one
+   * containing any of the words; "0" when nothing matches. Each match on the whole name notifies.
+   */
+  #match(entries: readonly Named[], name: string, words: readonly string[], set: (id: string) => void): void {
+    const needle = name.toLowerCase();
+    let found = '0';
+    set(found);
+    for (const entry of entries) {
+      if (entry.name.toLowerCase().includes(needle)) {
+        found = entry.id;
+        set(found);
+        this.notifyListeners();
+      }
+    }
+    if (found !== '0') return;
+    for (const entry of entries) {
+      for (const word of words) {
+        if (entry.name.toLowerCase().includes(word.toLowerCase())) set(entry.id);
+      }
+    }
+  }
+}

@@ -1,4 +1,54 @@
 import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+import { debugLog } from '../../../env/debugLog';
+import { openPreferences } from '../../../platform/preferences';
+import { emptyUserDetail, type UserDetail } from '../models/UserDetail';
+import type { UserUpdate } from '../models/UserUpdate';
+import { UserService } from '../services/UserService';
 
 /** The signed-in customer's record and profile-photo path. */
-export class UserProvider extends ChangeNotifier {}
+export class UserProvider extends ChangeNotifier {
+  /** The last record read; empty (no `data`) until the first successful read. */
+  userDetail: UserDetail = emptyUserDetail;
+  /** Local path of the profile photo chosen on this phone; empty when none. */
+  pathProfile = '';
+
+  /** The customer id every customer request sends, once the record is loaded. */
+  get customerId(): string | undefined {
+    return this.userDetail.data?.id ?? undefined;
+  }
+
+  /**
+   * Re-reads the record of the stored customer. A failed read is only logged and keeps what was
+   * loaded before, so callers always go on.
+   */
+  async getDetailUser(): Promise<void> {
+    const store = await openPreferences();
+    const userId = store.getString('userID');
+    this.pathProfile = store.getString('pathProfile') ?? '';
+    if (userId === null || userId === '') {
+      debugLog('UserID is null or empty');
+      return;
+    }
+    try {
+      this.userDetail = await UserService.getDetailUser(userId);
+      this.notifyListeners();
+    } catch (error) {
+      debugLog(`Error getting user details: ${String(error)}`);
+    }
+  }
+
+  /** Saves the record; the screen reloads it afterwards. */
+  updateDetailUser(update: UserUpdate): Promise<boolean> {
+    return UserService.updateDetailUser(update);
+  }
+
+  async setImageProfile(path: string): Promise<void> {
+    (await openPreferences()).setString('pathProfile', path);
+    this.pathProfile = path;
+    this.notifyListeners();
+  }
+
+  verifyEmail(email: string, id: string): Promise<void> {
+    return UserService.verifyEmail(id, email);
+  }
+}

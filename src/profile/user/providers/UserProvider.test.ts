@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Environment } from '../../../env/Environment';
+import { debugLines } from '../../../env/debugLog';
+import { installTransport } from '../../../env/http';
+import { parseUserDetail } from '../models/UserDetail';
+import type { UserUpdate } from '../models/UserUpdate';
+import { UserService } from '../services/UserService';
+
+interface Sent {
+  readonly path: string;
+  readonly method: string | undefined;
+  readonly headers: unknown;
+  readonly body: string | undefined;
+}
+
+type Install = typeof installTransport;
+
+function backEnd(...answers: (string | Error)[]): Sent[] {
+  return backEndOn(installTransport, answers);
+}
+
+function backEndOn(install: Install, answers: (string | Error)[]): Sent[] {
+  const sent: Sent[] = [];
+  install((target, init) => {
+    sent.push({
+      path: target.replace(Environment.retailBase, ''),
+      method: init.method,
+      headers: init.headers,
+      body: (init.body as URLSearchParams | undefined)?.toString(),
+    });
+    const answer = answers.shift() ?? '{"status":true}';
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(new Response(answer));
+  });
+  return sent;
+}
+
+const record = {
+  status: true,
+  data: {
+    id: '81',
+    nama: 'Sari Dewi',
+    is_password: true,
+    tipe_pelanggan: 'badan_usaha',
+    badan_usaha: {
+      id: '3',
+      nama: 'PT Beton',
+      alamat: 'Jl. A',
+      hp: '021',
+      email: 'pt@b.id',
+      npwp: '1',
+      id_pelanggan: '81',
+    },
+  },
+};
+
+/** A fresh provider over a fresh store holding the given preferences. */
+async function freshProvider(stored: Record<string, string>) {
+  vi.resetModules();
+  localStorage.clear();
+  for (const [key, value] of Object.entries(stored))
+    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  // The fresh module graph has its own transport and debug log.
+  const { UserProvider } = await import('./UserProvider');
+  const http = await import('../../../env/http');
+  const log = await import('../../../env/debugLog');
+  const provider = new UserProvider();
+  const notified = vi.fn();
+  provider.addListener(notified);
+  return {
+    provider,
+    notified,
+    lines: log.debugLines,
+    answer: (...answers: (string | Error)[]) => backEndOn(http.installTransport, answers),
+  };
+}
+
+beforeEach(() => {
+  debugLines.length = 0;
+});
+afterEach(() => {
+  localStorage.clear();
+});
+
+describe('user record', () => {
+  it('reads the company and refuses a number where a text belongs', () => {
+    expect(parseUserDetail(record).data?.badan_usaha).toEqual({
+      id: '3',
+      nama: 'PT Beton',
+      alamat: 'Jl. A',
+      hp: '021',
+      email: 'pt@b.id',
+      npwp: '1',
+    });
+    expect(parseUserDetail({ data: { badan_usaha: null } }).data?.badan_usaha).toBeNull();
+    expect(() => parseUserDetail({ data: { hp: 812 } })).toThrow(/member "data.hp"/);
+    expect(() => parseUserDetail({ status: true })).toThrow(/member "data"/);
+    expect(() => parseUserDetail({ data: { badan_usaha: { id_pelanggan: 81 } } })).toThrow(/id_pelanggan/);
+  });
+});
+
+describe('user requests', () => {
+  it('updates with the 20 members in order by PUT, and changes the password sending the new one twice', async () => {
+    const sent = backEnd('{"status":true}', '{"status":false}');
+    const update = {
+      id: '81',
+      nama: 'Sari',
+      hp: '0812',
+      email: 'a@b.id',
+      ktp: '317',
+      alamat: 'Jl. B',
+      kota: 'KotaBekasi',
+      rt: '',
+      rw: '',
+      kode_pos: '',
+      npwp: '',
+      alamat_npwp: '',
+      tipe_pelanggan: 'perorangan',
+      id_province: '0',
+      id_city: '0',
+      u_nama: '',
+      u_hp: '',
+      u_email: '',
+      u_npwp: '',
+      u_alamat: '',
+    } satisfies UserUpdate;
+    // Shuffled on purpose: the request order comes from the service, not the caller's object.
+    const shuffled = Object.fromEntries(Object.entries(update).reverse()) as unknown as UserUpdate;
+    await expect(UserService.updateDetailUser(shuffled)).resolves.toBe(true);
+    await expect(UserService.changePassword('81', '', 'baru')).resolves.toBe(false);
+    expect(sent[0]).toEqual({
+      path: '/user/81',
+      method: 'PUT',
+      headers: Environment.header,
+      body:
+        'id=81&nama=Sari&hp=0812&email=a%40b.id&ktp=317&alamat=Jl.+B&kota=KotaBekasi&rt=&rw=&kode_pos=&npwp=' +
+        '&alamat_npwp=&tipe_pelanggan=perorangan&id_province=0&id_city=0&u_nama=&u_hp=&u_email=&u_npwp=&u_alamat=',
+    });
+    expect(sent[1]).toEqual({
+      path: '/user/change_password/81',
+      method: 'POST',
+      headers: Environment.header,
+      body: 'password=&new_password=baru&confirm_new_password=baru',
+    });
+    expect(JSON.stringify(debugLines)).not.toContain('baru');
+  });
+
+  it('posts the e-mail check without decoding its answer', async () => {
+    const sent = backEnd('<p>sent</p>');
+    await expect(UserService.verifyEmail('81', 'baru@b.id')).resolves.toBeUndefined();
+    expect(sent).toEqual([
+      {
+        path: '/email_valid/',
+        method: 'POST',
+        headers: Environment.header,
+        body: 'email=baru%40b.id&id_pelanggan=81',
+      },
+    ]);
+  });
+});
+
+describe('UserProvider.getDetailUser', () => {
+  it('reads the stored customer, notifies once, and takes the stored photo path', async () => {
+    const { provider, notified, answer } = await freshProvider({
+      userID: '81',
+      pathProfile: 'data:image/jpeg;base64,AA',
+    });
+    const sent = answer(JSON.stringify(record));
+    await provider.getDetailUser();
+    expect(sent).toEqual([{ path: '/user/81', method: 'GET', headers: Environment.header, body: undefined }]);
+    expect(provider.customerId).toBe('81');
+    expect(provider.pathProfile).toBe('data:image/jpeg;base64,AA');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no stored customer', {}],
+    ['the empty text stored', { userID: '' }],
+  ])('sends nothing with %s', async (_case, stored) => {
+    const { provider, notified, answer, lines } = await freshProvider(stored);
+    const sent = answer();
+    await provider.getDetailUser();
+    expect(sent).toEqual([]);
+    expect(provider.pathProfile).toBe('');
+    expect(notified).not.toHaveBeenCalled();
+    expect(lines.map((line) => line.label)).toContain('UserID is null or empty');
+  });
+
+  it.each([
+    ['no connection', new TypeError('offline')],
+    ['a body that is not JSON', '<html>oops</html>'],
+    ['a record of the wrong kind', '{"data":{"nama":7}}'],
+  ])('keeps the record loaded before on %s and completes normally', async (_case, failure) => {
+    const { provider, notified, answer } = await freshProvider({ userID: '81' });
+    answer(JSON.stringify(record), failure);
+    await provider.getDetailUser();
+    await expect(provider.getDetailUser()).resolves.toBeUndefined();
+    expect(provider.userDetail.data?.nama).toBe('Sari Dewi');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the photo path in the stored preferences and notifies', async () => {
+    const { provider, notified } = await freshProvider({});
+    await provider.setImageProfile('file:///photo.jpg');
+    expect(provider.pathProfile).toBe('file:///photo.jpg');
+    expect(notified).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => {
+      expect(localStorage.getItem('CapacitorStorage.pathProfile')).toBe('"file:///photo.jpg"');
+    });
+  });
+});
