@@ -1,0 +1,63 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { KorvexColors } from './KorvexColors';
+import { KorvexText } from './KorvexText';
+
+export function FieldLabel({
+  htmlFor,
+  children,
+  style,
+}: {
+  htmlFor: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  return (
+    <label
+      htmlFor={htmlFor}
+      style={{ display: 'block', marginBottom: 5, ...KorvexText.normalTextBlack, ...style }}
+    >
+      {children}
+    </label>
+  );
+}
+
+export function FieldError({
+  id,
+  message,
+  color = KorvexColors.brandRed,
+}: {
+  id: string;
+  message: string | null;
+  color?: string;
+}) {
+  if (message === null) return null;
+  return (
+    <div id={id} style={{ ...KorvexText.smallText(color), fontWeight: 400, marginTop: 4, paddingLeft: 10 }}>
+      {message}
+    </div>
+  );
+}
+
+/** The outline of a boxed field: grey, brand red while focused or failing its check. */
+export function boxStyle(highlighted: boolean, failColor?: string): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    boxSizing: 'border-box',
+    padding: 10,
+    borderRadius: 4,
+    border: `1px solid ${failColor ?? (highlighted ? KorvexColors.brandRed : KorvexColors.grey)}`,
+    background: KorvexColors.white,
+  };
+}
+
+/** The hint's look, handed to the input's placeholder rule. */
+export function hintStyle(style: CSSProperties): CSSProperties {
+  return {
+    '--korvex-hint-font': style.fontFamily,
+    '--korvex-hint-size': `${String(style.fontSize)}px`,
+    '--korvex-hint-weight': style.fontWeight,
+    '--korvex-hint-color': style.color,
+  } as CSSProperties;
+}

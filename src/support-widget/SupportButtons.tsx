@@ -1,0 +1,114 @@
+import type { CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { KorvexColors } from './KorvexColors';
+import { KorvexText } from './KorvexText';
+import { RaisedButton, type TapAction } from './RaisedButton';
+
+export type Size = CSSProperties['width'];
+
+export function SelecButton(props: {
+  onTap: TapAction;
+  color: string;
+  label: string;
+  height: Size;
+  radius: number;
+  width: Size;
+}) {
+  return (
+    <RaisedButton
+      onTap={props.onTap}
+      background={props.color}
+      radius={props.radius}
+      style={{ width: props.width, height: props.height }}
+    >
+      <span style={KorvexText.normalTextWhite}>{props.label}</span>
+    </RaisedButton>
+  );
+}
+
+export function RedButton({ onTap }: { onTap: TapAction }) {
+  return (
+    <RaisedButton onTap={onTap} background={KorvexColors.brandRed} radius={10} style={{ height: 30 }}>
+      <span style={KorvexText.basicTextButton}>Simulasi Harga</span>
+    </RaisedButton>
+  );
+}
+
+export function ProfileMenuButton({ onTap, icon, label }: { onTap: TapAction; icon: string; label: string }) {
+  return (
+    <RaisedButton onTap={onTap} background={KorvexColors.brandRed} radius={10}>
+      <IonIcon
+        icon={icon}
+        aria-hidden="true"
+        style={{ color: KorvexColors.white, fontSize: 30, flex: 'none' }}
+      />
+      <span
+        style={{
+          ...KorvexText.normalTextWhite,
+          width: 250,
+          height: 50,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          paddingLeft: 10,
+          boxSizing: 'border-box',
+        }}
+      >
+        {label}
+      </span>
+    </RaisedButton>
+  );
+}
+
+export function LoginRegisterButton({
+  onTap,
+  label,
+  padding,
+}: {
+  onTap: TapAction;
+  label: string;
+  padding: number;
+}) {
+  return (
+    <div style={{ margin: `0 ${padding}px` }}>
+      <RaisedButton
+        onTap={onTap}
+        background={KorvexColors.brandRed}
+        radius={40}
+        style={{ width: '100%', height: 50 }}
+      >
+        <span style={KorvexText.loginRegisterText(KorvexColors.white, 16)}>{label.toUpperCase()}</span>
+      </RaisedButton>
+    </div>
+  );
+}
+
+export function BlackButton(props: { onTap: TapAction; label: string; icon?: string; warna?: string }) {
+  return (
+    <div style={{ margin: '0 25px' }}>
+      <RaisedButton
+        onTap={props.onTap}
+        background={props.warna ?? KorvexColors.black}
+        radius={40}
+        style={{ position: 'relative', width: '100%', height: 50, border: `1px solid ${KorvexColors.white}` }}
+      >
+        {props.icon !== undefined && (
+          <span
+            aria-hidden="true"
+            style={{
+              position: 'absolute',
+              left: 5,
+              top: 8.5,
+              width: 33,
+              height: 33,
+              background: KorvexColors.white,
+              mask: `url("${props.icon}") center / contain no-repeat`,
+              WebkitMask: `url("${props.icon}") center / contain no-repeat`,
+            }}
+          />
+        )}
+        <span style={KorvexText.loginRegisterText(KorvexColors.white, 13)}>{props.label.toUpperCase()}</span>
+      </RaisedButton>
+    </div>
+  );
+}
