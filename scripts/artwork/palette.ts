@@ -1,0 +1,23 @@
+// One palette for every picture, so the screens share a single brand look.
+export const palette = {
+  red: '#ED3500',
+  redDark: '#B82900',
+  redDeep: '#8F2000',
+  redTint: '#FDE9E1',
+  black: '#1A1A1A',
+  charcoal: '#2E2E2E',
+  steel: '#4A4D52',
+  grey: '#8C9096',
+  concrete: '#C7CBCF',
+  concreteLight: '#E4E6E8',
+  mist: '#F2F3F4',
+  white: '#FFFFFF',
+  green: '#86B817',
+  greenDark: '#5E8A0C',
+  greenLight: '#CFE59A',
+  glass: '#CFE3EA',
+  sky: '#DCEBF2',
+  water: '#4DB3E0',
+  waterLight: '#A9DCF2',
+  lamp: '#FFD25A',
+} as const;
