@@ -1,0 +1,117 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError } from './ApiError';
+
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+const ID = /^[1-9]\d{0,15}$/;
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** Reads the members of a form body or a query, each exactly once and as text; bad input becomes a 400. */
+export class Members {
+  private constructor(private readonly values: Readonly<Record<string, string>>) {}
+
+  static fromForm(request: FastifyRequest): Members {
+    const type = request.headers['content-type'] ?? '';
+    if (!type.toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+      throw new ApiError(400, 'Permintaan harus berupa formulir (application/x-www-form-urlencoded)');
+    }
+    return Members.of(request.body);
+  }
+
+  static fromQuery(request: FastifyRequest): Members {
+    return Members.of(request.query);
+  }
+
+  static of(source: unknown): Members {
+    const values: Record<string, string> = {};
+    if (typeof source === 'object' && source !== null) {
+      for (const [name, value] of Object.entries(source)) {
+        if (typeof value !== 'string') throw new ApiError(400, `Isian "${name}" tidak sah`);
+        values[name] = value;
+      }
+    }
+    return new Members(values);
+  }
+
+  has(name: string): boolean {
+    return Object.hasOwn(this.values, name);
+  }
+
+  /** Present, possibly empty. */
+  text(name: string): string {
+    const value = this.values[name];
+    if (value === undefined) throw new ApiError(400, `Isian "${name}" wajib dikirim`);
+    return value;
+  }
+
+  /** Present and not blank; trimmed. */
+  filled(name: string): string {
+    const value = this.text(name).trim();
+    if (value === '') throw new ApiError(400, `Isian "${name}" wajib diisi`);
+    return value;
+  }
+
+  decimal(name: string, range: { min?: number; max?: number; above?: number } = {}): number {
+    const raw = this.filled(name);
+    const value = Number(raw);
+    if (!DECIMAL.test(raw) || !Number.isFinite(value)) {
+      throw new ApiError(400, `Isian "${name}" harus berupa angka desimal`);
+    }
+    if (
+      (range.min !== undefined && value < range.min) ||
+      (range.max !== undefined && value > range.max) ||
+      (range.above !== undefined && value <= range.above)
+    ) {
+      throw new ApiError(400, `Isian "${name}" di luar batas yang diizinkan`);
+    }
+    return value;
+  }
+
+  /** A positive decimal identifier, as the back end's ids are. */
+  id(name: string): number {
+    const raw = this.filled(name);
+    if (!ID.test(raw)) throw new ApiError(400, `Isian "${name}" harus berupa nomor id`);
+    return Number(raw);
+  }
+
+  /** An id or "0" for none. */
+  optionalId(name: string): number | null {
+    const raw = this.filled(name);
+    return raw === '0' ? null : this.id(name);
+  }
+
+  oneOf<const T extends string>(name: string, choices: readonly T[]): T {
+    const raw = this.text(name);
+    const found = choices.find((choice) => choice === raw);
+    if (found === undefined) {
+      throw new ApiError(400, `Isian "${name}" harus salah satu dari: ${choices.join(', ')}`);
+    }
+    return found;
+  }
+
+  date(name: string): string {
+    const raw = this.filled(name);
+    const match = DATE.exec(raw);
+    const parsed = match
+      ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])))
+      : null;
+    if (!parsed || parsed.toISOString().slice(0, 10) !== raw) {
+      throw new ApiError(400, `Isian "${name}" harus tanggal TTTT-BB-HH`);
+    }
+    return raw;
+  }
+
+  time(name: string): string {
+    const raw = this.filled(name);
+    if (!TIME.test(raw)) throw new ApiError(400, `Isian "${name}" harus jam JJ:MM`);
+    return raw;
+  }
+}
+
+/** A path parameter that must be an id; anything else names nothing that exists. */
+export function pathId(request: FastifyRequest, name: string, what: string): number {
+  const params = request.params as Record<string, string | undefined>;
+  const raw = params[name] ?? '';
+  if (!ID.test(raw)) throw new ApiError(404, `${what} tidak ditemukan`);
+  return Number(raw);
+}

@@ -1,0 +1,37 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { CredentialKind, SandboxSettings } from '../settings';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The HTTP Basic pair this route accepts, and no other. */
+    credential?: CredentialKind;
+  }
+}
+
+export function basicAuthorization(user: string, password: string): string {
+  return `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}`;
+}
+
+function same(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** Every route that names a credential refuses a request without exactly that pair. */
+export function installCredentialCheck(app: FastifyInstance, settings: SandboxSettings): void {
+  const expected: Record<CredentialKind, string> = {
+    app: basicAuthorization(settings.credentials.app.user, settings.credentials.app.password),
+    retail: basicAuthorization(settings.credentials.retail.user, settings.credentials.retail.password),
+    gps: basicAuthorization(settings.credentials.gps.user, settings.credentials.gps.password),
+  };
+  app.addHook('onRequest', async (request, reply) => {
+    const kind = request.routeOptions.config.credential;
+    if (kind === undefined || request.method === 'OPTIONS') return;
+    const given = request.headers.authorization ?? '';
+    if (!same(given, expected[kind])) {
+      await reply.code(401).send({ status: false, message: 'Akses ditolak: kredensial tidak sesuai' });
+    }
+  });
+}
