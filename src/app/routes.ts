@@ -1,4 +1,7 @@
-import { screen, type RouteDef } from './routeKit';
+import { screen, screenWith, type RouteDef } from './routeKit';
+import { isFinalRegisterArgs } from '../login-register/models/FinalRegisterArgs';
+import { isRegisterOtpArgs } from '../login-register/models/RegisterOtpArgs';
+import { isPhoneOTPArgs } from '../login-register/phone-login/models/PhoneOTPArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
 // is not built yet opens the fallback, as any unknown name does.
@@ -60,6 +63,19 @@ const appIntro = screen(() => import('../app-intro/screens/AppIntro'));
 const table: Partial<Record<RouteName, RouteDef>> = {
   first_intro: appIntro,
   intro_screen: screen(() => import('../app-intro/screens/AppIntroScreen')),
+  landing_screen: screen(() => import('../login-register/screens/LandingScreen')),
+  login_screen: screen(() => import('../login-register/screens/LoginScreen')),
+  phone_login: screen(() => import('../login-register/phone-login/screens/PhoneLoginScreen')),
+  phone_otp: screenWith(() => import('../login-register/phone-login/screens/PhoneOTPScreen'), isPhoneOTPArgs),
+  register_screen: screen(() => import('../login-register/screens/RegisterScreen')),
+  register_otp: screenWith(() => import('../login-register/screens/RegisterOtpScreen'), isRegisterOtpArgs),
+  final_register: screenWith(
+    () => import('../login-register/screens/FinalRegisterScreen'),
+    isFinalRegisterArgs,
+  ),
+  forgot_password_screen: screen(
+    () => import('../login-register/forgot-password/screens/ForgotPasswordScreen'),
+  ),
 };
 
 /** The fallback for every other name. */

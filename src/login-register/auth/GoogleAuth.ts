@@ -8,13 +8,18 @@ export { GoogleSignInCancelled } from '../../platform/googleSignIn';
 /** The platform's Google sign-in, as the sign-in screens use it. */
 export class GoogleAuth {
   /**
-   * Closes the top page (the loading dialog the caller has just opened) before the picker shows.
-   * Rejects with `GoogleSignInCancelled` when the customer closes the picker.
+   * Closes the loading dialog the caller has just opened (by its key, so nothing else can be
+   * closed by mistake) before the picker shows. Rejects with `GoogleSignInCancelled` when the
+   * customer closes the picker.
    */
-  static async signInWithGoogle(navigator: Navigator): Promise<GoogleAccount> {
-    const client = await googleSignIn();
-    navigator.pop();
-    return client.signIn();
+  static async signInWithGoogle(navigator: Navigator, loading: string): Promise<GoogleAccount> {
+    try {
+      const client = await googleSignIn();
+      navigator.remove(loading);
+      return await client.signIn();
+    } finally {
+      navigator.remove(loading);
+    }
   }
 
   static async googleLogout(): Promise<void> {
