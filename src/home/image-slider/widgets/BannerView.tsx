@@ -1,0 +1,34 @@
+import { Carousel } from '../../../platform/carousel';
+import { LoadingBox } from '../../widgets/LoadingBox';
+import { BannerPicture, useBanners, useOpenBanner } from './ImageSliderView';
+
+/** The mid banner: the first banner of its group only. */
+export function BannerView() {
+  const model = useBanners('mid-banner');
+  const open = useOpenBanner();
+  const first = model?.data?.[0];
+  if (!model) return <LoadingBox width="100%" height={20} />;
+  return (
+    <div className="korvex-mid-banner">
+      <Carousel
+        className="korvex-mid-banner__carousel"
+        label="Banner tengah"
+        autoplayMs={4000}
+        slides={
+          first
+            ? [
+                <BannerPicture
+                  key="first"
+                  banner={first}
+                  radius={0}
+                  onOpen={(banner) => {
+                    open(banner, true);
+                  }}
+                />,
+              ]
+            : []
+        }
+      />
+    </div>
+  );
+}

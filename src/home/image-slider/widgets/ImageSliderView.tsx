@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useProviderInstance } from '../../../app/providers/useProvider';
+import { debugLog } from '../../../env/debugLog';
+import { Carousel } from '../../../platform/carousel';
+import { LoadingBox } from '../../widgets/LoadingBox';
+import type { ImageSliderData, ImageSliderModel } from '../models/ImageSliderModel';
+import { ImageSlideProvider } from '../providers/ImageSlideProvider';
+import { Markers } from './Markers';
+import './imageSlider.css';
+
+const ADVANCE_MS = 4000;
+
+/** Opens a banner's link; "#" links nowhere. */
+export function useOpenBanner(): (banner: ImageSliderData, log?: boolean) => void {
+  const navigator = useNavigator();
+  return (banner, log = false) => {
+    const address = banner.url;
+    if (!address || address === '#') return;
+    if (log) debugLog(`URL: ${address}`);
+    void navigator.pushNamed('webview_screen', { url: address });
+  };
+}
+
+/** Keeps the answer of this view's own banner request; a failure leaves the placeholder. */
+export function useBanners(type: string): ImageSliderModel | null {
+  const slides = useProviderInstance(ImageSlideProvider);
+  const [model, setModel] = useState<ImageSliderModel | null>(null);
+  useEffect(() => {
+    let active = true;
+    slides.getHomeSlider(type).then(
+      (loaded) => {
+        if (active) setModel(loaded);
+      },
+      (error: unknown) => {
+        debugLog(`home banner ${type} failed`, String(error));
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [slides, type]);
+  return model;
+}
+
+/** The top carousel. */
+export function ImageSliderView() {
+  const slides = useProviderInstance(ImageSlideProvider);
+  const model = useBanners('slider');
+  const open = useOpenBanner();
+  const [current, setCurrent] = useState(0);
+  const banners = model?.data ?? null;
+  return (
+    <div className="korvex-image-slider">
+      <Carousel
+        className="korvex-image-slider__carousel"
+        label="Banner"
+        autoplayMs={ADVANCE_MS}
+        slides={
+          banners
+            ? banners.map((banner, position) => (
+                <BannerPicture key={banner.id ?? position} banner={banner} onOpen={open} />
+              ))
+            : [<LoadingBox key="loading" width="100%" height="100%" />]
+        }
+        onIndexChange={(index) => {
+          setCurrent(index);
+          slides.indicator = index;
+        }}
+      />
+      {banners && <Markers count={banners.length} current={current} label="Banner" />}
+    </div>
+  );
+}
+
+export function BannerPicture({
+  banner,
+  onOpen,
+  radius = 20,
+}: {
+  banner: ImageSliderData;
+  onOpen: (banner: ImageSliderData) => void;
+  radius?: number;
+}) {
+  const linked = Boolean(banner.url) && banner.url !== '#';
+  const picture = (
+    <img
+      className="korvex-banner__picture"
+      src={banner.image ?? ''}
+      alt=""
+      style={{ borderRadius: radius }}
+    />
+  );
+  if (!linked) return <div className="korvex-banner">{picture}</div>;
+  return (
+    <button
+      type="button"
+      className="korvex-banner korvex-banner--link"
+      aria-label="Buka banner"
+      onClick={() => {
+        onOpen(banner);
+      }}
+    >
+      {picture}
+    </button>
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+import { useProvider } from '../../../app/providers/useProvider';
+import { debugLog } from '../../../env/debugLog';
+import type { Orientation } from '../../../platform/orientation';
+import { YoutubePlayer } from '../../../platform/youtubePlayer';
+import { KorvexText } from '../../../support-widget/KorvexText';
+import { ProjectReferenceProvider } from '../providers/ProjectReferenceProvider';
+import './korvexYoutubePlayer.css';
+
+/** One reference video with its title; a failed title look-up leaves the title empty. */
+export function KorvexYoutubePlayer({
+  idYoutube,
+  orientation,
+}: {
+  idYoutube: string;
+  orientation: Orientation;
+}) {
+  const provider = useProvider(ProjectReferenceProvider);
+  useEffect(() => {
+    provider.getDetailProjectReference(idYoutube).catch((error: unknown) => {
+      debugLog('video title failed', String(error));
+    });
+  }, [provider, idYoutube]);
+  const title = provider.videoTitle ?? '';
+  if (orientation === 'landscape') {
+    return (
+      <div className="korvex-video korvex-video--fill">
+        <YoutubePlayer videoId={idYoutube} title={title || 'Video referensi'} />
+      </div>
+    );
+  }
+  return (
+    <div className="korvex-video">
+      <div className="korvex-video__picture">
+        <YoutubePlayer videoId={idYoutube} title={title || 'Video referensi'} />
+      </div>
+      <h2 className="korvex-video__title" style={KorvexText.normalTextBlack}>
+        {title}
+      </h2>
+    </div>
+  );
+}

@@ -1,0 +1,285 @@
+import {
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { useProviderInstance } from '../../app/providers/useProvider';
+import { debugLog } from '../../env/debugLog';
+import { locationPermission } from '../../platform/locationPermission';
+import { openPreferences } from '../../platform/preferences';
+import { PlantProvider } from '../../plant/providers/PlantProvider';
+import { ProjectProvider } from '../../order/project/providers/ProjectProvider';
+import { FieldRecommendationProvider } from '../../price-simulation/field-recommendation/providers/FieldRecommendationProvider';
+import { UserProvider } from '../../profile/user/providers/UserProvider';
+import { ShowCaseProvider } from '../../showcase/providers/ShowCaseProvider';
+import { useTourHost, type HostStep } from '../../showcase/widgets/TourHost';
+import { tourLook } from '../../showcase/widgets/tourLook';
+import { KorvexText } from '../../support-widget/KorvexText';
+import { SupportComponent } from '../../support-widget/SupportComponent';
+import { KorvexUrlLauncher } from '../../url-launcher/KorvexUrlLauncher';
+import { BannerView } from '../image-slider/widgets/BannerView';
+import { ImageSliderView } from '../image-slider/widgets/ImageSliderView';
+import { MainServiceView } from '../main-service/widgets/MainServiceView';
+import { NotificationProvider } from '../notification/providers/NotificationProvider';
+import { NotificationView } from '../notification/widgets/NotificationView';
+import { ProjectReferenceProvider } from '../project-reference/providers/ProjectReferenceProvider';
+import { ProjectReferenceView } from '../project-reference/widgets/ProjectReferenceView';
+import './homeScreen.css';
+
+/** The customer refused location for good when asked: no tour on this run. */
+export class LocationNotAvailable extends Error {
+  override name = 'LocationNotAvailable';
+  constructor() {
+    super('Location Not Available');
+  }
+}
+
+/**
+ * Asks for the location permission when it has not been granted yet. Already granted or
+ * already refused for good: nothing to ask, and the tour check still runs.
+ */
+export async function accessLocation(): Promise<void> {
+  if ((await locationPermission.check()) !== 'prompt') return;
+  if ((await locationPermission.request()) === 'denied') throw new LocationNotAvailable();
+}
+
+/** One tour step; the step number selects the shape and the overlay colour. */
+export function korvexShowCase(
+  description: string,
+  stepNumber: number,
+  key: string,
+  title: string,
+  target: HostStep['target'],
+): HostStep {
+  return {
+    key,
+    target,
+    title,
+    description,
+    shape: stepNumber === 5 || stepNumber === 6 ? 'rectangle' : 'circle',
+    overlayColor: stepNumber >= 3 && stepNumber <= 6 ? '#000000' : '#FFFFFF',
+    overlayOpacity: tourLook.overlayOpacity,
+    tooltipBackground: tourLook.tooltipBackground,
+    textColor: tourLook.textColor,
+  };
+}
+
+const SCROLL_MS = 300;
+
+export function HomeScreen() {
+  const navigator = useNavigator();
+  const host = useTourHost();
+  const showCase = useProviderInstance(ShowCaseProvider);
+  const user = useProviderInstance(UserProvider);
+  const notification = useProviderInstance(NotificationProvider);
+  const references = useProviderInstance(ProjectReferenceProvider);
+  const fieldRecommendation = useProviderInstance(FieldRecommendationProvider);
+  const plant = useProviderInstance(PlantProvider);
+  const project = useProviderInstance(ProjectProvider);
+
+  const content = useRef<HTMLIonContentElement>(null);
+  const bell = useRef<HTMLButtonElement>(null);
+  const plantSearch = useRef<HTMLButtonElement>(null);
+  const simulation = useRef<HTMLDivElement>(null);
+  const categories = useRef<HTMLDivElement>(null);
+  const [wrapped, setWrapped] = useState(true);
+
+  const showCaseCheck = useCallback(async () => {
+    const isFirst = (await openPreferences()).getBool('isFirst');
+    if (isFirst === false) {
+      setWrapped(false);
+      return;
+    }
+    setWrapped(true);
+    requestAnimationFrame(() => {
+      host.start([
+        korvexShowCase(
+          'Notifikasi ini berfungsi untuk tanda pengingat setiap proses transaksi Anda',
+          2,
+          'bell',
+          'Notifikasi',
+          bell,
+        ),
+        korvexShowCase(
+          'Berfungsi untuk mencari lokasi Plant Korvex yang terdekat dengan lokasi Anda saat ini',
+          3,
+          'plant search',
+          'Cari Lokasi Plant',
+          plantSearch,
+        ),
+        korvexShowCase(
+          'Simulasi ini berfungsi untuk mengetahui harga untuk pengecoran proyek Anda',
+          4,
+          'Simulasi Harga',
+          'Simulasi Harga',
+          simulation,
+        ),
+      ]);
+    });
+  }, [host]);
+
+  // The start sequence.
+  useEffect(() => {
+    references.getProjectReference().catch((error: unknown) => {
+      debugLog('project reference failed', String(error));
+    });
+    void user.getDetailUser();
+    const timer = window.setTimeout(() => {
+      accessLocation()
+        .then(showCaseCheck, (error: unknown) => {
+          debugLog('access location', String(error));
+          if (!(error instanceof LocationNotAvailable)) return showCaseCheck();
+          return undefined;
+        })
+        .catch((error: unknown) => {
+          debugLog('tour check failed', String(error));
+        });
+    }, 0);
+    return () => {
+      window.clearTimeout(timer);
+    };
+  }, [references, user, showCaseCheck]);
+
+  const goToElement = useCallback(
+    async (step: number) => {
+      debugLog('cek fungsi masuk');
+      if (step === 3) {
+        await content.current?.scrollToPoint(0, 200, SCROLL_MS);
+        host.start([
+          korvexShowCase(
+            'Anda bisa memilih salah satu icon diatas sesuai dengan jenis proyek yang akan Anda Cor',
+            5,
+            'category',
+            'KATEGORI JENIS PENGECORAN',
+            categories,
+          ),
+        ]);
+      } else if (step === 5) {
+        await content.current?.scrollToPoint(0, 0, SCROLL_MS);
+        showCase.index = 0;
+        (await openPreferences()).setBool('isFirst', false);
+        setWrapped(false);
+      }
+    },
+    [host, showCase],
+  );
+
+  // Every notification of the tour state is checked: index 3 and 5 move the tour on.
+  useEffect(() => {
+    const onTourChange = () => {
+      const index = showCase.index;
+      if (index !== 3 && index !== 5) return;
+      goToElement(index).catch((error: unknown) => {
+        debugLog('tour step failed', String(error));
+      });
+    };
+    showCase.addListener(onTourChange);
+    return () => {
+      showCase.removeListener(onTourChange);
+    };
+  }, [showCase, goToElement]);
+
+  const refreshNotification = async () => {
+    await user.getDetailUser();
+    const customerId = user.customerId;
+    if (customerId !== undefined) await notification.getNotification(customerId);
+  };
+
+  const startSimulation = async () => {
+    if ((await openPreferences()).getString('userID') === null) {
+      await navigator.pushNamed('landing_screen');
+      return;
+    }
+    await fieldRecommendation.clearMutu();
+    await plant.clearNearest();
+    await project.clearDetailProject();
+    await navigator.pushNamed('price_simulation_screen');
+  };
+
+  const step = (name: string) => (wrapped ? name : undefined);
+
+  return (
+    <>
+      <IonHeader className="korvex-home__header">
+        <IonToolbar className="korvex-home__toolbar">
+          <IonTitle slot="start" style={KorvexText.basicTextWhite}>
+            Kategori
+          </IonTitle>
+          <div slot="end">
+            <NotificationView ref={bell} tourStep={step('bell')} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} className="korvex-home">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+            refreshNotification()
+              .catch((error: unknown) => {
+                debugLog('refresh failed', String(error));
+              })
+              .finally(() => {
+                event.detail.complete();
+              });
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="korvex-home__list">
+          <div className="korvex-home__actions">
+            <button
+              ref={plantSearch}
+              type="button"
+              className="korvex-home__plant-search"
+              data-tour-step={step('plant search')}
+              onClick={() => {
+                void navigator.pushNamed('plant_search');
+              }}
+            >
+              Cari lokasi plant terdekat
+            </button>
+            <div ref={simulation} className="korvex-home__simulation" data-tour-step={step('Simulasi Harga')}>
+              {SupportComponent.redButton(() => {
+                startSimulation().catch((error: unknown) => {
+                  debugLog('price simulation failed', String(error));
+                });
+              })}
+            </div>
+          </div>
+          <ImageSliderView />
+          {SupportComponent.greenLine()}
+          <MainServiceView ref={categories} tourStep={step('category')} />
+          <div style={{ height: 10 }} />
+          {SupportComponent.greyLine()}
+          <BannerView />
+          {SupportComponent.greyLine()}
+          <div style={{ height: 10 }} />
+          <h2 className="korvex-home__heading" style={KorvexText.basicTextBlack}>
+            Referensi Proyek
+          </h2>
+          <ProjectReferenceView />
+        </div>
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="korvex-home__whatsapp">
+          <button
+            type="button"
+            aria-label="Chat WhatsApp"
+            onClick={() => {
+              KorvexUrlLauncher.goToUrl().catch((error: unknown) => {
+                debugLog('whatsapp', String(error));
+              });
+            }}
+          >
+            <img src="assets/icon/whatsapp.png" alt="" />
+          </button>
+        </IonFab>
+      </IonContent>
+    </>
+  );
+}
