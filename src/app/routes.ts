@@ -1,4 +1,6 @@
 import { screen, screenWith, type RouteDef } from './routeKit';
+import { isDetailReferenceArgs } from '../home/project-reference/models/DetailReferenceArgs';
+import { isWebviewArgs } from '../webview/models/WebviewArgs';
 import { isFinalRegisterArgs } from '../login-register/models/FinalRegisterArgs';
 import { isRegisterOtpArgs } from '../login-register/models/RegisterOtpArgs';
 import { isPhoneOTPArgs } from '../login-register/phone-login/models/PhoneOTPArgs';
@@ -63,6 +65,16 @@ const appIntro = screen(() => import('../app-intro/screens/AppIntro'));
 const table: Partial<Record<RouteName, RouteDef>> = {
   first_intro: appIntro,
   intro_screen: screen(() => import('../app-intro/screens/AppIntroScreen')),
+  webview_screen: screenWith(() => import('../webview/screens/WebviewScreen'), isWebviewArgs),
+  showcase: screen(() => import('../showcase/screens/ShowCaseView')),
+  showcase_navbar: screen(() => import('../showcase/screens/BottomNavBarShowCase')),
+  bottom_navbar: screen(() => import('../showcase/screens/BottomNavBar')),
+  search_screen: screen(() => import('../search/screens/SearchScreen')),
+  inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
+  'detail reference': screenWith(
+    () => import('../home/project-reference/screens/DetailReference'),
+    isDetailReferenceArgs,
+  ),
   landing_screen: screen(() => import('../login-register/screens/LandingScreen')),
   login_screen: screen(() => import('../login-register/screens/LoginScreen')),
   phone_login: screen(() => import('../login-register/phone-login/screens/PhoneLoginScreen')),
