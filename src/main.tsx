@@ -4,6 +4,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+import './support-widget/fonts';
 import './main.css';
 import { MyApp } from './app/MyApp';
 import { RestartBoundary } from './app/restart';
