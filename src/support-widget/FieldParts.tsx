@@ -2,20 +2,25 @@ import type { CSSProperties, ReactNode } from 'react';
 import { KorvexColors } from './KorvexColors';
 import { KorvexText } from './KorvexText';
 
+/** The label above a field; `htmlFor` ties it to a typed field, `id` names a chooser through aria-labelledby. */
 export function FieldLabel({
   htmlFor,
+  id,
   children,
   style,
 }: {
-  htmlFor: string;
+  htmlFor?: string;
+  id?: string;
   children: ReactNode;
   style?: CSSProperties;
 }) {
-  return (
-    <label
-      htmlFor={htmlFor}
-      style={{ display: 'block', marginBottom: 5, ...KorvexText.normalTextBlack, ...style }}
-    >
+  const look: CSSProperties = { display: 'block', marginBottom: 5, ...KorvexText.normalTextBlack, ...style };
+  return htmlFor === undefined ? (
+    <div id={id} style={look}>
+      {children}
+    </div>
+  ) : (
+    <label htmlFor={htmlFor} id={id} style={look}>
       {children}
     </label>
   );

@@ -1,0 +1,73 @@
+import { useRef } from 'react';
+import { IonDatetime } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useDisplaySettings } from '../app/navigation/DisplaySettings';
+import { useNavigator } from '../app/navigation/NavigatorContext';
+import { KorvexColors } from './KorvexColors';
+import { PickerField } from './PickerField';
+import type { TextController } from './TextController';
+
+export interface BasicDatePickerProps {
+  readonly label: string;
+  readonly controller: TextController;
+  readonly hint?: string;
+  readonly onSelected: (date: string) => void;
+}
+
+/** The chosen day as the back end takes it: four-digit year, month and day joined by hyphens. */
+export function dateText(value: string | string[] | null | undefined): string | null {
+  const first = Array.isArray(value) ? value[0] : value;
+  return typeof first === 'string' && /^\d{4}-\d{2}-\d{2}/.test(first) ? first.slice(0, 10) : null;
+}
+
+/** A field that opens a month calendar; a tapped day is handed back and closes the calendar. */
+export function BasicDatePicker({ label, controller, hint, onSelected }: BasicDatePickerProps) {
+  const navigator = useNavigator();
+  const { locale } = useDisplaySettings();
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    const { key } = navigator.showOverlay({
+      kind: 'dialog',
+      dismissOnBack: true,
+      dismissOnBackdrop: true,
+      label,
+      render: () => (
+        <div
+          style={{
+            background: KorvexColors.white,
+            minHeight: 300,
+            width: '100%',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <IonDatetime
+            presentation="date"
+            locale={locale}
+            min="1900-01-01"
+            max="2100-12-31"
+            onIonChange={(event) => {
+              const text = dateText(event.detail.value);
+              if (text === null) return;
+              controller.setText(text);
+              onSelected(text);
+              navigator.remove(key);
+            }}
+          />
+        </div>
+      ),
+    });
+  };
+  return (
+    <PickerField
+      label={label}
+      text={controller.text}
+      hint={hint}
+      icon={calendarOutline}
+      inputRef={input}
+      error={null}
+      onOpen={open}
+      height={50}
+    />
+  );
+}
