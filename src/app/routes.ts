@@ -88,6 +88,9 @@ const table: Partial<Record<RouteName, RouteDef>> = {
   forgot_password_screen: screen(
     () => import('../login-register/forgot-password/screens/ForgotPasswordScreen'),
   ),
+  profile_screen: screen(() => import('../profile/screens/ProfileScreen')),
+  user_info: screen(() => import('../profile/user-info/screens/UserInfoScreen')),
+  edit_profile: screen(() => import('../profile/edit-profile/screens/EditProfileScreen')),
 };
 
 /** The fallback for every other name. */

@@ -1,0 +1,287 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useProvider } from '../../../app/providers/useProvider';
+import { debugLog } from '../../../env/debugLog';
+import { closableError, successThenClose } from '../../../login-register/widgets/accountDialogs';
+import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
+import { KorvexColors } from '../../../support-widget/KorvexColors';
+import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
+import { KorvexForm } from '../../../support-widget/KorvexForm';
+import { useFormHandle } from '../../../support-widget/FormHandle';
+import { NPWPNumberFormatter } from '../../../support-widget/NPWPNumberFormatter';
+import { SupportComponent } from '../../../support-widget/SupportComponent';
+import type { TextController } from '../../../support-widget/TextController';
+import { showFailure, withLoading } from '../../../support-widget/requestFlow';
+import { LocationProvider } from '../../location/providers/LocationProvider';
+import { UserProvider } from '../../user/providers/UserProvider';
+import { TitleBar } from '../../widgets/TitleBar';
+import {
+  emptyCustomerForm,
+  formFromRecord,
+  hasProvince,
+  isCompleteForSaving,
+  PERORANGAN,
+  PERUSAHAAN,
+  updateFromForm,
+  type CustomerField,
+  type CustomerFormTexts,
+} from '../widgets/CustomerForm';
+import { EmailChangeDialog } from '../widgets/EmailChangeDialog';
+import { SectionBar } from '../widgets/SectionBar';
+import './userInfoScreen.css';
+
+const INCOMPLETE = 'Harap isi semua data dengan benar';
+
+interface LoadedForm {
+  readonly texts: CustomerFormTexts;
+  readonly provinceId: string | undefined;
+  readonly cityId: string | undefined;
+}
+
+/** The customer data that invoices and deliveries need. */
+export default function UserInfoScreen() {
+  const navigator = useNavigator();
+  const page = useEntryKey();
+  const user = useProvider(UserProvider);
+  const location = useProvider(LocationProvider);
+  const form = useFormHandle();
+  const [texts, setTexts] = useState<CustomerFormTexts>(emptyCustomerForm);
+  const [provinceId, setProvinceId] = useState<string | undefined>(undefined);
+  const [cityId, setCityId] = useState<string | undefined>(undefined);
+
+  const set = useCallback((field: CustomerField, text: string) => {
+    setTexts((current) => ({ ...current, [field]: text }));
+  }, []);
+  const controllers = useMemo(() => {
+    const of = (field: CustomerField): TextController => ({
+      text: texts[field],
+      setText: (text) => {
+        set(field, text);
+      },
+    });
+    return Object.fromEntries(
+      (Object.keys(emptyCustomerForm) as CustomerField[]).map((field) => [field, of(field)]),
+    ) as Record<CustomerField, TextController>;
+  }, [texts, set]);
+
+  /** The opening steps: the record, then the region lists and the names of its province and city. */
+  const read = useCallback(async (): Promise<LoadedForm | null> => {
+    await user.getDetailUser();
+    const data = user.userDetail.data;
+    let names = { province: '', city: '' };
+    try {
+      await location.getProvince();
+      if (hasProvince(data)) {
+        location.getProvinceName(data.id_province);
+        await location.getCity(data.id_province);
+        location.getCityName(data.id_city ?? '');
+        names = { province: location.provinceName ?? '', city: location.cityName ?? '' };
+      }
+    } catch (error) {
+      // The customer's own data are still shown; only the region lists are missing.
+      showFailure(navigator, error, 'Daftar provinsi dan kota gagal dimuat.');
+    }
+    if (!data) return null;
+    return {
+      texts: formFromRecord(data, names),
+      provinceId: hasProvince(data) ? data.id_province : undefined,
+      cityId: hasProvince(data) ? (data.id_city ?? undefined) : undefined,
+    };
+  }, [user, location, navigator]);
+
+  const apply = useCallback((loaded: LoadedForm | null) => {
+    if (!loaded) return;
+    setTexts(loaded.texts);
+    setProvinceId(loaded.provinceId);
+    setCityId(loaded.cityId);
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    read()
+      .then((loaded) => {
+        if (open) apply(loaded);
+      })
+      .catch((error: unknown) => {
+        debugLog('open customer data failed', String(error));
+      });
+    return () => {
+      open = false;
+    };
+  }, [read, apply]);
+
+  const chooseProvince = async (id: string) => {
+    set('city', '');
+    setProvinceId(id);
+    try {
+      await location.getCity(id);
+    } catch (error) {
+      showFailure(navigator, error, 'Daftar kota gagal dimuat.');
+    }
+  };
+
+  const chooseCity = (id: string) => {
+    setCityId(id);
+    location.getCityName(id);
+    // What saving sends as the city: the name without blanks.
+    set('city', (location.cityName ?? '').replace(/\s/g, ''));
+  };
+
+  const save = async () => {
+    if (!form.validate()) return;
+    const id = user.customerId;
+    if (!isCompleteForSaving(texts) || id === undefined) {
+      closableError(navigator, INCOMPLETE, 'Error', { barrier: true });
+      return;
+    }
+    const update = updateFromForm(texts, { id, provinceId, cityId });
+    const result = await withLoading(navigator, () => user.updateDetailUser(update), {
+      what: 'Data pelanggan gagal disimpan.',
+    });
+    if (!result.ok) return;
+    if (result.value) {
+      successThenClose(navigator, { title: 'Update Berhasil' }, [page]);
+      read()
+        .then(apply)
+        .catch((error: unknown) => {
+          debugLog('reload customer data failed', String(error));
+        });
+    } else {
+      closableError(navigator, 'Silahkan coba beberapa saat lagi', 'Update Failed', { barrier: true });
+    }
+  };
+
+  const editEmail = () => {
+    const question: string = KorvexAlertDialog.optionAlert(
+      navigator,
+      'Apakah anda ingin mengedit email?',
+      () => {
+        navigator.remove(question);
+        const dialog: string = navigator.showOverlay({
+          kind: 'dialog',
+          dismissOnBackdrop: true,
+          dismissOnBack: true,
+          label: 'Ubah email',
+          render: () => (
+            <EmailChangeDialog
+              initial={texts.email}
+              onChanged={(text) => {
+                set('email', text);
+              }}
+              onOk={(email) => {
+                const id = user.customerId;
+                if (email === '') return;
+                if (id === undefined) {
+                  closableError(navigator, 'Data akun belum dimuat. Silakan coba lagi.', 'Error', {
+                    barrier: true,
+                  });
+                  return;
+                }
+                user.verifyEmail(email, id).catch((error: unknown) => {
+                  debugLog('verify email failed', String(error));
+                });
+                successThenClose(navigator, { title: 'Cek email anda dan klik link notifikasi' }, [dialog]);
+              }}
+            />
+          ),
+        }).key;
+      },
+    );
+  };
+
+  const company = texts.tipe === PERUSAHAAN;
+  const c = controllers;
+  const none = () => undefined;
+  return (
+    <div className="user-info">
+      <TitleBar title="Data Pelanggan" />
+      <main className="user-info__list" aria-label="Data pelanggan">
+        <KorvexForm form={form}>
+          <KorvexCustomDropdown
+            items={[PERORANGAN, PERUSAHAAN]}
+            label="Jenis Pelanggan"
+            hint="Pilih Jenis Pelanggan"
+            controller={c.tipe}
+            onSelected={(value) => {
+              set('tipe', value);
+            }}
+          />
+          <div style={{ height: 20 }} />
+          <SectionBar text={company ? 'Data Pemesanan' : 'Data Pelanggan Perorangan'} />
+          <div className="user-info__fields">
+            {SupportComponent.normalFormField(none, c.nama, 'Nama Lengkap')}
+            {SupportComponent.numberFormField(none, c.ktp, { label: 'No. KTP' })}
+            {SupportComponent.numberFormField(none, c.hp, { label: 'No. HP / Whatsapp' })}
+            {SupportComponent.normalFormField(none, c.email, 'Email', {
+              input: 'email',
+              readOnly: true,
+              onTap: editEmail,
+            })}
+            {SupportComponent.bigFormField(c.alamat, { label: 'Alamat Rumah' })}
+            <KorvexCustomDropdown
+              kind="location"
+              items={location.province.data ?? []}
+              label="Provinsi"
+              hint="Pilih Provinsi"
+              controller={c.province}
+              onSelected={(id) => {
+                void chooseProvince(id);
+              }}
+            />
+            <KorvexCustomDropdown
+              kind="location"
+              items={location.city.data ?? []}
+              label="Kota"
+              hint="Pilih Kota"
+              controller={c.city}
+              onSelected={chooseCity}
+            />
+            {SupportComponent.numberFormField(none, c.rt, { label: 'RT', validate: false })}
+            {SupportComponent.numberFormField(none, c.rw, { label: 'RW', validate: false })}
+            {SupportComponent.numberFormField(none, c.kodePos, { label: 'Kode Pos', validate: false })}
+            {!company && (
+              <>
+                {SupportComponent.numberFormField(none, c.npwp, {
+                  label: 'No NPWP (Jika Ada)',
+                  length: 20,
+                  format: NPWPNumberFormatter,
+                  validate: false,
+                })}
+                {SupportComponent.bigFormField(c.alamatNpwp, {
+                  label: 'Alamat NPWP (Jika Ada)',
+                  validate: false,
+                })}
+              </>
+            )}
+          </div>
+          {company && (
+            <>
+              <div style={{ height: 20 }} />
+              <SectionBar text="Data Badan Usaha" />
+              <div className="user-info__fields">
+                {SupportComponent.normalFormField(none, c.uNama, 'Nama Badan Usaha')}
+                {SupportComponent.bigFormField(c.uAlamat, { label: 'Alamat Badan Usaha' })}
+                {SupportComponent.numberFormField(none, c.uNpwp, {
+                  label: 'No. NPWP',
+                  length: 20,
+                  format: NPWPNumberFormatter,
+                })}
+              </div>
+            </>
+          )}
+        </KorvexForm>
+        <div style={{ height: 20 }} />
+        {SupportComponent.selecButton(
+          () => {
+            void save();
+          },
+          KorvexColors.brandRed,
+          'SIMPAN',
+          50,
+          10,
+          '100%',
+        )}
+      </main>
+    </div>
+  );
+}
