@@ -3,12 +3,12 @@ import { GoogleSignInCancelled, type GoogleAccountTokens, type GoogleSignIn } fr
 
 /**
  * The sandbox's account chooser, shown over the app in a frame as the phone shows its picker.
- * The chooser page answers its parent with one message:
- *   { type: 'korvex-google-chooser', account: { accessToken, idToken, email, displayName } }
- *   { type: 'korvex-google-chooser', cancelled: true }
+ * The chooser page answers its parent, only to the origin given, with one message:
+ *   { type: 'korvex-google-signin', accessToken, idToken, email, displayName }
+ *   { type: 'korvex-google-signin', cancelled: true }
  */
 export const CHOOSER_PATH = '/__outside/google/chooser';
-const MESSAGE_TYPE = 'korvex-google-chooser';
+const MESSAGE_TYPE = 'korvex-google-signin';
 
 function accountOf(value: unknown): GoogleAccountTokens | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -25,7 +25,11 @@ export function sandboxGoogleSignIn(): GoogleSignIn {
       const frame = document.createElement('iframe');
       frame.title = 'Pilih akun Google';
       frame.className = 'korvex-google-chooser';
-      frame.src = `${origin}${CHOOSER_PATH}?client_id=${encodeURIComponent(settings().googleClientId)}`;
+      const query = new URLSearchParams({
+        client_id: settings().googleClientId,
+        origin: window.location.origin,
+      });
+      frame.src = `${origin}${CHOOSER_PATH}?${query.toString()}`;
       Object.assign(frame.style, {
         position: 'fixed',
         inset: '0',
@@ -39,11 +43,11 @@ export function sandboxGoogleSignIn(): GoogleSignIn {
         const onMessage = (event: MessageEvent) => {
           // Only the chooser this call opened may answer it.
           if (event.source !== frame.contentWindow || event.origin !== new URL(origin).origin) return;
-          const data = event.data as { type?: unknown; account?: unknown; cancelled?: unknown } | null;
+          const data = event.data as { type?: unknown } | null;
           if (data?.type !== MESSAGE_TYPE) return;
           window.removeEventListener('message', onMessage);
           frame.remove();
-          const account = accountOf(data.account);
+          const account = accountOf(data);
           if (account) resolve(account);
           else reject(new GoogleSignInCancelled());
         };

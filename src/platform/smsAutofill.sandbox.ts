@@ -1,13 +1,13 @@
 import { settings } from '../env/settings';
 import type { SmsAutofill } from './smsAutofill';
 
-/** The sandbox's record of the last SMS code it "sent" to a number. */
-export const LATEST_CODE_PATH = '/__sandbox/codes/latest';
+/** The SMS messages the sandbox "sent" to a number, newest first. */
+export const SMS_OUTBOX_PATH = '/__sandbox/sms';
 const POLL_MS = 1000;
 
-interface LatestCode {
+interface SentSms {
+  readonly id?: unknown;
   readonly code?: unknown;
-  readonly sentAt?: unknown;
 }
 
 /**
@@ -17,19 +17,21 @@ interface LatestCode {
  */
 export const sandboxSmsAutofill = {
   listen({ phone, length, onCode }) {
-    let seen = '';
+    let seen: unknown = null;
     let timer: number | undefined;
     let stopped = false;
     const poll = async (): Promise<void> => {
       try {
-        const address = `${settings().retailOrigin}${LATEST_CODE_PATH}?to=${encodeURIComponent(phone)}`;
+        const address = `${settings().retailOrigin}${SMS_OUTBOX_PATH}?to=${encodeURIComponent(phone)}`;
         const response = await fetch(address, { credentials: 'omit' });
         if (response.ok) {
-          const latest = (await response.json()) as LatestCode;
-          const code = typeof latest.code === 'string' ? latest.code : '';
-          const mark = `${code}@${String(latest.sentAt)}`;
-          if (!stopped && code.length === length && mark !== seen) {
-            seen = mark;
+          const sent = (await response.json()) as unknown;
+          const latest = Array.isArray(sent)
+            ? (sent as SentSms[]).find((message) => typeof message.code === 'string')
+            : undefined;
+          const code = typeof latest?.code === 'string' ? latest.code : '';
+          if (!stopped && latest && code.length === length && latest.id !== seen) {
+            seen = latest.id;
             onCode(code);
           }
         }
