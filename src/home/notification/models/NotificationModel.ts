@@ -2,16 +2,18 @@ import { z } from 'zod';
 import { parseRecord, textForm } from '../../../util/json/fields';
 
 // Every counter is read as any JSON kind and kept as text; absent reads as null.
+const counter = textForm.optional().transform((value) => value ?? null);
+
 export const notificationSchema = z.object({
-  status: textForm,
-  pemesanan_diproses: textForm,
-  pesanan_terkonfirmasi: textForm,
-  pesanan_tunggu_bayar: textForm,
-  pesanan_sudah_bayar: textForm,
-  pesanan_dijadwalkan: textForm,
-  produk_dikirim: textForm,
-  produk_diterima: textForm,
-  total: textForm,
+  status: counter,
+  pemesanan_diproses: counter,
+  pesanan_terkonfirmasi: counter,
+  pesanan_tunggu_bayar: counter,
+  pesanan_sudah_bayar: counter,
+  pesanan_dijadwalkan: counter,
+  produk_dikirim: counter,
+  produk_diterima: counter,
+  total: counter,
 });
 
 export type NotificationModel = z.output<typeof notificationSchema>;
