@@ -14,12 +14,9 @@ export function youtubeThumbnail(videoId: string): string {
   return `${settings().youtubeThumbnailOrigin}/vi/${encodeURIComponent(videoId)}/sddefault.jpg`;
 }
 
-// The stand-in is referenced only in sandbox builds, so production bundles never carry it.
-const Implementation = lazy((): Promise<{ default: YoutubePlayerComponent }> =>
-  import.meta.env.VITE_SANDBOX === '1' && settings().sandbox
-    ? import('./youtubePlayerStandIn')
-    : import('./youtubePlayerEmbed'),
-);
+// The player page comes from the embed origin setting: YouTube in production, the sandbox's
+// player stand-in (same path) in sandbox builds.
+const Implementation = lazy(() => import('./youtubePlayerEmbed'));
 
 /** A video player for one video; unmounting it releases the player. */
 export function YoutubePlayer(props: YoutubePlayerProps) {
