@@ -83,7 +83,13 @@ export function LoginRegisterButton({
   );
 }
 
+/** Asset paths are named from the app's root ("assets/icon/Phone.svg"), whatever page shows them. */
+function assetUrl(path: string): string {
+  return /^(\/|[a-z][a-z0-9+.-]*:)/i.test(path) ? path : `${import.meta.env.BASE_URL}${path}`;
+}
+
 export function BlackButton(props: { onTap: TapAction; label: string; icon?: string; warna?: string }) {
+  const icon = props.icon === undefined ? undefined : assetUrl(props.icon);
   return (
     <div style={{ margin: '0 25px' }}>
       <RaisedButton
@@ -92,7 +98,7 @@ export function BlackButton(props: { onTap: TapAction; label: string; icon?: str
         radius={40}
         style={{ position: 'relative', width: '100%', height: 50, border: `1px solid ${KorvexColors.white}` }}
       >
-        {props.icon !== undefined && (
+        {icon !== undefined && (
           <span
             aria-hidden="true"
             style={{
@@ -102,8 +108,8 @@ export function BlackButton(props: { onTap: TapAction; label: string; icon?: str
               width: 33,
               height: 33,
               background: KorvexColors.white,
-              mask: `url("${props.icon}") center / contain no-repeat`,
-              WebkitMask: `url("${props.icon}") center / contain no-repeat`,
+              mask: `url("${icon}") center / contain no-repeat`,
+              WebkitMask: `url("${icon}") center / contain no-repeat`,
             }}
           />
         )}
