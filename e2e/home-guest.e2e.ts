@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { debugLines, expectAccessible, openApp, topPage } from './helpers/app';
+
+test.use({ permissions: ['geolocation'] });
+
+const shell = (page: Page) => page.locator('.korvex-page').first();
+const tabButton = (page: Page, name: string) =>
+  shell(page).getByRole('navigation').getByRole('button', { name });
+
+test.describe('home for a guest', () => {
+  test('inbox and profile tabs show the landing screen; tiles and the simulation lead to it', async ({
+    page,
+  }) => {
+    await openApp(page, { isFirst: false });
+    const home = shell(page).locator('.korvex-shell__tab[data-tab="0"]');
+    await expect(home.getByRole('button', { name: 'Rumah Tinggal' })).toBeVisible();
+    await expectAccessible(page);
+
+    for (const [name, tab] of [
+      ['Kotak Masuk', '1'],
+      ['Profil', '2'],
+    ] as const) {
+      await tabButton(page, name).click();
+      const shown = shell(page).locator(`.korvex-shell__tab[data-tab="${tab}"]`);
+      await expect(shown.getByRole('button', { name: 'MASUK', exact: true })).toBeVisible();
+      await expectAccessible(page);
+    }
+    await tabButton(page, 'Beranda').click();
+    await expect(home).toBeVisible();
+
+    await home.getByRole('button', { name: 'Kantor / Ruko' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'landing_screen');
+    await page.goBack();
+    await expect(page.locator('.korvex-page')).toHaveCount(1);
+    await home.getByRole('button', { name: 'Simulasi Harga' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'landing_screen');
+  });
+
+  test('switching tabs keeps the home scroll position', async ({ page }) => {
+    await openApp(page, { isFirst: false });
+    const home = shell(page).locator('.korvex-shell__tab[data-tab="0"]');
+    await expect(home.getByRole('button', { name: 'Rumah Tinggal' })).toBeVisible();
+    const scroller = async () =>
+      home.locator('ion-content').evaluate(async (content) => {
+        const element = await (content as HTMLIonContentElement).getScrollElement();
+        return element.scrollTop;
+      });
+    await home
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 300));
+    await expect.poll(scroller).toBe(300);
+    await tabButton(page, 'Profil').click();
+    await tabButton(page, 'Beranda').click();
+    expect(await scroller()).toBe(300);
+  });
+
+  test('a banner with "#" opens nothing; a linked one opens the web view with the page parts hidden', async ({
+    page,
+  }) => {
+    // The promo page carries two of the three parts the web view hides; the missing one must
+    // not stop the others.
+    await page.route('**/page/promo/1', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<html><body><div class="header-bottom">Menu situs</div><p>Promo Cor Rumah Tinggal</p><div id="live_message_content">Chat</div></body></html>',
+      }),
+    );
+    await openApp(page, { isFirst: false });
+    const carousel = shell(page).locator('.korvex-image-slider');
+    await expect(carousel.locator('.korvex-markers__marker')).toHaveCount(3);
+    // The second banner links "#": a tap on it stays on home.
+    await carousel.locator('.korvex-banner').nth(1).dispatchEvent('click');
+    await page.waitForTimeout(300);
+    await expect(page.locator('.korvex-page')).toHaveCount(1);
+
+    await carousel.getByRole('button', { name: 'Buka banner' }).first().dispatchEvent('click');
+    await expect(topPage(page)).toHaveAttribute('data-route', 'webview_screen');
+    const frame = topPage(page).frameLocator('iframe');
+    await expect(frame.getByText('Promo Cor Rumah Tinggal')).toBeVisible();
+    await expect(frame.getByText('Menu situs')).toBeHidden();
+    await expect(frame.getByText('Chat')).toBeHidden();
+    await expectAccessible(page);
+  });
+
+  test('the WhatsApp button opens the click-to-chat address with the sales number', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://api.whatsapp.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>chat</title>' }),
+    );
+    await openApp(page, { isFirst: false });
+    const popup = page.waitForEvent('popup');
+    await shell(page).getByRole('button', { name: 'Chat WhatsApp' }).click();
+    const chat = await popup;
+    expect(chat.url()).toBe(
+      'https://api.whatsapp.com/send?phone=6281234567890&text=Hallo%20Saya%20Ingin%20Membeli%20Produk%20Korvex%20RMC',
+    );
+  });
+
+  test('a reference opens the video screen with its title', async ({ page }) => {
+    await openApp(page, { isFirst: false });
+    const card = shell(page).getByRole('button', { name: 'Putar video referensi 1' });
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'detail reference');
+    await expect(topPage(page).getByText('Video Referensi')).toBeVisible();
+    const title = topPage(page).locator('.korvex-video__title');
+    await expect(title).not.toBeEmpty();
+    const lines = await debugLines(page);
+    expect(lines.map((line) => line.label)).toContain('detail youtube');
+    await expectAccessible(page);
+    await topPage(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(page.locator('.korvex-page')).toHaveCount(1);
+  });
+
+  test('failed banner and category answers leave the placeholders', async ({ page }) => {
+    await page.route('**/api/retail/home_banner**', (route) => route.abort('internetdisconnected'));
+    await page.route('**/api/retail/kategori_beton', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }),
+    );
+    await openApp(page, { isFirst: false });
+    const home = shell(page).locator('.korvex-shell__tab[data-tab="0"]');
+    await expect(home.locator('.korvex-category-grid .korvex-loading-box')).toHaveCount(9);
+    await expect(home.locator('.korvex-image-slider .korvex-loading-box')).toHaveCount(1);
+    await page.waitForTimeout(1000);
+    await expect(home.locator('.korvex-category-grid .korvex-loading-box')).toHaveCount(9);
+    await expect(home.getByRole('dialog')).toHaveCount(0);
+  });
+});
