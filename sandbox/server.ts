@@ -21,6 +21,13 @@ import { installCredentialCheck } from './http/credentials';
 import { Quoter } from './Quoter';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountPageRoutes } from './routes/accountPages';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerHomeRoutes } from './routes/home';
+import { registerMediaRoutes } from './routes/media';
+import { registerOutsideRoutes } from './routes/outside';
+import { registerStaticRoutes } from './routes/static';
+import { registerOrderRoutes } from './routes/orders';
+import { registerProjectRoutes } from './routes/projects';
 import { registerLocationRoutes } from './routes/location';
 import { registerUserRoutes } from './routes/user';
 import { loadSandboxSettings } from './settings';
@@ -52,8 +59,16 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Paths that belong to a back end or a stand-in: never answered with the client's index.html.
 const SERVICE_PREFIXES = ['/api/', '/gpsretail/', '/assets/img/', '/page/', '/__outside/', '/__sandbox'];
-// The client may run on another origin (a Vite dev server), so these answer any origin.
-const CORS_PREFIXES = ['/api/', '/gpsretail/', '/assets/img/', '/__outside/'];
+// The client may run on another origin (a Vite dev server), so these answer any origin; so do the two
+// read-only outboxes that the client's sandbox SMS receiver polls.
+const CORS_PREFIXES = [
+  '/api/',
+  '/gpsretail/',
+  '/assets/img/',
+  '/__outside/',
+  '/__sandbox/sms',
+  '/__sandbox/codes/',
+];
 
 function isUnder(url: string, prefixes: readonly string[]): boolean {
   return prefixes.some((prefix) => url.startsWith(prefix));
@@ -143,6 +158,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerAccountRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerLocationRoutes(app, ctx);
+  registerHomeRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerProjectRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
+  registerStaticRoutes(app, ctx);
+  registerOutsideRoutes(app, ctx);
+  registerMediaRoutes(app, ctx);
   registerAccountPageRoutes(app, ctx);
   registerControlRoutes(app, ctx);
 

@@ -2,6 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { ApiError } from './ApiError';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
+// Amounts the client computed: its number texts may carry an exponent (1e+21).
+const AMOUNT = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/i;
 const ID = /^[1-9]\d{0,15}$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -63,6 +65,15 @@ export class Members {
       (range.above !== undefined && value <= range.above)
     ) {
       throw new ApiError(400, `Isian "${name}" di luar batas yang diizinkan`);
+    }
+    return value;
+  }
+
+  amount(name: string): number {
+    const raw = this.filled(name);
+    const value = Number(raw);
+    if (!AMOUNT.test(raw) || !Number.isFinite(value) || value < 0) {
+      throw new ApiError(400, `Isian "${name}" harus berupa jumlah rupiah`);
     }
     return value;
   }
