@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -11,6 +12,13 @@ import { RestartBoundary } from './app/restart';
 import { installHttpClient } from './env/http';
 import { settings } from './env/settings';
 
+// Sandbox builds show every shared block on one page at #kit-gallery, so the browser tests can
+// check that each renders in a real build; production builds drop this branch.
+const kitGallery =
+  import.meta.env.VITE_SANDBOX === '1' && window.location.hash === '#kit-gallery'
+    ? lazy(() => import('./support-widget/KitGallery'))
+    : undefined;
+
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
 try {
@@ -20,7 +28,7 @@ try {
   setupIonicReact({ mode: 'ios', rippleEffect: false });
   root.render(
     <RestartBoundary>
-      <MyApp />
+      <MyApp firstScreen={kitGallery} />
     </RestartBoundary>,
   );
 } catch (error) {
