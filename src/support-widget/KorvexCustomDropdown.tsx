@@ -77,8 +77,12 @@ export function KorvexCustomDropdown(props: KorvexCustomDropdownProps) {
           />
         </div>
         <span aria-hidden="true" style={{ position: 'absolute', right: 0, top: 20, width: 50, height: 50 }}>
-          <IonIcon icon={chevronDown} className="korvex-dropdown__arrow korvex-dropdown__arrow--down" />
-          <IonIcon icon={chevronUp} className="korvex-dropdown__arrow korvex-dropdown__arrow--up" />
+          <span className="korvex-dropdown__arrow korvex-dropdown__arrow--down">
+            <IonIcon icon={chevronDown} />
+          </span>
+          <span className="korvex-dropdown__arrow korvex-dropdown__arrow--up">
+            <IonIcon icon={chevronUp} />
+          </span>
         </span>
       </div>
       <FieldError id={`${id}-error`} message={error} />
