@@ -33,6 +33,10 @@ export default defineConfig({
     url: `http://localhost:${port}/__sandbox/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_CLIENT_DIR: 'dist-e2e' },
+    env: {
+      PORT: String(port),
+      SANDBOX_DB: ':memory:',
+      SANDBOX_CLIENT_DIR: process.env.E2E_DIST ?? 'dist-e2e',
+    },
   },
 });
