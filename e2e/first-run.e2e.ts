@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { expectAccessible, openApp, storedPreference, topPage } from './helpers/app';
+import { debugLines, expectAccessible, openApp, storedPreference, topPage } from './helpers/app';
+
+test.use({ permissions: ['geolocation'] });
 
 test.describe('first run', () => {
   test('splash, then the three intro pages, then the shell with no way back', async ({ page }) => {
@@ -33,6 +35,58 @@ test.describe('first run', () => {
     await openApp(page, { isFirst: false });
     await page.waitForTimeout(2500);
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+  });
+
+  test('the guided tour runs step by step to its end, and never again', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Skip' }).click({ timeout: 8000 });
+    const popover = page.locator('.driver-popover');
+    const steps = [
+      ['Notifikasi', 'Notifikasi ini berfungsi untuk tanda pengingat setiap proses transaksi Anda'],
+      [
+        'Cari Lokasi Plant',
+        'Berfungsi untuk mencari lokasi Plant Korvex yang terdekat dengan lokasi Anda saat ini',
+      ],
+      ['Simulasi Harga', 'Simulasi ini berfungsi untuk mengetahui harga untuk pengecoran proyek Anda'],
+      [
+        'KATEGORI JENIS PENGECORAN',
+        'Anda bisa memilih salah satu icon diatas sesuai dengan jenis proyek yang akan Anda Cor',
+      ],
+      ['List Order', 'Anda dapat memantau orderan anda'],
+    ] as const;
+    for (const [title, description] of steps) {
+      await expect(popover.locator('.driver-popover-title')).toHaveText(title);
+      await expect(popover.locator('.driver-popover-description')).toHaveText(description);
+      await expectAccessible(page);
+      await popover.getByRole('button', { name: 'Lanjut' }).click();
+    }
+    await expect(popover).toHaveCount(0);
+    await expect.poll(() => storedPreference(page, 'isFirst')).toBe(false);
+    const labels = (await debugLines(page)).map((line) => line.label);
+    expect(labels.filter((label) => /^on(Start|Complete)|^4 dong/.test(label))).toEqual([
+      'onStart: 0, List Order',
+      'onStart: 0, bell',
+      'onComplete: 0, bell',
+      'onStart: 1, plant search',
+      'onComplete: 1, plant search',
+      'onStart: 2, Simulasi Harga',
+      'onComplete: 2, Simulasi Harga',
+      'onStart: 0, category',
+      'onComplete: 0, category',
+      '4 dong',
+      'onComplete: 0, List Order',
+    ]);
+    // Home drops its step wrappers at the end; the shell keeps its own until the next start.
+    await expect(page.locator('.korvex-shell__tab [data-tour-step]')).toHaveCount(0);
+
+    await page.reload();
+    await page.waitForTimeout(2500);
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+    await expect(
+      page.locator('.korvex-page').first().getByRole('button', { name: 'Kotak Masuk' }),
+    ).toBeVisible();
+    await expect(popover).toHaveCount(0);
+    await expect(page.locator('[data-tour-step]')).toHaveCount(0);
   });
 });
 

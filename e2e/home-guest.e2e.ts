@@ -3,6 +3,12 @@ import { debugLines, expectAccessible, openApp, topPage } from './helpers/app';
 
 test.use({ permissions: ['geolocation'] });
 
+/** What the page's ion-content element offers. */
+interface ScrollHost extends Element {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number, y: number): Promise<void>;
+}
+
 const shell = (page: Page) => page.locator('.korvex-page').first();
 const tabButton = (page: Page, name: string) =>
   shell(page).getByRole('navigation').getByRole('button', { name });
@@ -42,12 +48,12 @@ test.describe('home for a guest', () => {
     await expect(home.getByRole('button', { name: 'Rumah Tinggal' })).toBeVisible();
     const scroller = async () =>
       home.locator('ion-content').evaluate(async (content) => {
-        const element = await (content as HTMLIonContentElement).getScrollElement();
+        const element = await (content as unknown as ScrollHost).getScrollElement();
         return element.scrollTop;
       });
     await home
       .locator('ion-content')
-      .evaluate((content) => (content as HTMLIonContentElement).scrollToPoint(0, 300));
+      .evaluate((content) => (content as unknown as ScrollHost).scrollToPoint(0, 300));
     await expect.poll(scroller).toBe(300);
     await tabButton(page, 'Profil').click();
     await tabButton(page, 'Beranda').click();

@@ -8,7 +8,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useProviderInstance } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
@@ -88,6 +88,15 @@ export function HomeScreen() {
   const bell = useRef<HTMLButtonElement>(null);
   const plantSearch = useRef<HTMLButtonElement>(null);
   const simulation = useRef<HTMLDivElement>(null);
+  // The tour highlights the button itself, not its box.
+  const simulationButton = useMemo(
+    () => ({
+      get current() {
+        return simulation.current?.querySelector('button') ?? null;
+      },
+    }),
+    [],
+  );
   const categories = useRef<HTMLDivElement>(null);
   const [wrapped, setWrapped] = useState(true);
 
@@ -119,11 +128,11 @@ export function HomeScreen() {
           4,
           'Simulasi Harga',
           'Simulasi Harga',
-          simulation,
+          simulationButton,
         ),
       ]);
     });
-  }, [host]);
+  }, [host, simulationButton]);
 
   // The start sequence.
   useEffect(() => {

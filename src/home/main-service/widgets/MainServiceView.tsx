@@ -21,7 +21,13 @@ export const MainServiceView = forwardRef<HTMLDivElement, { readonly tourStep?: 
     }, [provider]);
     const categories = provider.mainService.data;
     return (
-      <div ref={ref} className="korvex-category-grid" data-tour-step={tourStep}>
+      <div
+        ref={ref}
+        className="korvex-category-grid"
+        role="group"
+        aria-label="Kategori"
+        data-tour-step={tourStep}
+      >
         {categories
           ? categories.map((category, position) => (
               <button
