@@ -22,6 +22,7 @@ import { Quoter } from './Quoter';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountPageRoutes } from './routes/accountPages';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerGpsRoutes } from './routes/gps';
 import { registerHomeRoutes } from './routes/home';
 import { registerMediaRoutes } from './routes/media';
 import { registerOutsideRoutes } from './routes/outside';
@@ -162,6 +163,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerCatalogueRoutes(app, ctx);
   registerProjectRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
+  registerGpsRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
   registerOutsideRoutes(app, ctx);
   registerMediaRoutes(app, ctx);

@@ -1,0 +1,215 @@
+import { describe, expect, it } from 'vitest';
+import { member, useSandbox } from '../test/harness';
+import { failure, notificationModel, orderHeaderAnswer, projectModel, reorderAnswer } from '../test/records';
+
+const h = useSandbox();
+
+interface Setup {
+  readonly customerId: string;
+  readonly email: string;
+  readonly projectId: string;
+}
+
+/** A complete customer with one project near Plant Bekasi (3.1 km). */
+async function customerWithProject(): Promise<Setup> {
+  const created = (
+    await h.call('POST', '/__sandbox/customers', { form: { profile: 'complete', projects: '1' } })
+  ).body as { id: string; email: string };
+  const projects = projectModel.parse(
+    (await h.api('GET', `/proyek?id_pelanggan=${created.id}`, 'retail')).body,
+  );
+  return { customerId: created.id, email: created.email, projectId: projects.data[0]?.id ?? '' };
+}
+
+const header = (setup: Setup, overrides: Record<string, string> = {}): Record<string, string> => ({
+  id_proyek: setup.projectId,
+  id_pelanggan: setup.customerId,
+  id_plant: '3',
+  jarak: '3.1',
+  id_status: '1',
+  is_notified: '0',
+  tgl_pesan: '2025-02-03',
+  waktu_pesan: '08:30',
+  ...overrides,
+});
+
+// K-225, 7 m³, manual, Standar at Plant Bekasi: HPP 790,000 and Harga Final 884,000 per m³.
+const item = (
+  setup: Setup,
+  orderId: string,
+  overrides: Record<string, string> = {},
+): Record<string, string> => ({
+  id_pesanan: orderId,
+  mutu: '225',
+  id_kelompok_mutu: '1',
+  nilai_mutu: '225',
+  spek_mutu: '',
+  slump: '12',
+  metode_cor: 'Manual',
+  volume: '7',
+  tm: 'Standar',
+  id_kategori: '1',
+  id_pelanggan: setup.customerId,
+  status: 'order',
+  harga_awal: '5530000.0',
+  harga_akhir: '6188000.0',
+  harga_satuan_awal: '790000',
+  harga_satuan_akhir: '884000',
+  id_proyek: setup.projectId,
+  tanggal_pengiriman: '2025-02-03',
+  waktu_pengiriman: '08:30',
+  kondisi: 'Normal',
+  jenis_pompa: '',
+  ...overrides,
+});
+
+async function counters(customerId: string) {
+  return notificationModel.parse(
+    (await h.api('GET', `/pesanan/notifikasi?id_pelanggan=${customerId}`, 'app')).body,
+  );
+}
+
+function itemCount(orderId: string): number {
+  const row = h.sandbox.db
+    .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM order_items WHERE order_id = ?`)
+    .get(Number(orderId));
+  return row?.n ?? -1;
+}
+
+describe('placing an order', () => {
+  it('creates the header, the item and the confirmation mail, and counts the order', async () => {
+    const setup = await customerWithProject();
+    expect((await counters(setup.customerId)).total).toBe('0');
+
+    const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    const added = await h.api('POST', '/pesanan_item', 'app', item(setup, created.data));
+    expect(added.body).toMatchObject({ status: true });
+    const mail = await h.api('POST', `/pesanan/konfirmasi_pemesanan_mail/${created.data}`, 'app');
+    expect(mail.body).toMatchObject({ status: true });
+
+    const inbox = (await h.call('GET', `/__sandbox/mail?to=${encodeURIComponent(setup.email)}`)).body;
+    const body = String(member(Array.isArray(inbox) ? inbox[0] : undefined, 'body'));
+    expect(body).toContain(`nomor ${created.data}`);
+    // 6,188,000 plus PPN 11 % (680,680) is 6,868,680.
+    expect(body).toContain('Total: Rp 6.868.680');
+
+    expect(await counters(setup.customerId)).toMatchObject({ pemesanan_diproses: '1', total: '1' });
+  });
+
+  it('accepts a pumped order with the pump price taken from the catalogue', async () => {
+    const setup = await customerWithProject();
+    const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    // With pump 101 the waiting cost is 5,000 instead of 15,000: Harga Final 874,000.
+    const pumped = item(setup, created.data, {
+      metode_cor: 'Pompa',
+      jenis_pompa: '101',
+      harga_akhir: '6118000.0',
+      harga_satuan_akhir: '874000',
+    });
+    expect((await h.api('POST', '/pesanan_item', 'app', pumped)).body).toMatchObject({ status: true });
+    const stored = h.sandbox.db
+      .prepare<[number], { harga_pompa: string }>(`SELECT harga_pompa FROM order_items WHERE order_id = ?`)
+      .get(Number(created.data));
+    expect(stored?.harga_pompa).toBe('3500000');
+  });
+
+  it.each([
+    { name: 'another customer’s project', change: (s: Setup) => header(s, { id_proyek: '1' }), status: 404 },
+    {
+      name: 'a distance that is not the real one',
+      change: (s: Setup) => header(s, { jarak: '1.0' }),
+      status: 400,
+    },
+    {
+      name: 'a plant out of reach',
+      change: (s: Setup) => header(s, { id_plant: '8', jarak: '700.0' }),
+      status: 400,
+    },
+    { name: 'a later first status', change: (s: Setup) => header(s, { id_status: '3' }), status: 400 },
+    { name: 'an impossible date', change: (s: Setup) => header(s, { tgl_pesan: '2025-02-30' }), status: 400 },
+    { name: 'an unknown plant', change: (s: Setup) => header(s, { id_plant: '404' }), status: 404 },
+  ])('refuses a header with $name and stores nothing', async ({ change, status }) => {
+    const setup = await customerWithProject();
+    const answer = await h.api('POST', '/pesanan', 'app', change(setup));
+    expect(answer.status).toBe(status);
+    expect(failure.parse(answer.body).status).toBe(false);
+    expect((await counters(setup.customerId)).total).toBe('0');
+  });
+
+  it.each<{ name: string; overrides: Record<string, string>; status: number }>([
+    { name: 'a unit price the phone made up', overrides: { harga_satuan_akhir: '800000' }, status: 400 },
+    {
+      name: 'an amount that is not unit price × volume',
+      overrides: { harga_akhir: '6000000.0' },
+      status: 400,
+    },
+    { name: 'two different grade values', overrides: { mutu: '300' }, status: 400 },
+    { name: 'another project', overrides: { id_proyek: '1' }, status: 400 },
+    { name: 'a volume that is not a number', overrides: { volume: 'tujuh' }, status: 400 },
+    { name: 'another schedule', overrides: { waktu_pengiriman: '10:00' }, status: 400 },
+    { name: 'an unknown category', overrides: { id_kategori: '10' }, status: 404 },
+  ])('refuses an item with $name and stores nothing', async ({ overrides, status }) => {
+    const setup = await customerWithProject();
+    const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    const answer = await h.api('POST', '/pesanan_item', 'app', item(setup, created.data, overrides));
+    expect(answer.status).toBe(status);
+    expect(failure.parse(answer.body).status).toBe(false);
+    expect(itemCount(created.data)).toBe(0);
+  });
+
+  it('needs a known header for the item, the mail and the re-order', async () => {
+    const setup = await customerWithProject();
+    expect((await h.api('POST', '/pesanan_item', 'app', item(setup, '987654'))).status).toBe(404);
+    expect((await h.api('POST', '/pesanan/konfirmasi_pemesanan_mail/987654', 'app')).status).toBe(404);
+    expect((await h.api('POST', '/pesanan/reorder/987654', 'app')).status).toBe(404);
+    const bare = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    expect((await h.api('POST', `/pesanan/konfirmasi_pemesanan_mail/${bare.data}`, 'app')).status).toBe(400);
+  });
+
+  it('takes no item once the order has moved on', async () => {
+    const setup = await customerWithProject();
+    const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    await h.call('POST', `/__sandbox/orders/${created.data}/status`, { form: { status: '2' } });
+    expect((await h.api('POST', '/pesanan_item', 'app', item(setup, created.data))).status).toBe(400);
+  });
+});
+
+describe('after the order', () => {
+  it('re-orders into a new order with the same item, and the counters follow the statuses', async () => {
+    const setup = await customerWithProject();
+    const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    await h.api('POST', '/pesanan_item', 'app', item(setup, created.data));
+    await h.call('POST', `/__sandbox/orders/${created.data}/status`, { form: { status: '3' } });
+
+    const again = reorderAnswer.parse((await h.api('POST', `/pesanan/reorder/${created.data}`, 'app')).body);
+    expect(again.data.id).not.toBe(created.data);
+    expect(itemCount(again.data.id)).toBe(1);
+    expect(await counters(setup.customerId)).toMatchObject({
+      pemesanan_diproses: '1',
+      pesanan_tunggu_bayar: '1',
+      total: '2',
+    });
+
+    await h.call('POST', `/__sandbox/orders/${created.data}/status`, { form: { status: '7' } });
+    expect(await counters(setup.customerId)).toMatchObject({
+      produk_diterima: '1',
+      pesanan_tunggu_bayar: '0',
+      total: '1',
+    });
+  });
+
+  it('refuses an unknown status move', async () => {
+    const setup = await customerWithProject();
+    const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    expect(
+      (await h.call('POST', `/__sandbox/orders/${created.data}/status`, { form: { status: '8' } })).status,
+    ).toBe(400);
+    expect((await h.call('POST', '/__sandbox/orders/987654/status', { form: { status: '2' } })).status).toBe(
+      404,
+    );
+  });
+
+  it('answers 404 for the counters of an unknown customer', async () => {
+    expect((await h.api('GET', '/pesanan/notifikasi?id_pelanggan=987654', 'app')).status).toBe(404);
+  });
+});
