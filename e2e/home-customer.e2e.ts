@@ -1,0 +1,98 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible, openApp, topDialog, topPage } from './helpers/app';
+
+test.use({ permissions: ['geolocation'] });
+
+async function newCustomer(request: APIRequestContext): Promise<string> {
+  const response = await request.post('/__sandbox/customers', { form: { profile: 'complete' } });
+  expect(response.ok(), await response.text()).toBe(true);
+  return ((await response.json()) as { id: string }).id;
+}
+
+const shell = (page: Page) => page.locator('.korvex-page').first();
+
+test.describe('home for a signed-in customer', () => {
+  test('the bell shows the counters; the inbox tab offers the five menu buttons', async ({
+    page,
+    request,
+  }) => {
+    const userId = await newCustomer(request);
+    await openApp(page, { isFirst: false, userId });
+    // A new customer has no orders: the badge reads 0 and every entry is hidden.
+    const bell = shell(page).getByRole('button', { name: 'Notifikasi, 0' });
+    await expect(bell).toBeVisible();
+    await bell.click();
+    await expect(topDialog(page).getByRole('menuitem')).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await expect(topDialog(page)).toHaveCount(0);
+
+    await shell(page).getByRole('navigation').getByRole('button', { name: 'Kotak Masuk' }).click();
+    const inbox = shell(page).locator('.korvex-shell__tab[data-tab="1"]');
+    await expect(inbox.getByText('Kotak Masuk')).toBeVisible();
+    for (const label of [
+      'STATUS PEMBELIAN',
+      'DAFTAR TRANSAKSI',
+      'KELUHAN / TANGGAPAN',
+      'CASHBACK',
+      'REFUND',
+    ]) {
+      await expect(inbox.getByRole('button', { name: label })).toBeVisible();
+    }
+    await expectAccessible(page);
+  });
+
+  test('orders in several statuses: badge capped at 99, zero counters hidden, a counter opens the order status', async ({
+    page,
+    request,
+  }) => {
+    const userId = await newCustomer(request);
+    // The sandbox has no order endpoints yet: these counters stand for orders in four statuses.
+    await page.route('**/api/retail/pesanan/notifikasi**', (route) =>
+      route.fulfill({
+        json: {
+          status: true,
+          pemesanan_diproses: '120',
+          pesanan_terkonfirmasi: '0',
+          pesanan_tunggu_bayar: 2,
+          pesanan_sudah_bayar: '5',
+          pesanan_dijadwalkan: '0',
+          produk_dikirim: '23',
+          produk_diterima: '0',
+          total: '150',
+        },
+      }),
+    );
+    await openApp(page, { isFirst: false, userId });
+    const bell = shell(page).getByRole('button', { name: 'Notifikasi, 99' });
+    await expect(bell).toBeVisible();
+    await bell.click();
+    const entries = topDialog(page).getByRole('menuitem');
+    await expect(entries).toHaveText([
+      'Diproses 120',
+      'Tunggu Bayar 2',
+      'Pembayaran Berhasil 5',
+      'Dikirim 23',
+    ]);
+    await expect(entries.nth(2)).toBeDisabled();
+    await expectAccessible(page);
+    await entries.first().click();
+    await expect(topDialog(page)).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', 'order_status');
+  });
+
+  test('a total that is not a whole number shows no badge, and the counters still show', async ({
+    page,
+    request,
+  }) => {
+    const userId = await newCustomer(request);
+    await page.route('**/api/retail/pesanan/notifikasi**', (route) =>
+      route.fulfill({ json: { status: true, total: 'banyak', produk_dikirim: '1' } }),
+    );
+    await openApp(page, { isFirst: false, userId });
+    await expect(shell(page).getByRole('button', { name: 'Notifikasi', exact: true })).toBeVisible();
+    await expect(shell(page).locator('.korvex-bell__badge')).toHaveCount(0);
+    await shell(page).getByRole('button', { name: 'Notifikasi', exact: true }).click();
+    await expect(topDialog(page).getByRole('menuitem')).toHaveText(['Dikirim 1']);
+  });
+});
