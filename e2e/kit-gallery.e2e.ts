@@ -49,7 +49,7 @@ test.describe('shared blocks in a real build', () => {
     page,
   }) => {
     await openGallery(page);
-    const province = page.getByRole('textbox', { name: 'PROVINSI' });
+    const province = page.getByRole('combobox', { name: 'PROVINSI' });
     await province.click();
     await page.getByRole('option', { name: 'Jawa Barat' }).click();
     await expect(province).toHaveValue('Jawa Barat');
@@ -61,6 +61,16 @@ test.describe('shared blocks in a real build', () => {
     await expect(page.getByRole('textbox', { name: 'Tanggal Pengiriman' })).toHaveValue(
       /^\d{4}-\d{2}-\d{2}$/,
     );
+
+    // The time picker: cancelling leaves the field as it was; a choice is written in 24-hour form.
+    const time = page.getByRole('textbox', { name: 'Waktu Pengiriman' });
+    await time.click();
+    await topDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(time).toHaveValue('');
+    await time.click();
+    await expect(topDialog(page).locator('ion-datetime')).toBeVisible();
+    await topDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(time).toHaveValue(/^([01]\d|2[0-3]):[0-5]\d$/);
   });
 
   test('dialogs close only as their rules allow', async ({ page }) => {
