@@ -1,8 +1,10 @@
 import { act, render, screen as view } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetOpenedStore } from '../platform/preferences';
 import { UserProvider } from '../profile/user/providers/UserProvider';
 import { MyApp } from './MyApp';
+import type { Navigator } from './navigation/Navigator';
 import { useNavigator } from './navigation/NavigatorContext';
 import { useProviderInstance } from './providers/useProvider';
 import { RestartBoundary, restartApp } from './restart';
@@ -12,8 +14,17 @@ import type * as Routes from './routes';
 type RoutesModule = typeof Routes;
 
 // Small stand-in screens keep this test about the root, not about the real screens.
+let lastNavigator: Navigator | null = null;
+function currentNavigator(): Navigator {
+  if (!lastNavigator) throw new Error('no navigator yet');
+  return lastNavigator;
+}
+
 function Shell() {
   const navigator = useNavigator();
+  useEffect(() => {
+    lastNavigator = navigator;
+  }, [navigator]);
   const user = useProviderInstance(UserProvider) as unknown as { marked?: boolean };
   return (
     <div>
@@ -32,14 +43,21 @@ function Shell() {
   );
 }
 
+function Typed({ args }: { args: { orderId: string } }) {
+  return <h1>Order {args.orderId}</h1>;
+}
+
 function Carousel() {
   return <h1>Carousel</h1>;
 }
 
 vi.mock('./routes', async (importOriginal) => {
   const real = await importOriginal<RoutesModule>();
-  const { screen: makeScreen } = await import('./routeKit');
+  const { screen: makeScreen, screenWith } = await import('./routeKit');
+  const isOrderArgs = (args: unknown): args is { orderId: string } =>
+    typeof args === 'object' && args !== null && typeof (args as { orderId?: unknown }).orderId === 'string';
   const table: Record<string, RouteDef> = {
+    typed: screenWith(() => Promise.resolve({ default: Typed }), isOrderArgs),
     showcase_navbar: makeScreen(() => Promise.resolve({ default: Shell })),
     intro_screen: makeScreen(() => Promise.resolve({ default: Carousel })),
   };
@@ -84,6 +102,25 @@ describe('first screen', () => {
     localStorage.setItem('CapacitorStorage.isFirst', '"yes"');
     startApp();
     expect(await view.findByRole('main', { name: 'Korvex RMC' })).toBeInTheDocument();
+  });
+});
+
+describe('argument records', () => {
+  it('opens a screen with its record, and says so clearly when the record is of another type', async () => {
+    localStorage.setItem('CapacitorStorage.isFirst', 'false');
+    startApp();
+    await view.findByRole('heading', { name: 'Shell' });
+    const navigator = currentNavigator();
+    act(() => void navigator.pushNamed('typed', { orderId: 'SO-7' }));
+    expect(await view.findByRole('heading', { name: 'Order SO-7' })).toBeInTheDocument();
+    act(() => void navigator.pushNamed('typed', { orderId: 7 }));
+    expect(await view.findByRole('alert')).toHaveTextContent(
+      'Halaman "typed" dibuka dengan data yang salah.',
+    );
+    act(() => {
+      view.getByRole('button', { name: 'Kembali' }).click();
+    });
+    expect(view.getByRole('heading', { name: 'Order SO-7' })).toBeVisible();
   });
 });
 
