@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
@@ -7,6 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './support-widget/fonts';
 import './main.css';
+import { setupIonic } from './app/ionicRoot';
 import { MyApp } from './app/MyApp';
 import { RestartBoundary } from './app/restart';
 import { installHttpClient } from './env/http';
@@ -24,8 +24,7 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 try {
   settings();
   installHttpClient();
-  // The toolkit's press ripple stays off: taps give no splash or highlight.
-  setupIonicReact({ mode: 'ios', rippleEffect: false });
+  setupIonic();
   root.render(
     <RestartBoundary>
       <MyApp firstScreen={kitGallery} />

@@ -1,6 +1,6 @@
-import { IonApp } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { debugLog } from '../env/debugLog';
+import { IonicRoot } from './ionicRoot';
 import { systemBack } from '../platform/systemBack';
 import { ShowCaseProvider } from '../showcase/providers/ShowCaseProvider';
 import { Navigator, type PageEntry } from './navigation/Navigator';
@@ -51,8 +51,8 @@ function Frame({ navigator, firstScreen: FirstScreen }: { readonly navigator: Na
     [home, FirstScreen],
   );
   return (
-    <IonApp>
+    <IonicRoot>
       <NavigatorView navigator={navigator} renderPage={renderPage} />
-    </IonApp>
+    </IonicRoot>
   );
 }

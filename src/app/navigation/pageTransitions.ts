@@ -1,4 +1,4 @@
-import { createAnimation, createGesture } from '@ionic/react';
+import { createAnimation, createGesture } from '@ionic/core/components';
 
 /** The iOS page transition: the new page slides in from the right edge. */
 export function slideIn(element: HTMLElement): void {
