@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { debugLines, expectAccessible, openApp, storedPreference, topPage } from './helpers/app';
 
 test.use({ permissions: ['geolocation'] });
@@ -26,6 +26,10 @@ test.describe('first run', () => {
     await expect(page.getByRole('heading', { name: 'Kemudahan Pesan dan Cara Bayar' })).toHaveCount(0);
     await expect(page.locator('.korvex-page')).toHaveCount(1);
     await expect(topPage(page)).toHaveAttribute('data-route', 'showcase_navbar');
+    // The browser's back finds nothing to close: the introduction does not come back.
+    await page.goBack();
+    await expect(page.locator('.korvex-page')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     expect(await storedPreference(page, 'isFirst')).toBeNull();
   });
 
@@ -90,7 +94,7 @@ test.describe('first run', () => {
   });
 });
 
-async function swipeLeft(page: import('@playwright/test').Page): Promise<void> {
+async function swipeLeft(page: Page): Promise<void> {
   const box = page.viewportSize() ?? { width: 412, height: 839 };
   const y = box.height / 2;
   await page.mouse.move(box.width * 0.85, y);

@@ -23,7 +23,11 @@ export default function AppIntroScreen() {
           model.indicator = index;
         }}
       />
-      <div className="app-intro-screen__markers" aria-label={`Halaman ${indicator + 1} dari ${pages.length}`}>
+      <div
+        className="app-intro-screen__markers"
+        role="group"
+        aria-label={`Halaman ${indicator + 1} dari ${pages.length}`}
+      >
         {pages.map((page, index) => (
           <span
             key={page.title}
