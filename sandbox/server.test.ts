@@ -97,7 +97,8 @@ describe('bad input', () => {
       body: 'username=a%40b.test&username=c%40d.test',
       type: 'application/x-www-form-urlencoded',
     },
-    { name: 'an unknown content type', path: '/user', body: 'username=x', type: 'text/plain' },
+    { name: 'a plain text body', path: '/user', body: 'username=x', type: 'text/plain' },
+    { name: 'an unknown media type', path: '/user', body: '<user/>', type: 'application/xml' },
   ])('refuses $name with a 400 envelope', async ({ path, body, type }) => {
     const answer = await h.call('POST', `/api/retail${path}`, {
       credential: 'app',

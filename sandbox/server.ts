@@ -89,8 +89,11 @@ function installErrorHandling(app: FastifyInstance, clientDir: string | undefine
       return reply.code(error.statusCode).send({ status: false, message: error.message });
     }
     const status = error.statusCode ?? 500;
+    // Whatever the framework refuses (bad body, media type, size) is bad input: a 400, like our own checks.
     if (status < 500) {
-      return reply.code(status).send({ status: false, message: `Permintaan tidak sah: ${error.message}` });
+      return reply
+        .code(status === 404 ? 404 : 400)
+        .send({ status: false, message: `Permintaan tidak sah: ${error.message}` });
     }
     request.log.error(error);
     return reply.code(500).send({ status: false, message: 'Terjadi kesalahan pada sandbox' });

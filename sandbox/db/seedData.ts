@@ -117,7 +117,7 @@ export const GRADE_GROUPS: readonly (readonly [number, string])[] = [
   [2, 'Beton Non Struktural'],
 ];
 
-/** [id, group, grade value, strength (K), specification, base price per m³ in rupiah] */
+/** [id, group, grade value, strength (K), strength note, base price per m³ in rupiah] */
 export const GRADES: readonly (readonly [number, number, string, number, string, number])[] = [
   [1, 1, '100', 100, "fc' 8,3 MPa", 710_000],
   [2, 1, '125', 125, "fc' 10,4 MPa", 725_000],
