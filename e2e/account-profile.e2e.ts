@@ -213,6 +213,13 @@ test.describe('customer data', () => {
     const next = `pindah.${Date.now()}@contoh.id`;
     await topDialog(page).getByRole('textbox', { name: 'Email' }).fill(next);
     await expectAccessible(page);
+    // No connection: the customer is told, and the e-mail dialog stays for another try.
+    await page.route('**/api/retail/email_valid/', (route) => route.abort('internetdisconnected'));
+    await topDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(topDialog(page)).toContainText('Email verifikasi gagal dikirim.');
+    await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await expect(topDialog(page).getByRole('textbox', { name: 'Email' })).toHaveValue(next);
+    await page.unroute('**/api/retail/email_valid/');
     await topDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(topDialog(page)).toContainText('Cek email anda dan klik link notifikasi');
     await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 4000 });

@@ -5,6 +5,7 @@ import { KorvexText } from '../../support-widget/KorvexText';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { useTextController } from '../../support-widget/TextController';
 import { withLoading } from '../../support-widget/requestFlow';
+import type { WebviewArgs } from '../../webview/models/WebviewArgs';
 import type { RegisterOtpArgs } from '../models/RegisterOtpArgs';
 import { LoginRegisterService } from '../services/LoginRegisterService';
 import { closableError } from '../widgets/accountDialogs';
@@ -41,9 +42,8 @@ export default function RegisterScreen() {
   };
 
   const openTerms = () => {
-    void navigator.pushNamed('webview_screen', {
-      url: `${settings().retailOrigin}/page/5/syarat_dan_ketentuan`,
-    });
+    const terms: WebviewArgs = { url: `${settings().retailOrigin}/page/5/syarat_dan_ketentuan` };
+    void navigator.pushNamed('webview_screen', terms);
   };
 
   return (

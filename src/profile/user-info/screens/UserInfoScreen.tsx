@@ -151,6 +151,23 @@ export default function UserInfoScreen() {
     }
   };
 
+  /**
+   * The back end mails a confirmation link to the new address. The customer is told to look for
+   * it only once the request has gone through; a failure says so instead.
+   */
+  const confirmEmail = async (email: string, dialog: string) => {
+    const id = user.customerId;
+    if (id === undefined) {
+      closableError(navigator, 'Data akun belum dimuat. Silakan coba lagi.', 'Error', { barrier: true });
+      return;
+    }
+    const result = await withLoading(navigator, () => user.verifyEmail(email, id), {
+      what: 'Email verifikasi gagal dikirim.',
+    });
+    if (result.ok)
+      successThenClose(navigator, { title: 'Cek email anda dan klik link notifikasi' }, [dialog]);
+  };
+
   const editEmail = () => {
     const question: string = KorvexAlertDialog.optionAlert(
       navigator,
@@ -169,18 +186,7 @@ export default function UserInfoScreen() {
                 set('email', text);
               }}
               onOk={(email) => {
-                const id = user.customerId;
-                if (email === '') return;
-                if (id === undefined) {
-                  closableError(navigator, 'Data akun belum dimuat. Silakan coba lagi.', 'Error', {
-                    barrier: true,
-                  });
-                  return;
-                }
-                user.verifyEmail(email, id).catch((error: unknown) => {
-                  debugLog('verify email failed', String(error));
-                });
-                successThenClose(navigator, { title: 'Cek email anda dan klik link notifikasi' }, [dialog]);
+                if (email !== '') void confirmEmail(email, dialog);
               }}
             />
           ),
