@@ -14,7 +14,7 @@ import { hashPassword, readablePassword } from './accounts/passwords';
 import type { SandboxContext } from './context';
 import { registerControlRoutes } from './control';
 import { applySchema } from './db/schema';
-import { isSeeded, resetDatabase, seedDatabase, setDemoPassword } from './db/seed';
+import { resetDatabase, seedDatabase, seedState, setDemoPassword } from './db/seed';
 import { DEMO_EMAIL } from './db/seedData';
 import { ApiError } from './http/ApiError';
 import { installCredentialCheck } from './http/credentials';
@@ -129,7 +129,9 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const demo = { email: DEMO_EMAIL, password: options.demoPassword ?? readablePassword() };
   const demoPasswordHash = await hashPassword(demo.password);
   const db = openDatabase(options.database ?? ':memory:');
-  if (isSeeded(db)) setDemoPassword(db, demoPasswordHash);
+  const state = seedState(db);
+  if (state === 'current') setDemoPassword(db, demoPasswordHash);
+  else if (state === 'outdated') resetDatabase(db, { demoPasswordHash, now: now() });
   else seedDatabase(db, { demoPasswordHash, now: now() });
 
   let origin = '';

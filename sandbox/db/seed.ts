@@ -24,6 +24,9 @@ import {
 } from './seedData';
 import { TABLES_CHILDREN_FIRST } from './schema';
 
+/** Raise when the seed changes: a database file seeded by another version is reset at start. */
+export const SEED_VERSION = '1';
+
 export interface SeedOptions {
   /** Hash of the demo customer's password, made once per sandbox start. */
   readonly demoPasswordHash: string;
@@ -412,8 +415,15 @@ export function seedDatabase(db: Database.Database, options: SeedOptions): void 
   db.transaction(() => {
     seedReference(db);
     seedDemo(db, options);
-    db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded_at', ?)`).run(String(options.now));
+    writeSeedMeta(db, options.now);
   })();
+}
+
+function writeSeedMeta(db: Database.Database, now: number): void {
+  db.prepare(`INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded_at', ?), ('seed_version', ?)`).run(
+    String(now),
+    SEED_VERSION,
+  );
 }
 
 // Rows owned by customers that a test made through the control API survive a reset, so tests running in
@@ -461,7 +471,7 @@ export function resetDatabase(db: Database.Database, options: SeedOptions): void
     }
     seedReference(db);
     seedDemo(db, options);
-    db.prepare(`INSERT INTO meta (key, value) VALUES ('seeded_at', ?)`).run(String(options.now));
+    writeSeedMeta(db, options.now);
   })();
 }
 
@@ -470,6 +480,12 @@ export function setDemoPassword(db: Database.Database, passwordHash: string): vo
   db.prepare(`UPDATE customers SET password_hash = ? WHERE id = 1 AND origin = 'seed'`).run(passwordHash);
 }
 
-export function isSeeded(db: Database.Database): boolean {
-  return db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded_at'`).get() !== undefined;
+export function seedState(db: Database.Database): 'empty' | 'current' | 'outdated' {
+  const row = db.prepare<[], { value: string }>(`SELECT value FROM meta WHERE key = 'seed_version'`).get();
+  if (row === undefined) {
+    return db.prepare(`SELECT 1 FROM meta WHERE key = 'seeded_at'`).get() === undefined
+      ? 'empty'
+      : 'outdated';
+  }
+  return row.value === SEED_VERSION ? 'current' : 'outdated';
 }
