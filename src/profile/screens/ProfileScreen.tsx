@@ -4,6 +4,7 @@ import { useProvider } from '../../app/providers/useProvider';
 import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { SupportComponent } from '../../support-widget/SupportComponent';
+import { showFailure } from '../../support-widget/requestFlow';
 import { AccountSession } from '../../login-register/auth/AccountSession';
 import { UserProvider } from '../user/providers/UserProvider';
 import { TitleBar } from '../widgets/TitleBar';
@@ -49,7 +50,9 @@ export default function ProfileScreen() {
           {SupportComponent.profileMenuButton(
             () => {
               KorvexAlertDialog.optionAlert(navigator, 'Anda yakin ingin logout ?', () => {
-                void AccountSession.signOut();
+                AccountSession.signOut().catch((error: unknown) => {
+                  showFailure(navigator, error, 'Keluar gagal.');
+                });
               });
             },
             logOutOutline,

@@ -129,9 +129,13 @@ export default function UserInfoScreen() {
 
   const save = async () => {
     if (!form.validate()) return;
-    const id = user.customerId;
-    if (!isCompleteForSaving(texts) || id === undefined) {
+    if (!isCompleteForSaving(texts)) {
       closableError(navigator, INCOMPLETE, 'Error', { barrier: true });
+      return;
+    }
+    const id = user.customerId;
+    if (id === undefined) {
+      closableError(navigator, 'Data akun belum dimuat. Silakan coba lagi.', 'Error', { barrier: true });
       return;
     }
     const update = updateFromForm(texts, { id, provinceId, cityId });
