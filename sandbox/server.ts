@@ -95,7 +95,7 @@ function installErrorHandling(app: FastifyInstance, clientDir: string | undefine
         .code(status === 404 ? 404 : 400)
         .send({ status: false, message: `Permintaan tidak sah: ${error.message}` });
     }
-    request.log.error(error);
+    console.error(`sandbox: ${request.method} ${request.url} failed`, error);
     return reply.code(500).send({ status: false, message: 'Terjadi kesalahan pada sandbox' });
   });
   app.setNotFoundHandler((request, reply) => {
