@@ -1,8 +1,12 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  define: {
+    // Always a literal, so that a build without the sandbox drops the stand-ins' code.
+    'import.meta.env.VITE_SANDBOX': JSON.stringify(loadEnv(mode, process.cwd(), 'VITE_').VITE_SANDBOX ?? ''),
+  },
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -16,4 +20,4 @@ export default defineConfig({
       },
     },
   },
-});
+}));

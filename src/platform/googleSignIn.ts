@@ -78,7 +78,10 @@ let chosen: Promise<GoogleSignIn> | undefined;
 /** The Google sign-in of this build: the sandbox chooser, the phone's plugin, or Google's web library. */
 export function googleSignIn(): Promise<GoogleSignIn> {
   chosen ??= (async (): Promise<GoogleSignIn> => {
-    if (settings().sandbox) return (await import('./googleSignIn.sandbox')).sandboxGoogleSignIn();
+    // The build writes VITE_SANDBOX as a literal, so a production build carries no stand-in.
+    if (import.meta.env.VITE_SANDBOX === '1' && settings().sandbox) {
+      return (await import('./googleSignIn.sandbox')).sandboxGoogleSignIn();
+    }
     if (Capacitor.isNativePlatform()) return nativeSignIn();
     return (await import('./googleSignIn.web')).webGoogleSignIn(settings().googleClientId);
   })();

@@ -58,7 +58,9 @@ const noAutofill = {
 /** The SMS code receiver of this build: the sandbox's, the browser's, or none. */
 export const smsAutofill = {
   listen(options) {
-    if (!settings().sandbox) return (hasWebOtp() ? webOtpAutofill : noAutofill).listen(options);
+    // The build writes VITE_SANDBOX as a literal, so a production build carries no stand-in.
+    if (import.meta.env.VITE_SANDBOX !== '1' || !settings().sandbox)
+      return (hasWebOtp() ? webOtpAutofill : noAutofill).listen(options);
     let stop: (() => void) | null = null;
     let stopped = false;
     void import('./smsAutofill.sandbox').then(({ sandboxSmsAutofill }) => {
