@@ -86,7 +86,7 @@ export function BannerPicture({
   const picture = (
     <img
       className="korvex-banner__picture"
-      src={banner.image ?? ''}
+      src={banner.image ?? undefined}
       alt=""
       style={{ borderRadius: radius }}
     />

@@ -44,7 +44,7 @@ export const MainServiceView = forwardRef<HTMLDivElement, { readonly tourStep?: 
                   });
                 }}
               >
-                <img src={category.logo ?? ''} alt="" />
+                <img src={category.logo ?? undefined} alt="" />
                 <span style={{ ...KorvexText.normalTextBlack, textAlign: 'center' }}>
                   {category.nama ?? ''}
                 </span>
