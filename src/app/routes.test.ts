@@ -16,9 +16,12 @@ describe('route table', () => {
     }
   });
 
-  it('resolves the intro carousel by its exact name', () => {
-    expect(resolveRoute('intro_screen')).not.toBe(fallbackRoute);
+  it('resolves built screens by their exact names only', () => {
+    for (const name of ['intro_screen', 'showcase_navbar', 'landing_screen', 'detail reference']) {
+      expect(resolveRoute(name)).not.toBe(fallbackRoute);
+    }
     expect(resolveRoute('intro_screen ')).toBe(fallbackRoute);
+    expect(resolveRoute('Detail reference')).toBe(fallbackRoute);
   });
 
   it('knows the two names written with a blank', () => {
