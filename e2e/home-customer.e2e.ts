@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { expectAccessible, openApp, topDialog, topPage } from './helpers/app';
+import { customerWithProject, moveOrder, placeOrder } from './helpers/orders';
 
 test.use({ permissions: ['geolocation'] });
 
@@ -42,12 +43,49 @@ test.describe('home for a signed-in customer', () => {
     await expectAccessible(page);
   });
 
+  test('real orders in several statuses show in the badge and the menu counters', async ({
+    page,
+    request,
+  }) => {
+    const userId = await customerWithProject(request);
+    const orders = await Promise.all([1, 2, 3, 4].map(() => placeOrder(request, userId)));
+    const [, second, third, fourth] = orders;
+    if (!second || !third || !fourth) throw new Error('orders not placed');
+    await moveOrder(request, second, '3');
+    await moveOrder(request, third, '3');
+    await moveOrder(request, fourth, '7');
+    await openApp(page, { isFirst: false, userId });
+    // The badge counts the orders that still need attention; completed ones do not.
+    const bell = shell(page).getByRole('button', { name: 'Notifikasi, 3' });
+    await expect(bell).toBeVisible();
+    await bell.click();
+    await expect(topDialog(page).getByRole('menuitem')).toHaveText([
+      'Diproses 1',
+      'Tunggu Bayar 2',
+      'Diterima 1',
+    ]);
+    await expectAccessible(page);
+
+    // Paying moves an order along; the next start of the app shows the new counters.
+    await page.keyboard.press('Escape');
+    await page.goBack();
+    await moveOrder(request, second, '4');
+    await page.reload();
+    await shell(page).getByRole('button', { name: 'Notifikasi, 3' }).click();
+    await expect(topDialog(page).getByRole('menuitem')).toHaveText([
+      'Diproses 1',
+      'Tunggu Bayar 1',
+      'Pembayaran Berhasil 1',
+      'Diterima 1',
+    ]);
+  });
+
   test('orders in several statuses: badge capped at 99, zero counters hidden, a counter opens the order status', async ({
     page,
     request,
   }) => {
     const userId = await newCustomer(request);
-    // The sandbox has no order endpoints yet: these counters stand for orders in four statuses.
+    // Over a hundred orders are not worth placing one by one: these counters stand for them.
     await page.route('**/api/retail/pesanan/notifikasi**', (route) =>
       route.fulfill({
         json: {
