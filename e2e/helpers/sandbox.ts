@@ -1,3 +1,4 @@
+import type { StoredMessage } from '../../sandbox/accounts/Mailbox';
 // A small typed client of the sandbox's control API, for browser tests and their setup.
 
 export type OrderStatus = '1' | '2' | '3' | '4' | '5' | '6' | '7';
@@ -8,16 +9,8 @@ export interface ControlCustomer {
   readonly password: string;
 }
 
-export interface SandboxMail {
-  readonly id: number;
-  readonly channel: 'email' | 'sms';
-  readonly to: string;
-  readonly subject: string;
-  readonly body: string;
-  readonly link: string | null;
-  readonly code: string | null;
-  readonly sentAt: string;
-}
+/** A mail or SMS as the sandbox stored it. */
+export type SandboxMail = StoredMessage;
 
 export class SandboxControlError extends Error {
   override name = 'SandboxControlError';
