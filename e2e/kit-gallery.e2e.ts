@@ -57,10 +57,19 @@ test.describe('shared blocks in a real build', () => {
     await page.getByRole('textbox', { name: 'Tanggal Pengiriman' }).click();
     const picker = topDialog(page);
     await expect(picker.locator('ion-datetime')).toBeVisible();
-    await picker.locator('ion-datetime').locator('.calendar-day:not([disabled])').first().click();
-    await expect(page.getByRole('textbox', { name: 'Tanggal Pengiriman' })).toHaveValue(
-      /^\d{4}-\d{2}-\d{2}$/,
-    );
+    // Today, as the phone's calendar names it: the month the picker opens on.
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return {
+        name: new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' }).format(
+          now,
+        ),
+        text: `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`,
+      };
+    });
+    await picker.getByRole('button', { name: `Today, ${today.name}`, exact: true }).click();
+    await expect(page.getByRole('textbox', { name: 'Tanggal Pengiriman' })).toHaveValue(today.text);
 
     // The time picker: cancelling leaves the field as it was; a choice is written in 24-hour form.
     const time = page.getByRole('textbox', { name: 'Waktu Pengiriman' });
