@@ -65,6 +65,30 @@ describe('request kinds', () => {
     expect((form.get('foto') as File).name).toBe('a.jpg');
   });
 
+  it.each([
+    [
+      'the declared charset',
+      'text/html; charset=ISO-8859-1',
+      new Uint8Array([0x7b, 0x22, 0x6b, 0x6f, 0x74, 0x61, 0x22, 0x3a, 0x22, 0x42, 0xe9, 0x22, 0x7d]),
+      '{"kota":"Bé"}',
+    ],
+    [
+      'UTF-8 when none is declared',
+      'application/json',
+      new TextEncoder().encode('{"kota":"Bé"}'),
+      '{"kota":"Bé"}',
+    ],
+    [
+      'UTF-8 when the charset is unknown',
+      'application/json; charset=x-unknown',
+      new TextEncoder().encode('"é"'),
+      '"é"',
+    ],
+  ])('decodes the body in %s', async (_case, type, bytes, expected) => {
+    recording(() => new Response(bytes, { headers: { 'content-type': type } }));
+    expect((await getRequest('https://x/g')).body).toBe(expected);
+  });
+
   it('never sends cookies or other ambient credentials', async () => {
     const sent = recording();
     await getRequest('https://x/g');

@@ -85,13 +85,23 @@ async function send(target: string, init: RequestInit): Promise<Response> {
 
 async function complete(target: string, init: RequestInit): Promise<HttpResponse> {
   const response = await send(target, init);
-  let body: string;
+  let bytes: ArrayBuffer;
   try {
-    body = await response.text();
+    bytes = await response.arrayBuffer();
   } catch (error) {
     throw new HttpError('network', target, { cause: error });
   }
-  return { status: response.status, reason: response.statusText, body };
+  return { status: response.status, reason: response.statusText, body: decodeBody(bytes, response.headers) };
+}
+
+/** The body as text, in the charset the answer declares (UTF-8 when it declares none or an unknown one). */
+function decodeBody(bytes: ArrayBuffer, headers: globalThis.Headers): string {
+  const charset = /charset="?([^";]+)/i.exec(headers.get('content-type') ?? '')?.[1]?.trim();
+  try {
+    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
+  } catch {
+    return new TextDecoder('utf-8').decode(bytes);
+  }
 }
 
 function formBody(form: FormBody): URLSearchParams {
