@@ -1,7 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './ApiError';
 
-const DECIMAL = /^-?\d+(\.\d+)?$/;
+// The app's volume field lets a trailing point through ("7."), which still reads as a number.
+const DECIMAL = /^-?\d+(\.\d*)?$/;
 // Amounts the client computed: its number texts may carry an exponent (1e+21).
 const AMOUNT = /^-?\d+(\.\d+)?(e[+-]?\d+)?$/i;
 const ID = /^[1-9]\d{0,15}$/;

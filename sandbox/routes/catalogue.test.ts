@@ -143,6 +143,9 @@ describe('price calculation', () => {
       'Harga Final': '884000',
     });
     expect(answer.data).toEqual({ harga_standar: '884000', harga_super: '923500' });
+    // The volume field lets a trailing point through; it is the same volume.
+    const typed = simulationModel.parse((await h.api('GET', calculation({ volume: '7.' }), 'retail')).body);
+    expect(typed.detail_harga).toEqual(answer.detail_harga);
   });
 
   it('prices a pumped pour with the pump and refuses a pump method without one', async () => {
