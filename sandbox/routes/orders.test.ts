@@ -96,6 +96,24 @@ describe('placing an order', () => {
     expect(await counters(setup.customerId)).toMatchObject({ pemesanan_diproses: '1', total: '1' });
   });
 
+  it('rounds the PPN and total of the mail as the app shows them, not up', async () => {
+    const setup = await customerWithProject();
+    const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    const odd = item(setup, created.data, {
+      volume: '7.121',
+      harga_awal: String(790000 * 7.121),
+      harga_akhir: String(884000 * 7.121),
+    });
+    expect((await h.api('POST', '/pesanan_item', 'app', odd)).body).toMatchObject({ status: true });
+    await h.api('POST', `/pesanan/konfirmasi_pemesanan_mail/${created.data}`, 'app');
+    const inbox = (await h.call('GET', `/__sandbox/mail?to=${encodeURIComponent(setup.email)}`)).body;
+    const body = String(member(Array.isArray(inbox) ? inbox[0] : undefined, 'body'));
+    // Sub total 6,294,964; PPN 692,446.04; total 6,987,410.04.
+    expect(body).toContain('Sub total: Rp 6.294.964');
+    expect(body).toContain('PPN 11%: Rp 692.446');
+    expect(body).toContain('Total: Rp 6.987.410');
+  });
+
   it('accepts a pumped order with the pump price taken from the catalogue', async () => {
     const setup = await customerWithProject();
     const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);

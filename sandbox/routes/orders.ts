@@ -46,7 +46,9 @@ interface StoredItem {
 const AMOUNT_TOLERANCE = 0.005;
 const PRICE_CHANGED = 'Harga tidak sesuai dengan perhitungan terbaru, silakan hitung ulang harga';
 
-const rupiah = (amount: number): string => `Rp ${new Intl.NumberFormat('id-ID').format(Math.ceil(amount))}`;
+// Whole rupiah, halves away from zero, as the app shows the same amounts.
+const rupiah = (amount: number): string =>
+  `Rp ${new Intl.NumberFormat('id-ID').format(Math.sign(amount) * Math.round(Math.abs(amount)))}`;
 
 export function requireOrder(ctx: SandboxContext, id: number): OrderRow {
   const order = ctx.db.prepare<[number], OrderRow>(`SELECT * FROM orders WHERE id = ?`).get(id);
