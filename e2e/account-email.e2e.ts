@@ -109,6 +109,13 @@ test.describe('e-mail accounts', () => {
     await openLanding(page);
     await landing(page).getByRole('button', { name: 'MASUK' }).click();
     await expectAccessible(page);
+    // The sign-in form stands in the middle of the screen, from its text to "Lupa Password?".
+    const first = await topPage(page).getByText('yang sudah anda daftarkan!').boundingBox();
+    const last = await topPage(page).getByRole('button', { name: 'Lupa Password?' }).boundingBox();
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    expect(first && last).toBeTruthy();
+    if (first && last)
+      expect(Math.abs((first.y + last.y + last.height) / 2 - screenHeight / 2)).toBeLessThan(10);
     await topPage(page).getByRole('textbox', { name: 'Email' }).fill(customer.email);
     const passwordField = topPage(page).getByLabel('Password', { exact: true });
     await passwordField.fill('salah-sekali');

@@ -29,7 +29,7 @@ export default function LoginScreen() {
   };
 
   return (
-    <AuthBackdrop label="Masuk dengan email" top="25dvh">
+    <AuthBackdrop label="Masuk dengan email">
       <AuthText style={KorvexText.loginRegisterText(KorvexColors.white, 16)}>
         {'Masukkan email \n yang sudah anda daftarkan!'}
       </AuthText>

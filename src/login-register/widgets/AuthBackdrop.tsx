@@ -3,7 +3,7 @@ import './authBackdrop.css';
 
 /**
  * The sign-in look: the blurred, darkened background picture under a scrollable column with a
- * side margin of 50, starting `top` down the screen (a CSS length).
+ * side margin of 50, starting `top` down the screen (a CSS length), or centred when no `top`.
  */
 export function AuthBackdrop({
   label,
@@ -11,7 +11,7 @@ export function AuthBackdrop({
   children,
 }: {
   readonly label: string;
-  readonly top: string;
+  readonly top?: string;
   readonly children: ReactNode;
 }) {
   return (
@@ -22,7 +22,14 @@ export function AuthBackdrop({
         style={{ backgroundImage: 'url("assets/images/login/background-login.png")' }}
       />
       <div className="auth-backdrop__scroll">
-        <div className="auth-backdrop__column" style={{ paddingTop: top }}>
+        <div
+          className={
+            top === undefined
+              ? 'auth-backdrop__column auth-backdrop__column--centred'
+              : 'auth-backdrop__column'
+          }
+          style={top === undefined ? undefined : { paddingTop: top }}
+        >
           {children}
         </div>
       </div>
