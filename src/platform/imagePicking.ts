@@ -86,8 +86,8 @@ export const browserImagePicking = {
 /** The phone's camera and gallery through Capacitor Camera. */
 export const nativeImagePicking = {
   async pick(source) {
-    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,
@@ -97,7 +97,7 @@ export const nativeImagePicking = {
       });
       return photo.webPath ? { path: photo.webPath } : null;
     } catch {
-      // Cancelled, permission refused, or the picker failed: no picture.
+      // Cancelled, permission refused, or the picker failed or did not load: no picture.
       return null;
     }
   },
