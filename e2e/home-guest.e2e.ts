@@ -116,6 +116,20 @@ test.describe('home for a guest', () => {
     const lines = await debugLines(page);
     expect(lines.map((line) => line.label)).toContain('detail youtube');
     await expectAccessible(page);
+
+    // Held sideways: no top bar, and the same player goes on (the video does not start over).
+    const player = topPage(page).locator('iframe');
+    await player.evaluate((frame) => {
+      frame.setAttribute('data-before-turn', '');
+    });
+    const upright = page.viewportSize() ?? { width: 412, height: 839 };
+    await page.setViewportSize({ width: upright.height, height: upright.width });
+    await expect(topPage(page).getByText('Video Referensi')).toHaveCount(0);
+    await expect(topPage(page).locator('iframe[data-before-turn]')).toBeVisible();
+    await page.setViewportSize(upright);
+    await expect(topPage(page).getByText('Video Referensi')).toBeVisible();
+    await expect(topPage(page).locator('iframe[data-before-turn]')).toHaveCount(1);
+
     await topPage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(page.locator('.korvex-page')).toHaveCount(1);
   });

@@ -35,32 +35,29 @@ export default function DetailReference({ args }: RouteProps<DetailReferenceArgs
     }, [orientation]),
   );
 
-  if (orientation === 'landscape') {
-    return (
-      <main style={{ position: 'absolute', inset: 0, background: '#000' }}>
-        <KorvexYoutubePlayer idYoutube={args.idYoutube} orientation="landscape" />
-      </main>
-    );
-  }
+  const sideways = orientation === 'landscape';
+  // The player keeps its place in the tree whichever way the device is held.
   return (
     <>
-      <IonHeader>
-        <IonToolbar style={{ '--background': '#000', '--color': '#fff' }}>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Kembali"
-              onClick={() => {
-                navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={KorvexText.basicTextWhite}>Video Referensi</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <KorvexYoutubePlayer idYoutube={args.idYoutube} orientation="portrait" />
+      {!sideways && (
+        <IonHeader>
+          <IonToolbar style={{ '--background': '#000', '--color': '#fff' }}>
+            <IonButtons slot="start">
+              <IonButton
+                aria-label="Kembali"
+                onClick={() => {
+                  navigator.pop();
+                }}
+              >
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle style={KorvexText.basicTextWhite}>Video Referensi</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent style={sideways ? { '--background': '#000' } : undefined}>
+        <KorvexYoutubePlayer idYoutube={args.idYoutube} orientation={orientation} />
       </IonContent>
     </>
   );

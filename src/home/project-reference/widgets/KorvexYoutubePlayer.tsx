@@ -22,21 +22,18 @@ export function KorvexYoutubePlayer({
     });
   }, [provider, idYoutube]);
   const title = provider.videoTitle ?? '';
-  if (orientation === 'landscape') {
-    return (
-      <div className="korvex-video korvex-video--fill">
-        <YoutubePlayer videoId={idYoutube} title={title || 'Video referensi'} />
-      </div>
-    );
-  }
+  const sideways = orientation === 'landscape';
+  // One tree for both layouts: turning the device must not restart the video.
   return (
-    <div className="korvex-video">
+    <div className={sideways ? 'korvex-video korvex-video--fill' : 'korvex-video'}>
       <div className="korvex-video__picture">
         <YoutubePlayer videoId={idYoutube} title={title || 'Video referensi'} />
       </div>
-      <h2 className="korvex-video__title" style={KorvexText.normalTextBlack}>
-        {title}
-      </h2>
+      {!sideways && (
+        <h2 className="korvex-video__title" style={KorvexText.normalTextBlack}>
+          {title}
+        </h2>
+      )}
     </div>
   );
 }
