@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../env/Environment';
 import { installHttpClient, installTransport } from '../env/http';
 import { settings } from '../env/settings';
@@ -8,6 +8,7 @@ import { MainServiceApi } from './main-service/services/MainServiceApi';
 import { MainServiceProvider } from './main-service/providers/MainServiceProvider';
 import { mainServiceToJson } from './main-service/models/MainServiceModel';
 import { NotificationService } from './notification/services/NotificationService';
+import { ProjectReferenceProvider } from './project-reference/providers/ProjectReferenceProvider';
 import { ProjectreferenceApi } from './project-reference/services/ProjectreferenceApi';
 
 interface Sent {
@@ -130,6 +131,30 @@ describe('home holders', () => {
     expect(slider.data?.[0]?.id).toBe('s');
     expect(mid.data?.[0]?.id).toBe('m');
     expect(notified).toBe(2);
+  });
+
+  it('shows the title of the video opened last, even when an earlier look-up answers after it', async () => {
+    const provider = new ProjectReferenceProvider();
+    const waiting = new Map<string, (title: string) => void>();
+    installTransport(
+      (url) =>
+        new Promise((resolve) => {
+          const watch = new URL(new URL(url).searchParams.get('url') ?? '');
+          waiting.set(watch.searchParams.get('v') ?? '', (title) => {
+            resolve(new Response(JSON.stringify({ title })));
+          });
+        }),
+    );
+    const first = provider.getDetailProjectReference('first');
+    const second = provider.getDetailProjectReference('second');
+    await vi.waitFor(() => {
+      expect(waiting.size).toBe(2);
+    });
+    waiting.get('second')?.('Pengecoran Jalan Bekasi');
+    await second;
+    waiting.get('first')?.('Pengecoran Gudang Cikarang');
+    await first;
+    expect(provider.videoTitle).toBe('Pengecoran Jalan Bekasi');
   });
 
   it('keeps the last category name when none matches, and fails before any list is loaded', async () => {

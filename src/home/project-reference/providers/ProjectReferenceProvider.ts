@@ -22,8 +22,14 @@ export class ProjectReferenceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  #titleAskedFor: string | null = null;
+
+  /** A late answer for a video opened earlier does not overwrite the title of the one opened since. */
   async getDetailProjectReference(idYoutube: string): Promise<void> {
-    this.videoTitle = await ProjectreferenceApi.getDetailProjectReference(idYoutube);
+    this.#titleAskedFor = idYoutube;
+    const title = await ProjectreferenceApi.getDetailProjectReference(idYoutube);
+    if (this.#titleAskedFor !== idYoutube) return;
+    this.videoTitle = title;
     this.notifyListeners();
   }
 }
