@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { FieldLabel } from './FieldParts';
@@ -13,10 +13,16 @@ export interface BasicDropdownMenuProps {
   readonly onChanged: (value: string) => void;
 }
 
-/** The platform's own drop-down button over a list of texts; it does not check itself. */
+/**
+ * The platform's own drop-down button over a list of texts; it does not check itself. A choice
+ * stays chosen even when the screen does not hand it back as `value`; a new `value` replaces it.
+ */
 export function BasicDropdownMenu({ label, hint, value, items, onChanged }: BasicDropdownMenuProps) {
   const id = useId();
-  const chosen = value !== null && value !== undefined && items.includes(value) ? value : '';
+  const [held, setHeld] = useState({ from: value, chosen: value });
+  if (held.from !== value) setHeld({ from: value, chosen: value });
+  const current = held.from === value ? held.chosen : value;
+  const chosen = current !== null && current !== undefined && items.includes(current) ? current : '';
   return (
     <div>
       <FieldLabel htmlFor={id}>{label}</FieldLabel>
@@ -26,7 +32,9 @@ export function BasicDropdownMenu({ label, hint, value, items, onChanged }: Basi
           name="basic_drop_down"
           value={chosen}
           onChange={(event) => {
-            onChanged(event.currentTarget.value);
+            const picked = event.currentTarget.value;
+            setHeld({ from: value, chosen: picked });
+            onChanged(picked);
           }}
           style={{
             ...KorvexText.normalTextBlack,

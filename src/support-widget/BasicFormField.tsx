@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useRef, useState, type CSSProperties } from 'react';
 import { FieldError, boxStyle, hintStyle } from './FieldParts';
 import { FilteredInput } from './FilteredInput';
 import { KorvexText } from './KorvexText';
@@ -16,6 +16,13 @@ export interface BasicFormFieldProps {
   /** Accessible name when the visible label stands apart from the field; the hint otherwise. */
   readonly label?: string;
 }
+
+// The toolkit's own hint look: an example card number in the field's bold black would read as typed.
+const TOOLKIT_HINT: CSSProperties = {
+  ...KorvexText.normalTextBlack,
+  fontWeight: 400,
+  color: 'rgba(0, 0, 0, 0.6)',
+};
 
 /** A numeric field of the card form, with the usual character counter. */
 export function BasicFormField({
@@ -54,7 +61,7 @@ export function BasicFormField({
           onBlur={() => {
             setFocused(false);
           }}
-          style={{ ...KorvexText.normalTextBlack, ...hintStyle(KorvexText.normalTextBlack) }}
+          style={{ ...KorvexText.normalTextBlack, ...hintStyle(TOOLKIT_HINT) }}
         />
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>

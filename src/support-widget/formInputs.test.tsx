@@ -3,12 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { Navigator } from '../app/navigation/Navigator';
 import { NavigatorContext } from '../app/navigation/NavigatorContext';
 import { BasicDatePicker } from './BasicDatePicker';
+import { BasicDropdownMenu } from './BasicDropdownMenu';
+import { BasicFormField } from './BasicFormField';
+import { CardNumberFormatter } from './CardNumberFormatter';
 import { BasicTimePicker } from './BasicTimePicker';
 import { KorvexCustomDropdown } from './KorvexCustomDropdown';
 import { KorvexForm } from './KorvexForm';
 import { useFormHandle } from './FormHandle';
 import { SkeletonLoad, gradientPosition } from './SkeletonLoad';
 import { SupportComponent } from './SupportComponent';
+import { digitsOnly } from './TextEdit';
 import { useTextController } from './TextController';
 
 beforeAll(() => {
@@ -101,6 +105,72 @@ describe('KorvexCustomDropdown', () => {
       'Ready Mix',
       'Precast',
     ]);
+  });
+});
+
+describe('card form inputs', () => {
+  it('BasicDropdownMenu keeps the chosen entry as its value, even when the screen passes none back', async () => {
+    const onChanged = vi.fn();
+    const methods = ['Virtual Account', 'Kartu Kredit'];
+    const { rerender } = render(
+      <BasicDropdownMenu
+        label="Metode"
+        hint="Pilih Metode"
+        value={null}
+        items={methods}
+        onChanged={onChanged}
+      />,
+    );
+    const menu = screen.getByRole('combobox', { name: 'Metode' });
+    expect(menu).toHaveAttribute('name', 'basic_drop_down');
+    expect(menu).toHaveDisplayValue('Pilih Metode');
+    await userEvent.selectOptions(menu, 'Kartu Kredit');
+    expect(onChanged).toHaveBeenCalledWith('Kartu Kredit');
+    expect(menu).toHaveValue('Kartu Kredit');
+    // A value the screen sets later wins over the one chosen before.
+    rerender(
+      <BasicDropdownMenu
+        label="Metode"
+        hint="Pilih Metode"
+        value="Virtual Account"
+        items={methods}
+        onChanged={onChanged}
+      />,
+    );
+    expect(menu).toHaveValue('Virtual Account');
+  });
+
+  it('BasicFormField runs its filters in order, counts characters, checks for empty text and hints in grey', async () => {
+    function Card() {
+      const controller = useTextController();
+      const form = useFormHandle();
+      return (
+        <KorvexForm form={form}>
+          <BasicFormField
+            hint="Contoh: 1234 5678 9098 7654"
+            controller={controller}
+            inputFormatters={[digitsOnly, CardNumberFormatter]}
+            maxLength={19}
+          />
+          {SupportComponent.selecButton(() => form.validate(), 'red', 'Periksa', 30, 10, 100)}
+        </KorvexForm>
+      );
+    }
+    render(<Card />);
+    const field = screen.getByRole('textbox', { name: 'Contoh: 1234 5678 9098 7654' });
+    // The example must not look like a typed number (the field's text is bold black).
+    expect(field.style.getPropertyValue('--korvex-hint-weight')).toBe('400');
+    expect(field.style.getPropertyValue('--korvex-hint-color')).not.toMatch(/^(#000000|black)$/i);
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+
+    await userEvent.click(screen.getByRole('button', { name: 'Periksa' }));
+    expect(screen.getByText('Please fill this field')).toBeInTheDocument();
+    expect(field).toHaveFocus();
+
+    await userEvent.type(field, '4111-1111 1111 1111 99');
+    expect(field).toHaveValue('4111 1111 1111 1111');
+    expect(screen.getByText('19/19')).toBeInTheDocument();
+    expect(screen.queryByText('Please fill this field')).not.toBeInTheDocument();
   });
 });
 
