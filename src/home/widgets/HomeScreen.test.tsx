@@ -11,15 +11,22 @@ import { forgetOpenedStore } from '../../platform/preferences';
 import { PlantProvider } from '../../plant/providers/PlantProvider';
 import { ProjectProvider } from '../../order/project/providers/ProjectProvider';
 import { FieldRecommendationProvider } from '../../price-simulation/field-recommendation/providers/FieldRecommendationProvider';
-import { HomeScreen } from './HomeScreen';
+import { accessLocation, HomeScreen, korvexShowCase, LocationNotAvailable } from './HomeScreen';
 
 vi.mock('../../platform/carousel', () => ({
   Carousel: ({ slides, label }: { slides: readonly ReactNode[]; label: string }) => (
     <div aria-label={label}>{slides}</div>
   ),
 }));
+const permission = vi.hoisted(() => ({ now: 'granted', answer: 'granted', asked: 0 }));
 vi.mock('../../platform/locationPermission', () => ({
-  locationPermission: { check: () => Promise.resolve('granted'), request: () => Promise.resolve('granted') },
+  locationPermission: {
+    check: () => Promise.resolve(permission.now),
+    request: () => {
+      permission.asked += 1;
+      return Promise.resolve(permission.answer);
+    },
+  },
 }));
 
 const categories = Array.from({ length: 8 }, (_, i) => ({
@@ -53,6 +60,7 @@ function mount(children: ReactNode) {
 }
 
 beforeEach(() => {
+  Object.assign(permission, { now: 'granted', answer: 'granted', asked: 0 });
   forgetOpenedStore();
   localStorage.clear();
   localStorage.setItem('CapacitorStorage.isFirst', 'false');
@@ -130,5 +138,33 @@ describe('home controls', () => {
       fireEvent.click(entries[0] as HTMLElement);
     });
     expect(pushed()).toEqual([['order_status', undefined]]);
+  });
+});
+
+describe('home tour and location', () => {
+  it.each([
+    [2, 'circle', '#FFFFFF'],
+    [3, 'circle', '#000000'],
+    [4, 'circle', '#000000'],
+    [5, 'rectangle', '#000000'],
+    [6, 'rectangle', '#000000'],
+    [7, 'circle', '#FFFFFF'],
+  ] as const)('step number %i: %s highlight on a %s overlay', (stepNumber, shape, overlayColor) => {
+    const made = korvexShowCase('d', stepNumber, 'k', 't', { current: null });
+    expect([made.shape, made.overlayColor, made.overlayOpacity]).toEqual([shape, overlayColor, 0.75]);
+  });
+
+  it.each([
+    ['granted', 'granted', 0, false],
+    ['denied', 'denied', 0, false],
+    ['prompt', 'granted', 1, false],
+    ['prompt', 'prompt', 1, false],
+    ['prompt', 'denied', 1, true],
+  ] as const)('permission %s, answer %s: asks %i time(s), fails: %s', async (now, answer, asked, fails) => {
+    Object.assign(permission, { now, answer, asked: 0 });
+    const done = accessLocation();
+    if (fails) await expect(done).rejects.toBeInstanceOf(LocationNotAvailable);
+    else await expect(done).resolves.toBeUndefined();
+    expect(permission.asked).toBe(asked);
   });
 });
