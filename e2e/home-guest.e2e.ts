@@ -74,6 +74,12 @@ test.describe('home for a guest', () => {
     await openApp(page, { isFirst: false });
     const carousel = shell(page).locator('.korvex-image-slider');
     await expect(carousel.locator('.korvex-markers__marker')).toHaveCount(3);
+    // The top carousel turns its pages in 800 ms, easing in.
+    const wrapper = carousel.locator('.swiper-wrapper');
+    await expect
+      .poll(() => wrapper.evaluate((el) => getComputedStyle(el).transitionDuration), { timeout: 6000 })
+      .toBe('0.8s');
+    expect(await wrapper.evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('ease-in');
     // The second banner links "#": a tap on it stays on home.
     await carousel.locator('.korvex-banner').nth(1).dispatchEvent('click');
     await page.waitForTimeout(300);

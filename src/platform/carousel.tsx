@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
@@ -7,6 +7,8 @@ export interface CarouselProps {
   readonly slides: readonly ReactNode[];
   /** Advances by itself every so many milliseconds; absent: only by swiping. */
   readonly autoplayMs?: number;
+  /** How long a page change animates, and its easing; Swiper's 300 ms ease-out when absent. */
+  readonly transition?: { readonly ms: number; readonly easing: 'ease-in' | 'ease-out' | 'linear' };
   readonly onIndexChange?: (index: number) => void;
   readonly className?: string;
   /** Accessible name of the carousel. */
@@ -14,11 +16,17 @@ export interface CarouselProps {
 }
 
 /** A horizontal carousel, one full-width slide at a time, never wrapping from the last slide to the first. */
-export function Carousel({ slides, autoplayMs, onIndexChange, className, label }: CarouselProps) {
+export function Carousel({ slides, autoplayMs, transition, onIndexChange, className, label }: CarouselProps) {
   return (
     <Swiper
       className={className}
       aria-label={label}
+      speed={transition?.ms ?? 300}
+      style={
+        transition
+          ? ({ '--swiper-wrapper-transition-timing-function': transition.easing } as CSSProperties)
+          : undefined
+      }
       modules={autoplayMs ? [Autoplay] : []}
       autoplay={
         autoplayMs ? { delay: autoplayMs, disableOnInteraction: false, stopOnLastSlide: true } : false

@@ -56,6 +56,7 @@ export function ImageSliderView() {
         className="korvex-image-slider__carousel"
         label="Banner"
         autoplayMs={ADVANCE_MS}
+        transition={{ ms: 800, easing: 'ease-in' }}
         slides={
           banners
             ? banners.map((banner, position) => (
