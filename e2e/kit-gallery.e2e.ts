@@ -71,6 +71,32 @@ test.describe('shared blocks in a real build', () => {
     await picker.getByRole('button', { name: `Today, ${today.name}`, exact: true }).click();
     await expect(page.getByRole('textbox', { name: 'Tanggal Pengiriman' })).toHaveValue(today.text);
 
+    // Turning the year wheel only moves the calendar; the day tapped afterwards is the choice.
+    await page.getByRole('textbox', { name: 'Tanggal Pengiriman' }).click();
+    const calendar = topDialog(page).locator('ion-datetime');
+    await expect(calendar).toBeVisible();
+    const later = await page.evaluate(() => {
+      const day = new Date();
+      day.setDate(15);
+      day.setFullYear(day.getFullYear() + 1);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return {
+        year: String(day.getFullYear()),
+        name: new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' }).format(
+          day,
+        ),
+        text: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-15`,
+      };
+    });
+    await calendar.locator('.calendar-month-year-toggle').click();
+    await calendar.locator('.year-column ion-picker-column-option', { hasText: later.year }).click();
+    await expect(calendar).toHaveClass(/show-month-and-year/);
+    await expect(page.getByRole('textbox', { name: 'Tanggal Pengiriman' })).toHaveValue(today.text);
+    await calendar.locator('.calendar-month-year-toggle').click();
+    await calendar.getByRole('button', { name: later.name, exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'Tanggal Pengiriman' })).toHaveValue(later.text);
+
     // The time picker: cancelling leaves the field as it was; a choice is written in 24-hour form.
     const time = page.getByRole('textbox', { name: 'Waktu Pengiriman' });
     await time.click();

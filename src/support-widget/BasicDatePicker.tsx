@@ -47,6 +47,8 @@ export function BasicDatePicker({ label, controller, hint, onSelected }: BasicDa
             min="1900-01-01"
             max="2100-12-31"
             onIonChange={(event) => {
+              // The month and year wheel reports each turn as a change too; only a tapped day is a choice.
+              if (event.target.classList.contains('show-month-and-year')) return;
               const text = dateText(event.detail.value);
               if (text === null) return;
               controller.setText(text);

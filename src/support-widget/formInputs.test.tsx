@@ -203,6 +203,14 @@ describe('pickers', () => {
     const calendar = container.querySelector('ion-datetime');
     expect(calendar).toHaveAttribute('min', '1900-01-01');
     expect(calendar).toHaveAttribute('max', '2100-12-31');
+    // A turn of the month and year wheel is no choice of a day.
+    calendar?.classList.add('show-month-and-year');
+    act(() => {
+      calendar?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2031-08-17' } }));
+    });
+    expect(onDate).not.toHaveBeenCalled();
+    expect(navigator.entries).toHaveLength(2);
+    calendar?.classList.remove('show-month-and-year');
     act(() => {
       calendar?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '2025-08-17T13:45:00' } }));
     });
