@@ -57,6 +57,8 @@ test.describe('shared blocks in a real build', () => {
     await page.getByRole('textbox', { name: 'Tanggal Pengiriman' }).click();
     const picker = topDialog(page);
     await expect(picker.locator('ion-datetime')).toBeVisible();
+    // The calendar dialog is as wide as the screen.
+    expect((await picker.boundingBox())?.width).toBe(page.viewportSize()?.width);
     // Today, as the phone's calendar names it: the month the picker opens on.
     const today = await page.evaluate(() => {
       const now = new Date();

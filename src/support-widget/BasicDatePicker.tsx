@@ -28,6 +28,7 @@ export function BasicDatePicker({ label, controller, hint, onSelected }: BasicDa
   const open = () => {
     const { key } = navigator.showOverlay({
       kind: 'dialog',
+      fullWidth: true,
       dismissOnBack: true,
       dismissOnBackdrop: true,
       label,

@@ -19,6 +19,8 @@ export interface OverlayOptions {
   readonly dismissOnBack: boolean;
   /** Accessible name of the dialog. */
   readonly label?: string;
+  /** A dialog as wide as the screen (the date picker), instead of inset from its sides. */
+  readonly fullWidth?: boolean;
   readonly render: () => ReactNode;
 }
 

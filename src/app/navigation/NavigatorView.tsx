@@ -111,7 +111,7 @@ function OverlayFrame({
   return (
     <EntryKeyContext value={entry.key}>
       <div
-        className={`korvex-overlay korvex-overlay--${entry.kind}`}
+        className={`korvex-overlay korvex-overlay--${entry.kind}${entry.fullWidth ? ' korvex-overlay--full-width' : ''}`}
         inert={!isTop}
         onClick={(event) => {
           if (event.target === event.currentTarget) navigator.handleBackdropTap(entry.key);
