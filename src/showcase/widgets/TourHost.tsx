@@ -1,22 +1,15 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { debugLog } from '../../env/debugLog';
-import { guidedTour, type GuidedTour, type TourRun, type TourShape } from '../../platform/tour';
+import { guidedTour, type GuidedTour, type TourRun, type TourStep } from '../../platform/tour';
 
 /** One highlighted control of a tour, as its screen describes it. */
-export interface HostStep {
+export type HostStep = Omit<TourStep, 'element'> & {
   /** Names the target in the debug log. */
   readonly key: string;
   readonly target: RefObject<HTMLElement | null>;
-  readonly title: string;
-  readonly description: string;
-  readonly shape: TourShape;
-  readonly overlayColor: string;
-  readonly overlayOpacity: number;
-  readonly tooltipBackground: string;
-  readonly textColor: string;
   /** Started but not drawn: it waits, blocking nothing, until an update draws it. */
   readonly hidden?: boolean;
-}
+};
 
 export interface TourHostApi {
   /** Runs the steps one after the other; the customer taps to go on. */
