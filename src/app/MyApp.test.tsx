@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetOpenedStore } from '../platform/preferences';
 import { UserProvider } from '../profile/user/providers/UserProvider';
 import { MyApp } from './MyApp';
-import type { Navigator } from './navigation/Navigator';
+import type { AnyRoutes, Navigator } from './navigation/Navigator';
 import { useNavigator } from './navigation/NavigatorContext';
 import { useProviderInstance } from './providers/useProvider';
 import { RestartBoundary, restartApp } from './restart';
@@ -14,8 +14,9 @@ import type * as Routes from './routes';
 type RoutesModule = typeof Routes;
 
 // Small stand-in screens keep this test about the root, not about the real screens.
-let lastNavigator: Navigator | null = null;
-function currentNavigator(): Navigator {
+// These tests open names outside the route table on purpose.
+let lastNavigator: Navigator<AnyRoutes> | null = null;
+function currentNavigator(): Navigator<AnyRoutes> {
   if (!lastNavigator) throw new Error('no navigator yet');
   return lastNavigator;
 }
@@ -34,7 +35,7 @@ function Shell() {
         type="button"
         onClick={() => {
           user.marked = true;
-          void navigator.pushNamed('somewhere');
+          void (navigator as Navigator<AnyRoutes>).pushNamed('somewhere');
         }}
       >
         open

@@ -5,16 +5,18 @@ export interface RouteProps<A> {
   readonly args: A;
 }
 
-export interface RouteDef {
+export interface RouteDef<A = unknown> {
   readonly Screen: LazyExoticComponent<ComponentType<RouteProps<unknown>>>;
   /** Whether an argument object is of the record type this screen takes. */
-  readonly accepts: (args: unknown) => boolean;
+  readonly accepts: (args: unknown) => args is A;
 }
 
-const noArgs = (args: unknown) => args === undefined || args === null;
+const noArgs = (args: unknown): args is undefined => args === undefined || args === null;
 
 /** A screen that takes no argument record. */
-export function screen(load: () => Promise<{ default: ComponentType<RouteProps<undefined>> }>): RouteDef {
+export function screen(
+  load: () => Promise<{ default: ComponentType<RouteProps<undefined>> }>,
+): RouteDef<undefined> {
   return { Screen: lazy(load) as LazyExoticComponent<ComponentType<RouteProps<unknown>>>, accepts: noArgs };
 }
 
@@ -22,7 +24,7 @@ export function screen(load: () => Promise<{ default: ComponentType<RouteProps<u
 export function screenWith<A>(
   load: () => Promise<{ default: ComponentType<RouteProps<A>> }>,
   accepts: (args: unknown) => args is A,
-): RouteDef {
+): RouteDef<A> {
   return {
     Screen: lazy(load) as unknown as LazyExoticComponent<ComponentType<RouteProps<unknown>>>,
     accepts,

@@ -3,7 +3,15 @@ import { isDetailReferenceArgs } from '../home/project-reference/models/DetailRe
 import { isWebviewArgs } from '../webview/models/WebviewArgs';
 import { isFinalRegisterArgs } from '../login-register/models/FinalRegisterArgs';
 import { isRegisterOtpArgs } from '../login-register/models/RegisterOtpArgs';
-import { isPhoneOTPArgs } from '../login-register/phone-login/models/PhoneOTPArgs';
+import { isPhoneOTPArgs, type PhoneOTPArgs } from '../login-register/phone-login/models/PhoneOTPArgs';
+import type { DetailReferenceArgs } from '../home/project-reference/models/DetailReferenceArgs';
+import type { WebviewArgs } from '../webview/models/WebviewArgs';
+import type { FinalRegisterArgs } from '../login-register/models/FinalRegisterArgs';
+import type { RegisterOtpArgs } from '../login-register/models/RegisterOtpArgs';
+import type { ChooseProjectArgs } from '../order/project/models/ChooseProjectArgs';
+import type { AddProjectArgs } from '../order/project/models/AddProjectArgs';
+import type { ProductDetailArgs } from '../product/models/ProductDetailArgs';
+import type { ComplaintFeedbackArgs } from '../order/complaint-feedback/models/ComplaintFeedbackArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
 // is not built yet opens the fallback, as any unknown name does.
@@ -60,9 +68,76 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
+/** A record no caller can make: the screen's own record comes with the screen. */
+interface NotBuilt {
+  readonly notBuiltYet: never;
+}
+
+/**
+ * Each route's argument record (`undefined`: the screen takes none). Every navigator call is typed
+ * by it, so a misspelt name or a wrong record is a compile error rather than the intro screen.
+ */
+export interface RouteArgs {
+  first_intro: undefined;
+  intro_screen: undefined;
+  landing_screen: undefined;
+  login_screen: undefined;
+  phone_login: undefined;
+  phone_otp: PhoneOTPArgs;
+  register_screen: undefined;
+  register_otp: RegisterOtpArgs;
+  final_register: FinalRegisterArgs;
+  forgot_password_screen: undefined;
+  webview_screen: WebviewArgs;
+  showcase: undefined;
+  showcase_navbar: undefined;
+  bottom_navbar: undefined;
+  product_detail: ProductDetailArgs;
+  search_screen: undefined;
+  plant_search: undefined;
+  cart_screen: undefined;
+  inbox_screen: undefined;
+  profile_screen: undefined;
+  price_simulation_screen: undefined;
+  simulation_preview: NotBuilt;
+  add_project: AddProjectArgs;
+  choose_project: ChooseProjectArgs;
+  order_detail: NotBuilt;
+  order_preview: NotBuilt;
+  order_success: undefined;
+  order_status: undefined;
+  order_status_detail: NotBuilt;
+  payment_method: NotBuilt;
+  midtrans_payment_webview: NotBuilt;
+  payment_detail_screen: NotBuilt;
+  payment_proses: undefined;
+  order_list: undefined;
+  order_detail_list: NotBuilt;
+  docket_screen: NotBuilt;
+  tracking_screen: NotBuilt;
+  pdf_reader_screen: NotBuilt;
+  complaint_feedback: ComplaintFeedbackArgs;
+  refund_screen: NotBuilt;
+  refund_list_screen: undefined;
+  refund_status: NotBuilt;
+  refund_detail: NotBuilt;
+  user_info: undefined;
+  edit_profile: undefined;
+  'detail reference': DetailReferenceArgs;
+  cashback_screen: undefined;
+  'cashback form': NotBuilt;
+}
+
 const appIntro = screen(() => import('../app-intro/screens/AppIntro'));
 
-const table: Partial<Record<RouteName, RouteDef>> = {
+type Holds<T extends true> = T;
+/** RouteArgs names every route and nothing else (a compile error otherwise). */
+export type RouteArgsNameEveryRoute = Holds<
+  [keyof RouteArgs] extends [RouteName] ? ([RouteName] extends [keyof RouteArgs] ? true : false) : false
+>;
+
+/** Each entry's screen must take exactly its route's record. */
+const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
   first_intro: appIntro,
   intro_screen: screen(() => import('../app-intro/screens/AppIntroScreen')),
   webview_screen: screenWith(() => import('../webview/screens/WebviewScreen'), isWebviewArgs),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type OverlayOptions } from './Navigator';
+import { Navigator, type AnyRoutes, type OverlayOptions } from './Navigator';
 
 const dialog = (rules: Partial<OverlayOptions> = {}): OverlayOptions => ({
   kind: 'dialog',
@@ -14,7 +14,7 @@ const names = (navigator: Navigator) =>
 
 describe('one stack for pages and overlays', () => {
   it('pushes, replaces, clears and pops', () => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     void navigator.pushNamed('a');
     void navigator.pushNamed('b', { id: '1' });
     void navigator.pushReplacementNamed('c');
@@ -28,14 +28,14 @@ describe('one stack for pages and overlays', () => {
   });
 
   it('lets a page take a loading dialog’s place', () => {
-    const navigator = new Navigator({ name: 'form' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'form' });
     navigator.showOverlay(dialog({ dismissOnBack: false }));
     void navigator.pushReplacementNamed('success');
     expect(names(navigator)).toEqual(['form', 'success']);
   });
 
   it('closes the top entry, so a dialog on top is what pop closes', () => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     void navigator.pushNamed('a');
     navigator.showOverlay(dialog());
     navigator.pop();
@@ -43,14 +43,14 @@ describe('one stack for pages and overlays', () => {
   });
 
   it('completes a push with the result the page is popped with', async () => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     const result = navigator.pushNamed('choose');
     navigator.pop('3');
     await expect(result).resolves.toBe('3');
   });
 
   it('removes one overlay by key wherever it stands', () => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     const loading = navigator.showOverlay(dialog());
     void navigator.pushNamed('other');
     navigator.remove(loading.key);
@@ -64,7 +64,7 @@ describe('system back and taps outside', () => {
     ['closable dialog', { dismissOnBack: true }, ['home', 'a']],
     ['dialog without barrier', { dismissOnBack: false }, ['home', 'a', 'dialog']],
   ])('%s', (_label, rules, expected) => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     void navigator.pushNamed('a');
     navigator.showOverlay(dialog(rules));
     expect(navigator.handleSystemBack()).toBe('handled');
@@ -72,7 +72,7 @@ describe('system back and taps outside', () => {
   });
 
   it('closes pages until the last one, then reports that the app may exit', () => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     void navigator.pushNamed('a');
     expect(navigator.handleSystemBack()).toBe('handled');
     expect(navigator.handleSystemBack()).toBe('exit');
@@ -80,7 +80,7 @@ describe('system back and taps outside', () => {
   });
 
   it('asks a page that took over the back first', () => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     void navigator.pushNamed('player');
     let refusals = 0;
     navigator.setBackHandler(navigator.top.key, () => {
@@ -93,7 +93,7 @@ describe('system back and taps outside', () => {
   });
 
   it('closes on a tap outside only when the dialog allows it and is on top', () => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     const fixed = navigator.showOverlay(dialog({ dismissOnBackdrop: false }));
     navigator.handleBackdropTap(fixed.key);
     expect(names(navigator)).toEqual(['home', 'dialog']);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../providers/ChangeNotifier';
+import type { RouteArgs } from '../routes';
 
 // One stack for pages, dialogs and sheets, so that "close the top page" closes a dialog when
 // one is on top, as every screen expects.
@@ -36,7 +37,22 @@ export type BackResult = 'handled' | 'exit';
 /** A page's own answer to the system back: true when it took care of it. */
 export type BackHandler = () => boolean;
 
-export class Navigator extends ChangeNotifier {
+/** The arguments after a route name: optional where the route takes no record. */
+type ArgsFor<R, N extends keyof R> = undefined extends R[N] ? [args?: R[N]] : [args: R[N]];
+
+/** A navigation written down as data (a menu entry), typed like a navigator call. */
+export type RouteCall<R = RouteArgs> = {
+  [N in keyof R & string]: { readonly name: N; readonly args: R[N] };
+}[keyof R & string];
+
+/** A map that takes any name with any record: for tests of the stack itself. */
+export type AnyRoutes = Record<string, unknown>;
+
+/**
+ * The stack, typed by a map from route name to argument record (the app's `RouteArgs`). Names
+ * outside the map still resolve at run time (to the fallback); the type keeps our own calls away.
+ */
+export class Navigator<R = RouteArgs> extends ChangeNotifier {
   #entries: Entry[] = [];
   #waiting = new Map<string, (result: unknown) => void>();
   #backHandlers = new Map<string, BackHandler>();
@@ -58,14 +74,21 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Covers the current entry; completes with the result the new page is popped with. */
-  pushNamed(name: string, args?: unknown): Promise<unknown> {
+  pushNamed<N extends keyof R & string>(name: N, ...[args]: ArgsFor<R, N>): Promise<unknown> {
     const entry = this.#page(name, args);
     this.#entries = [...this.#entries, entry];
     return this.#settle(entry.key);
   }
 
+  /** Opens a navigation written down as data. */
+  pushCall(call: RouteCall<R>): Promise<unknown> {
+    const entry = this.#page(call.name, call.args);
+    this.#entries = [...this.#entries, entry];
+    return this.#settle(entry.key);
+  }
+
   /** Takes the top entry's place, whatever its kind: a loading dialog can give way to a page. */
-  pushReplacementNamed(name: string, args?: unknown): Promise<unknown> {
+  pushReplacementNamed<N extends keyof R & string>(name: N, ...[args]: ArgsFor<R, N>): Promise<unknown> {
     const entry = this.#page(name, args);
     const replaced = this.top;
     this.#entries = [...this.#entries.slice(0, -1), entry];
@@ -74,7 +97,7 @@ export class Navigator extends ChangeNotifier {
   }
 
   /** Makes the new page the only entry. */
-  pushNamedAndRemoveUntil(name: string, args?: unknown): Promise<unknown> {
+  pushNamedAndRemoveUntil<N extends keyof R & string>(name: N, ...[args]: ArgsFor<R, N>): Promise<unknown> {
     const entry = this.#page(name, args);
     const removed = this.#entries;
     this.#entries = [entry];

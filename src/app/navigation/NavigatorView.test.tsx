@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, type PageEntry } from './Navigator';
+import { Navigator, type AnyRoutes, type PageEntry } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
 function Counter({ name }: { name: string }) {
@@ -22,7 +22,7 @@ const renderPage = (entry: PageEntry) => <Counter name={entry.name} />;
 
 describe('navigator view', () => {
   it('keeps covered pages mounted with their state, hidden from view', () => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     render(<NavigatorView navigator={navigator} renderPage={renderPage} />);
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     act(() => void navigator.pushNamed('detail'));
@@ -35,7 +35,7 @@ describe('navigator view', () => {
   });
 
   it('draws a dialog over the page, which stays visible but inert, and closes it on a tap outside', () => {
-    const navigator = new Navigator({ name: 'home' });
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     render(<NavigatorView navigator={navigator} renderPage={renderPage} />);
     act(() => {
       navigator.showOverlay({

@@ -1,15 +1,16 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { RouteCall } from '../../app/navigation/Navigator';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import './inboxScreen.css';
 
-const MENU: readonly { label: string; route: string; args?: unknown }[] = [
-  { label: 'Status Pembelian', route: 'order_status' },
-  { label: 'Daftar Transaksi', route: 'order_list' },
-  { label: 'Keluhan / Tanggapan', route: 'complaint_feedback', args: { orderId: '' } },
-  { label: 'Cashback', route: 'cashback_screen' },
-  { label: 'Refund', route: 'refund_list_screen' },
+const MENU: readonly { label: string; route: RouteCall }[] = [
+  { label: 'Status Pembelian', route: { name: 'order_status', args: undefined } },
+  { label: 'Daftar Transaksi', route: { name: 'order_list', args: undefined } },
+  { label: 'Keluhan / Tanggapan', route: { name: 'complaint_feedback', args: { orderId: '' } } },
+  { label: 'Cashback', route: { name: 'cashback_screen', args: undefined } },
+  { label: 'Refund', route: { name: 'refund_list_screen', args: undefined } },
 ];
 
 /** "Kotak Masuk": the way into the follow-up of orders. */
@@ -29,9 +30,9 @@ export default function InboxScreen() {
         >
           <div className="korvex-inbox__menu">
             {MENU.map((entry) => (
-              <div key={entry.route}>
+              <div key={entry.label}>
                 {SupportComponent.inboxMenuButton(() => {
-                  void navigator.pushNamed(entry.route, entry.args);
+                  void navigator.pushCall(entry.route);
                 }, entry.label.toUpperCase())}
               </div>
             ))}

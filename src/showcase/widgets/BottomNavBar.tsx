@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { EmbeddedRoute } from '../../app/navigation/RouteResolver';
+import { EmbeddedRoute, type PlainRoute } from '../../app/navigation/RouteResolver';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
 import { openPreferences } from '../../platform/preferences';
@@ -45,7 +45,7 @@ export function BottomNavBar() {
   const showCase = useProvider(ShowCaseProvider);
   const host = useTourHost();
   const [selected, setSelected] = useState(0);
-  const [pages, setPages] = useState<readonly string[]>(GUEST_PAGES);
+  const [pages, setPages] = useState<readonly PlainRoute[]>(GUEST_PAGES);
   const [listOrderStep, setListOrderStep] = useState(true);
   const inboxButton = useRef<HTMLButtonElement>(null);
   const index = showCase.index;

@@ -1,22 +1,13 @@
+import type { ChooseProjectArgs } from '../../../order/project/models/ChooseProjectArgs';
 import type { MainServiceData } from './MainServiceModel';
 import { categoryPresets } from './CategoryPreset';
-
-/** What a category tile hands to "choose_project"; every member nullable text. */
-export interface ChooseProjectRequest {
-  readonly idKategori: string | null;
-  readonly title: string | null;
-  readonly mutu: string | null;
-  readonly slump: string | null;
-  readonly kondisi: string | null;
-  readonly metode: string | null;
-}
 
 /**
  * The tile at `position` (from 0) takes the preset row at the same position. Tiles past the
  * presets have no row: they start the order under the category's own name and leave the grade,
  * slump, condition and method to the order form's defaults.
  */
-export function chooseProjectRequest(category: MainServiceData, position: number): ChooseProjectRequest {
+export function chooseProjectRequest(category: MainServiceData, position: number): ChooseProjectArgs {
   const preset = categoryPresets[position];
   return {
     idKategori: category.id ?? null,
