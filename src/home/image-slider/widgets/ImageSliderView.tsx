@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
-import { useProviderInstance } from '../../../app/providers/useProvider';
+import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { Carousel } from '../../../platform/carousel';
 import { LoadingBox } from '../../widgets/LoadingBox';
@@ -22,25 +22,15 @@ export function useOpenBanner(): (banner: ImageSliderData, log?: boolean) => voi
   };
 }
 
-/** Keeps the answer of this view's own banner request; a failure leaves the placeholder. */
+/** This view's own banner group, loaded once it shows; a failure leaves the placeholder. */
 export function useBanners(type: string): ImageSliderModel | null {
-  const slides = useProviderInstance(ImageSlideProvider);
-  const [model, setModel] = useState<ImageSliderModel | null>(null);
+  const slides = useProvider(ImageSlideProvider);
   useEffect(() => {
-    let active = true;
-    slides.getHomeSlider(type).then(
-      (loaded) => {
-        if (active) setModel(loaded);
-      },
-      (error: unknown) => {
-        debugLog(`home banner ${type} failed`, String(error));
-      },
-    );
-    return () => {
-      active = false;
-    };
+    slides.getHomeSlider(type).catch((error: unknown) => {
+      debugLog(`home banner ${type} failed`, String(error));
+    });
   }, [slides, type]);
-  return model;
+  return slides.banners(type);
 }
 
 /** The top carousel. */

@@ -1,15 +1,24 @@
 import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+import { Loadable } from '../../../app/providers/Loadable';
 import { emptyMainService, type MainServiceModel } from '../models/MainServiceModel';
 import { MainServiceApi } from '../services/MainServiceApi';
 
 /** The home screen's concrete categories. */
 export class MainServiceProvider extends ChangeNotifier {
-  mainService: MainServiceModel = emptyMainService();
+  readonly #categories = new Loadable(() => MainServiceApi.getConcreteCategory(), {
+    initial: emptyMainService(),
+    settled: (outcome) => {
+      if (outcome === 'data') this.notifyListeners();
+    },
+  });
   categoryName: string | null = null;
 
+  get mainService(): MainServiceModel {
+    return this.#categories.data;
+  }
+
   async getConcreteCategory(): Promise<void> {
-    this.mainService = await MainServiceApi.getConcreteCategory();
-    this.notifyListeners();
+    await this.#categories.load();
   }
 
   /** The name of a loaded category; the previous name when none matches. */

@@ -1,11 +1,26 @@
 import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+import { Loadable } from '../../../app/providers/Loadable';
 import { emptyProjectReference, type ProjectReferenceModel } from '../models/ProjectReferenceModel';
 import { ProjectreferenceApi } from '../services/ProjectreferenceApi';
 
 /** The project references shown on home and the title of the video last opened. */
 export class ProjectReferenceProvider extends ChangeNotifier {
-  projectReference: ProjectReferenceModel = emptyProjectReference();
-  videoTitle: string | null = null;
+  readonly #references = new Loadable(() => ProjectreferenceApi.getProjectReference(), {
+    initial: emptyProjectReference(),
+    settled: (outcome) => {
+      if (outcome === 'data') this.notifyListeners();
+    },
+  });
+  // Only the video opened last may set the title: a late answer for an earlier one is dropped.
+  readonly #title = new Loadable(
+    (idYoutube: string): Promise<string | null> => ProjectreferenceApi.getDetailProjectReference(idYoutube),
+    {
+      initial: null,
+      settled: (outcome) => {
+        if (outcome === 'data') this.notifyListeners();
+      },
+    },
+  );
   #indicator = 0;
 
   get indicator(): number {
@@ -17,19 +32,19 @@ export class ProjectReferenceProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async getProjectReference(): Promise<void> {
-    this.projectReference = await ProjectreferenceApi.getProjectReference();
-    this.notifyListeners();
+  get projectReference(): ProjectReferenceModel {
+    return this.#references.data;
   }
 
-  #titleAskedFor: string | null = null;
+  get videoTitle(): string | null {
+    return this.#title.data;
+  }
 
-  /** A late answer for a video opened earlier does not overwrite the title of the one opened since. */
+  async getProjectReference(): Promise<void> {
+    await this.#references.load();
+  }
+
   async getDetailProjectReference(idYoutube: string): Promise<void> {
-    this.#titleAskedFor = idYoutube;
-    const title = await ProjectreferenceApi.getDetailProjectReference(idYoutube);
-    if (this.#titleAskedFor !== idYoutube) return;
-    this.videoTitle = title;
-    this.notifyListeners();
+    await this.#title.load(idYoutube);
   }
 }

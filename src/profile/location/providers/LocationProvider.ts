@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+import { Loadable } from '../../../app/providers/Loadable';
 import type { CityModel } from '../models/CityModel';
 import type { ProvinceModel } from '../models/ProvinceModel';
 import { LocationService } from '../services/LocationService';
@@ -10,21 +11,41 @@ interface Named {
 
 /** Provinces and cities, and finding them by the names reverse geocoding gives. */
 export class LocationProvider extends ChangeNotifier {
-  province: ProvinceModel = {};
+  readonly #provinces = new Loadable((): Promise<ProvinceModel> => LocationService.getProvince(), {
+    initial: {},
+    settled: (outcome) => {
+      if (outcome === 'data') this.notifyListeners();
+    },
+  });
+  // The cities of the province asked for last; a late answer for another province is dropped.
+  readonly #cities = new Loadable(
+    (provinceId: string): Promise<CityModel> => LocationService.getCity(provinceId),
+    {
+      initial: {},
+      settled: (outcome) => {
+        if (outcome === 'data') this.notifyListeners();
+      },
+    },
+  );
   provinceId = '0';
   provinceName: string | undefined;
-  city: CityModel = {};
   cityId = '0';
   cityName: string | undefined;
 
+  get province(): ProvinceModel {
+    return this.#provinces.data;
+  }
+
+  get city(): CityModel {
+    return this.#cities.data;
+  }
+
   async getProvince(): Promise<void> {
-    this.province = await LocationService.getProvince();
-    this.notifyListeners();
+    await this.#provinces.load();
   }
 
   async getCity(provinceId: string): Promise<void> {
-    this.city = await LocationService.getCity(provinceId);
-    this.notifyListeners();
+    await this.#cities.load(provinceId);
   }
 
   getProvinceName(id: string): void {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+import { Loadable } from '../../../app/providers/Loadable';
 import { debugLog } from '../../../env/debugLog';
 import { openPreferences } from '../../../platform/preferences';
 import { emptyUserDetail, type UserDetail } from '../models/UserDetail';
@@ -7,10 +8,19 @@ import { UserService } from '../services/UserService';
 
 /** The signed-in customer's record and profile-photo path. */
 export class UserProvider extends ChangeNotifier {
-  /** The last record read; empty (no `data`) until the first successful read. */
-  userDetail: UserDetail = emptyUserDetail;
+  readonly #record = new Loadable((userId: string) => UserService.getDetailUser(userId), {
+    initial: emptyUserDetail,
+    settled: (outcome) => {
+      if (outcome === 'data') this.notifyListeners();
+    },
+  });
   /** Local path of the profile photo chosen on this phone; empty when none. */
   pathProfile = '';
+
+  /** The last record read; empty (no `data`) until the first successful read. */
+  get userDetail(): UserDetail {
+    return this.#record.data;
+  }
 
   /** The customer id every customer request sends, once the record is loaded. */
   get customerId(): string | undefined {
@@ -30,8 +40,7 @@ export class UserProvider extends ChangeNotifier {
       return;
     }
     try {
-      this.userDetail = await UserService.getDetailUser(userId);
-      this.notifyListeners();
+      await this.#record.load(userId);
     } catch (error) {
       debugLog(`Error getting user details: ${String(error)}`);
     }
