@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../../env/Environment';
 import { installTransport } from '../../../env/http';
+import { fakeBackEnd, heldReply } from '../../../test/transport';
 import { LocationProvider } from './LocationProvider';
 
 const provinces = [
@@ -55,6 +56,21 @@ describe('LocationProvider', () => {
     installTransport(() => Promise.resolve(new Response('{"status":true,"data":null}')));
     await expect(provider.getProvince()).rejects.toThrow(/ProvinceModel/);
     expect(provider.province.data).toHaveLength(4);
+  });
+
+  it('lists the cities of the province chosen last, even when an earlier list answers after it', async () => {
+    const provider = new LocationProvider();
+    const late = heldReply();
+    const backEnd = fakeBackEnd().reply(late.reply, { status: true, data: cities['32'] });
+    const first = provider.getCity('36');
+    await provider.getCity('32');
+    late.release({ status: true, data: [{ id: '3603', name: 'Kabupaten Tangerang', id_provinsi: '36' }] });
+    await first;
+    expect(backEnd.sent.map((request) => request.path)).toEqual([
+      '/api/retail/kota/by_province/36',
+      '/api/retail/kota/by_province/32',
+    ]);
+    expect(provider.city.data?.map((c) => c.name)).toEqual(['Kota Bekasi', 'Kabupaten Bekasi', 'Kota Bogor']);
   });
 
   it('finds names by exact id, keeping the old name when none matches', async () => {
