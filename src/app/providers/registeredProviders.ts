@@ -1,7 +1,7 @@
 import type { ProviderClass } from './ProviderRegistry';
 import { ShowCaseProvider } from '../../showcase/providers/ShowCaseProvider';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
-import { KorvexImagePicker } from '../../image-picker/providers/KorvexImagePicker';
+import { KorvexImagePicker } from '../../support-widget/KorvexImagePicker';
 import { MainServiceProvider } from '../../home/main-service/providers/MainServiceProvider';
 import { ImageSlideProvider } from '../../home/image-slider/providers/ImageSlideProvider';
 import { ProjectReferenceProvider } from '../../home/project-reference/providers/ProjectReferenceProvider';

@@ -6,9 +6,9 @@ import { KorvexText } from '../../support-widget/KorvexText';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { useTextController } from '../../support-widget/TextController';
 import { withLoading } from '../../support-widget/requestFlow';
-import { AccountSession } from '../auth/AccountSession';
+import { AccountSession } from '../providers/AccountSession';
 import type { FinalRegisterArgs } from '../models/FinalRegisterArgs';
-import { closableError } from '../widgets/accountDialogs';
+import { closableError } from '../../support-widget/accountDialogs';
 import { AuthBackdrop, AuthText } from '../widgets/AuthBackdrop';
 
 /** Name and password complete the verified account. */

@@ -4,10 +4,10 @@ import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { showFailure } from '../../support-widget/requestFlow';
-import { AccountSession } from '../auth/AccountSession';
+import { AccountSession } from '../providers/AccountSession';
 import { GoogleAuth, GoogleSignInCancelled } from '../auth/GoogleAuth';
 import type { GoogleAccount } from '../models/GoogleAccount';
-import { closableError } from '../widgets/accountDialogs';
+import { closableError } from '../../support-widget/accountDialogs';
 import './landingScreen.css';
 
 /** The guest's way in: e-mail, Google, phone, or a new account. */

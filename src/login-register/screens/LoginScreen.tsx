@@ -5,8 +5,8 @@ import { KorvexText } from '../../support-widget/KorvexText';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { useTextController } from '../../support-widget/TextController';
 import { withLoading } from '../../support-widget/requestFlow';
-import { AccountSession } from '../auth/AccountSession';
-import { closableError } from '../widgets/accountDialogs';
+import { AccountSession } from '../providers/AccountSession';
+import { closableError } from '../../support-widget/accountDialogs';
 import { AuthBackdrop, AuthText } from '../widgets/AuthBackdrop';
 
 /** E-mail and password sign-in; the fields are sent as typed. */

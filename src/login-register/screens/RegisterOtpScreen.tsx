@@ -6,12 +6,12 @@ import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { withLoading } from '../../support-widget/requestFlow';
-import { AccountSession } from '../auth/AccountSession';
+import { AccountSession } from '../providers/AccountSession';
 import { CounterTimer } from '../counter-timer/CounterTimer';
 import type { FinalRegisterArgs } from '../models/FinalRegisterArgs';
 import type { RegisterOtpArgs } from '../models/RegisterOtpArgs';
 import { LoginRegisterService } from '../services/LoginRegisterService';
-import { closableError } from '../widgets/accountDialogs';
+import { closableError } from '../../support-widget/accountDialogs';
 import { AuthBackdrop, AuthText } from '../widgets/AuthBackdrop';
 
 /** The registration code sent to the e-mail address. */

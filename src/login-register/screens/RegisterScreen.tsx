@@ -8,7 +8,7 @@ import { withLoading } from '../../support-widget/requestFlow';
 import type { WebviewArgs } from '../../webview/models/WebviewArgs';
 import type { RegisterOtpArgs } from '../models/RegisterOtpArgs';
 import { LoginRegisterService } from '../services/LoginRegisterService';
-import { closableError } from '../widgets/accountDialogs';
+import { closableError } from '../../support-widget/accountDialogs';
 import { AuthBackdrop, AuthText } from '../widgets/AuthBackdrop';
 
 const linkStyle = {

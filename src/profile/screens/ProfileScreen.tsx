@@ -5,7 +5,7 @@ import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { showFailure } from '../../support-widget/requestFlow';
-import { AccountSession } from '../../login-register/auth/AccountSession';
+import { AccountSession } from '../../login-register/providers/AccountSession';
 import { UserProvider } from '../user/providers/UserProvider';
 import { TitleBar } from '../widgets/TitleBar';
 import './profileScreen.css';

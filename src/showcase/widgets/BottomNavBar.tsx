@@ -4,8 +4,8 @@ import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
 import { openPreferences } from '../../platform/preferences';
 import { ShowCaseProvider } from '../providers/ShowCaseProvider';
-import { useTourHost, type HostStep } from './TourHost';
-import { tourLook, transparent } from './tourLook';
+import { useTourHost, type HostStep } from '../../support-widget/TourHost';
+import { tourLook, transparent } from '../../support-widget/tourLook';
 import './bottomNavBar.css';
 
 const GUEST_PAGES = ['showcase', 'landing_screen', 'landing_screen'] as const;

@@ -4,7 +4,7 @@ import { KorvexText } from '../../../support-widget/KorvexText';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
 import { withLoading } from '../../../support-widget/requestFlow';
-import { closableError, successThenClose } from '../../widgets/accountDialogs';
+import { closableError, successThenClose } from '../../../support-widget/accountDialogs';
 import { AuthBackdrop, AuthText } from '../../widgets/AuthBackdrop';
 import { ForgotPasswordService } from '../services/ForgotPasswordService';
 

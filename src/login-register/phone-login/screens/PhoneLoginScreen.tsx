@@ -5,7 +5,7 @@ import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
 import { withLoading } from '../../../support-widget/requestFlow';
 import { LoginRegisterService } from '../../services/LoginRegisterService';
-import { closableError } from '../../widgets/accountDialogs';
+import { closableError } from '../../../support-widget/accountDialogs';
 import type { PhoneOTPArgs } from '../models/PhoneOTPArgs';
 import { PhoneBrand } from '../widgets/PhoneBrand';
 import './phoneLogin.css';

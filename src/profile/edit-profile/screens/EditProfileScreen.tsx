@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import { useProvider } from '../../../app/providers/useProvider';
-import { ImageGalleryOption } from '../../../image-picker/widgets/ImageGalleryOption';
-import { closableError, successThenClose } from '../../../login-register/widgets/accountDialogs';
+import { ImageGalleryOption } from '../../../support-widget/ImageGalleryOption';
+import { closableError, successThenClose } from '../../../support-widget/accountDialogs';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexForm } from '../../../support-widget/KorvexForm';
 import { useFormHandle } from '../../../support-widget/FormHandle';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import { useProvider } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
-import { closableError, successThenClose } from '../../../login-register/widgets/accountDialogs';
+import { closableError, successThenClose } from '../../../support-widget/accountDialogs';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';

@@ -1,5 +1,5 @@
-import type { Navigator } from '../../app/navigation/Navigator';
-import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
+import type { Navigator } from '../app/navigation/Navigator';
+import { KorvexAlertDialog } from './KorvexAlertDialog';
 
 export const AUTO_CLOSE_MS = 2000;
 

@@ -4,7 +4,7 @@ import { openPreferences } from '../../platform/preferences';
 import type { GoogleAccount } from '../models/GoogleAccount';
 import type { SignInAnswer } from '../models/SignInAnswer';
 import { LoginRegisterService } from '../services/LoginRegisterService';
-import { GoogleAuth } from './GoogleAuth';
+import { GoogleAuth } from '../auth/GoogleAuth';
 
 /**
  * The signed-in state is exactly the stored "userID". The operations that can sign a customer

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry } from '../../app/providers/ProviderRegistry';
-import { ProviderRegistryContext } from '../../app/providers/useProvider';
-import type { PickedPicture, PictureSource } from '../../platform/imagePicking';
-import { KorvexImagePicker } from '../providers/KorvexImagePicker';
+import { ProviderRegistry } from '../app/providers/ProviderRegistry';
+import { ProviderRegistryContext } from '../app/providers/useProvider';
+import type { PickedPicture, PictureSource } from '../platform/imagePicking';
+import { KorvexImagePicker } from './KorvexImagePicker';
 import { ImageGalleryOption } from './ImageGalleryOption';
 
 const pick = vi.fn<(source: PictureSource) => Promise<PickedPicture | null>>();
-vi.mock('../../platform/imagePicking', () => ({
+vi.mock('../platform/imagePicking', () => ({
   imagePicking: { pick: (source: PictureSource) => pick(source) },
 }));
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, type OverlayEntry } from '../../app/navigation/Navigator';
+import { Navigator, type OverlayEntry } from '../app/navigation/Navigator';
 import { AUTO_CLOSE_MS, successThenClose } from './accountDialogs';
 
 function topOverlay(navigator: Navigator): OverlayEntry {

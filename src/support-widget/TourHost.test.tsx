@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { createRef, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { debugLines } from '../../env/debugLog';
-import type { GuidedTour, TourStep } from '../../platform/tour';
+import { debugLines } from '../env/debugLog';
+import type { GuidedTour, TourStep } from '../platform/tour';
 import { TourHost, useTourHost, type HostStep, type TourHostApi } from './TourHost';
 
 function fakeTour() {

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
-import { useProviderInstance } from '../../app/providers/useProvider';
-import type { PickedPicture } from '../../platform/imagePicking';
-import { KorvexColors } from '../../support-widget/KorvexColors';
-import { KorvexImagePicker } from '../providers/KorvexImagePicker';
+import { useProviderInstance } from '../app/providers/useProvider';
+import type { PickedPicture } from '../platform/imagePicking';
+import { KorvexColors } from './KorvexColors';
+import { KorvexImagePicker } from './KorvexImagePicker';
 import './imageGalleryOption.css';
 
 /** Camera or gallery, for a bottom sheet; a cancelled pick leaves the sheet open. */

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { debugLog } from '../../env/debugLog';
-import { guidedTour, type GuidedTour, type TourRun, type TourStep } from '../../platform/tour';
+import { debugLog } from '../env/debugLog';
+import { guidedTour, type GuidedTour, type TourRun, type TourStep } from '../platform/tour';
 
 /** One highlighted control of a tour, as its screen describes it. */
 export type HostStep = Omit<TourStep, 'element'> & {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../app/providers/ChangeNotifier';
-import { imagePicking, type ImagePicking, type PickedPicture } from '../../platform/imagePicking';
+import { ChangeNotifier } from '../app/providers/ChangeNotifier';
+import { imagePicking, type ImagePicking, type PickedPicture } from '../platform/imagePicking';
 
 /** The last picture picked anywhere in the client. */
 export class KorvexImagePicker extends ChangeNotifier {
