@@ -76,6 +76,9 @@ function record(url: string, init: RequestInit): SentRequest {
     }
   } else if (typeof raw === 'string') {
     body = raw;
+  } else if (raw !== undefined && raw !== null) {
+    // Unrecorded, it would pass for "no body".
+    throw new Error('The fake back end cannot record this kind of body');
   }
   const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '');
   return { url, path, method: init.method ?? 'GET', headers, form, body, files };
