@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Environment } from '../env/Environment';
-import { installHttpClient, installTransport } from '../env/http';
 import { settings } from '../env/settings';
+import { fakeBackEnd, heldReply } from '../test/transport';
 import { ImageSlideApi } from './image-slider/services/ImageSlideApi';
 import { ImageSlideProvider } from './image-slider/providers/ImageSlideProvider';
 import { MainServiceApi } from './main-service/services/MainServiceApi';
@@ -10,24 +10,6 @@ import { mainServiceToJson } from './main-service/models/MainServiceModel';
 import { NotificationService } from './notification/services/NotificationService';
 import { ProjectReferenceProvider } from './project-reference/providers/ProjectReferenceProvider';
 import { ProjectreferenceApi } from './project-reference/services/ProjectreferenceApi';
-
-interface Sent {
-  url: string;
-  init: RequestInit;
-}
-
-function answering(body: unknown): Sent[] {
-  const sent: Sent[] = [];
-  installTransport((url, init) => {
-    sent.push({ url, init });
-    return Promise.resolve(new Response(typeof body === 'string' ? body : JSON.stringify(body)));
-  });
-  return sent;
-}
-
-afterEach(() => {
-  installHttpClient();
-});
 
 const base = Environment.retailBase;
 
@@ -58,17 +40,16 @@ describe('home requests', () => {
       Environment.headerRetail,
     ],
   ])('%s: one GET with its own header set and no body', async (_name, call, address, headers) => {
-    const sent = answering({ status: true, data: [] });
+    const { sent } = fakeBackEnd({ status: true, data: [] });
     await call();
     expect(sent).toHaveLength(1);
-    expect(sent[0]?.url).toBe(address);
-    expect(sent[0]?.init.method).toBe('GET');
-    expect(sent[0]?.init.body).toBeUndefined();
-    expect(sent[0]?.init.headers).toEqual(headers);
+    expect(sent[0]).toEqual(
+      expect.objectContaining({ url: address, method: 'GET', headers, form: [], files: {}, body: undefined }),
+    );
   });
 
   it('asks the oEmbed service for the watch address without any credential', async () => {
-    const sent = answering({ title: 'Pengecoran Gudang Cikarang', author_name: 'x' });
+    const { sent } = fakeBackEnd({ title: 'Pengecoran Gudang Cikarang', author_name: 'x' });
     await expect(ProjectreferenceApi.getDetailProjectReference('ab_c-12')).resolves.toBe(
       'Pengecoran Gudang Cikarang',
     );
@@ -76,11 +57,11 @@ describe('home requests', () => {
     expect(`${asked.origin}${asked.pathname}`).toBe(settings().oembedUrl);
     expect(asked.searchParams.get('url')).toBe('https://www.youtube.com/watch?v=ab_c-12');
     expect(asked.searchParams.get('format')).toBe('json');
-    expect(sent[0]?.init.headers).toEqual({});
+    expect(sent[0]?.headers).toEqual({});
   });
 
   it('encodes a customer id so it cannot change the address', async () => {
-    const sent = answering({});
+    const { sent } = fakeBackEnd({});
     await NotificationService.getNotification('7&x=1');
     expect(sent[0]?.url).toBe(`${base}/pesanan/notifikasi?id_pelanggan=7%26x%3D1`);
   });
@@ -88,18 +69,20 @@ describe('home requests', () => {
 
 describe('home records', () => {
   it('tells a list not sent apart from an empty list, and refuses a number where text belongs', async () => {
-    answering({ status: true });
+    fakeBackEnd().reply(
+      { status: true },
+      { status: true, data: [] },
+      { status: true, data: [{ id: 3, nama: 'Pabrik' }] },
+      { raw: '<html>502</html>' },
+    );
     expect((await MainServiceApi.getConcreteCategory()).data).toBeNull();
-    answering({ status: true, data: [] });
     expect((await MainServiceApi.getConcreteCategory()).data).toEqual([]);
-    answering({ status: true, data: [{ id: 3, nama: 'Pabrik' }] });
     await expect(MainServiceApi.getConcreteCategory()).rejects.toThrow(/data\.0\.id/);
-    answering('<html>502</html>');
     await expect(ImageSlideApi.getHomeSlider('slider')).rejects.toThrow(/not JSON/);
   });
 
   it('reads every counter as text, whatever kind it was sent as', async () => {
-    answering({ status: true, pemesanan_diproses: 3, produk_dikirim: '0', total: 150 });
+    fakeBackEnd({ status: true, pemesanan_diproses: 3, produk_dikirim: '0', total: 150 });
     const model = await NotificationService.getNotification('81');
     expect(model.pemesanan_diproses).toBe('3');
     expect(model.produk_dikirim).toBe('0');
@@ -119,11 +102,7 @@ describe('home holders', () => {
     const provider = new ImageSlideProvider();
     let notified = 0;
     provider.addListener(() => (notified += 1));
-    installTransport((url) =>
-      Promise.resolve(
-        new Response(JSON.stringify({ status: true, data: [{ id: url.endsWith('slider') ? 's' : 'm' }] })),
-      ),
-    );
+    fakeBackEnd(({ url }) => ({ status: true, data: [{ id: url.endsWith('slider') ? 's' : 'm' }] }));
     const [slider, mid] = await Promise.all([
       provider.getHomeSlider('slider'),
       provider.getHomeSlider('mid-banner'),
@@ -135,24 +114,20 @@ describe('home holders', () => {
 
   it('shows the title of the video opened last, even when an earlier look-up answers after it', async () => {
     const provider = new ProjectReferenceProvider();
-    const waiting = new Map<string, (title: string) => void>();
-    installTransport(
-      (url) =>
-        new Promise((resolve) => {
-          const watch = new URL(new URL(url).searchParams.get('url') ?? '');
-          waiting.set(watch.searchParams.get('v') ?? '', (title) => {
-            resolve(new Response(JSON.stringify({ title })));
-          });
-        }),
-    );
+    // Each look-up is answered by the title of the video it asked for, when the test says so.
+    const held = new Map([
+      ['first', heldReply()],
+      ['second', heldReply()],
+    ]);
+    fakeBackEnd(({ url }) => {
+      const watch = new URL(new URL(url).searchParams.get('url') ?? '');
+      return held.get(watch.searchParams.get('v') ?? '')?.reply ?? new Error('no such video');
+    });
     const first = provider.getDetailProjectReference('first');
     const second = provider.getDetailProjectReference('second');
-    await vi.waitFor(() => {
-      expect(waiting.size).toBe(2);
-    });
-    waiting.get('second')?.('Pengecoran Jalan Bekasi');
+    held.get('second')?.release({ title: 'Pengecoran Jalan Bekasi' });
     await second;
-    waiting.get('first')?.('Pengecoran Gudang Cikarang');
+    held.get('first')?.release({ title: 'Pengecoran Gudang Cikarang' });
     await first;
     expect(provider.videoTitle).toBe('Pengecoran Jalan Bekasi');
   });
@@ -160,7 +135,7 @@ describe('home holders', () => {
   it('keeps the last category name when none matches, and fails before any list is loaded', async () => {
     const provider = new MainServiceProvider();
     await expect(provider.getCategoryNamebyId('1')).rejects.toThrow();
-    answering({
+    fakeBackEnd({
       status: true,
       data: [
         { id: '1', nama: 'Rumah Tinggal' },

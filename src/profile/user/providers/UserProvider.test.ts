@@ -1,37 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../../env/Environment';
 import { debugLines } from '../../../env/debugLog';
-import { installTransport } from '../../../env/http';
+import { storedPreferences } from '../../../test/preferences';
+import { fakeBackEnd, type Reply, type SentRequest } from '../../../test/transport';
 import { parseUserDetail } from '../models/UserDetail';
 import type { UserUpdate } from '../models/UserUpdate';
 import { UserService } from '../services/UserService';
+import { UserProvider } from './UserProvider';
 
-interface Sent {
-  readonly path: string;
-  readonly method: string | undefined;
-  readonly headers: unknown;
-  readonly body: string | undefined;
-}
+const base = Environment.retailBase;
 
-type Install = typeof installTransport;
-
-function backEnd(...answers: (string | Error)[]): Sent[] {
-  return backEndOn(installTransport, answers);
-}
-
-function backEndOn(install: Install, answers: (string | Error)[]): Sent[] {
-  const sent: Sent[] = [];
-  install((target, init) => {
-    sent.push({
-      path: target.replace(Environment.retailBase, ''),
-      method: init.method,
-      headers: init.headers,
-      body: (init.body as URLSearchParams | undefined)?.toString(),
-    });
-    const answer = answers.shift() ?? '{"status":true}';
-    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(new Response(answer));
-  });
-  return sent;
+/** What a request test compares: where it went, how, with which header set and body. */
+function sentAs({ url, method, headers, body }: SentRequest) {
+  return { url, method, headers, body };
 }
 
 const record = {
@@ -54,24 +35,12 @@ const record = {
 };
 
 /** A fresh provider over a fresh store holding the given preferences. */
-async function freshProvider(stored: Record<string, string>) {
-  vi.resetModules();
-  localStorage.clear();
-  for (const [key, value] of Object.entries(stored))
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  // The fresh module graph has its own transport and debug log.
-  const { UserProvider } = await import('./UserProvider');
-  const http = await import('../../../env/http');
-  const log = await import('../../../env/debugLog');
+function freshProvider(stored: Record<string, string>) {
+  storedPreferences(stored);
   const provider = new UserProvider();
   const notified = vi.fn();
   provider.addListener(notified);
-  return {
-    provider,
-    notified,
-    lines: log.debugLines,
-    answer: (...answers: (string | Error)[]) => backEndOn(http.installTransport, answers),
-  };
+  return { provider, notified };
 }
 
 beforeEach(() => {
@@ -100,7 +69,7 @@ describe('user record', () => {
 
 describe('user requests', () => {
   it('updates with the 20 members in order by PUT, and changes the password sending the new one twice', async () => {
-    const sent = backEnd('{"status":true}', '{"status":false}');
+    const { sent } = fakeBackEnd().reply({ status: true }, { status: false });
     const update = {
       id: '81',
       nama: 'Sari',
@@ -127,29 +96,31 @@ describe('user requests', () => {
     const shuffled = Object.fromEntries(Object.entries(update).reverse()) as unknown as UserUpdate;
     await expect(UserService.updateDetailUser(shuffled)).resolves.toBe(true);
     await expect(UserService.changePassword('81', '', 'baru')).resolves.toBe(false);
-    expect(sent[0]).toEqual({
-      path: '/user/81',
-      method: 'PUT',
-      headers: Environment.header,
-      body:
-        'id=81&nama=Sari&hp=0812&email=a%40b.id&ktp=317&alamat=Jl.+B&kota=KotaBekasi&rt=&rw=&kode_pos=&npwp=' +
-        '&alamat_npwp=&tipe_pelanggan=perorangan&id_province=0&id_city=0&u_nama=&u_hp=&u_email=&u_npwp=&u_alamat=',
-    });
-    expect(sent[1]).toEqual({
-      path: '/user/change_password/81',
-      method: 'POST',
-      headers: Environment.header,
-      body: 'password=&new_password=baru&confirm_new_password=baru',
-    });
+    expect(sent.map(sentAs)).toEqual([
+      {
+        url: `${base}/user/81`,
+        method: 'PUT',
+        headers: Environment.header,
+        body:
+          'id=81&nama=Sari&hp=0812&email=a%40b.id&ktp=317&alamat=Jl.+B&kota=KotaBekasi&rt=&rw=&kode_pos=&npwp=' +
+          '&alamat_npwp=&tipe_pelanggan=perorangan&id_province=0&id_city=0&u_nama=&u_hp=&u_email=&u_npwp=&u_alamat=',
+      },
+      {
+        url: `${base}/user/change_password/81`,
+        method: 'POST',
+        headers: Environment.header,
+        body: 'password=&new_password=baru&confirm_new_password=baru',
+      },
+    ]);
     expect(JSON.stringify(debugLines)).not.toContain('baru');
   });
 
   it('posts the e-mail check without decoding its answer', async () => {
-    const sent = backEnd('<p>sent</p>');
+    const { sent } = fakeBackEnd({ raw: '<p>sent</p>' });
     await expect(UserService.verifyEmail('81', 'baru@b.id')).resolves.toBeUndefined();
-    expect(sent).toEqual([
+    expect(sent.map(sentAs)).toEqual([
       {
-        path: '/email_valid/',
+        url: `${base}/email_valid/`,
         method: 'POST',
         headers: Environment.header,
         body: 'email=baru%40b.id&id_pelanggan=81',
@@ -160,13 +131,15 @@ describe('user requests', () => {
 
 describe('UserProvider.getDetailUser', () => {
   it('reads the stored customer, notifies once, and takes the stored photo path', async () => {
-    const { provider, notified, answer } = await freshProvider({
+    const { provider, notified } = freshProvider({
       userID: '81',
       pathProfile: 'data:image/jpeg;base64,AA',
     });
-    const sent = answer(JSON.stringify(record));
+    const { sent } = fakeBackEnd(record);
     await provider.getDetailUser();
-    expect(sent).toEqual([{ path: '/user/81', method: 'GET', headers: Environment.header, body: undefined }]);
+    expect(sent.map(sentAs)).toEqual([
+      { url: `${base}/user/81`, method: 'GET', headers: Environment.header, body: undefined },
+    ]);
     expect(provider.customerId).toBe('81');
     expect(provider.pathProfile).toBe('data:image/jpeg;base64,AA');
     expect(notified).toHaveBeenCalledTimes(1);
@@ -176,22 +149,22 @@ describe('UserProvider.getDetailUser', () => {
     ['no stored customer', {}],
     ['the empty text stored', { userID: '' }],
   ])('sends nothing with %s', async (_case, stored) => {
-    const { provider, notified, answer, lines } = await freshProvider(stored);
-    const sent = answer();
+    const { provider, notified } = freshProvider(stored);
+    const { sent } = fakeBackEnd();
     await provider.getDetailUser();
     expect(sent).toEqual([]);
     expect(provider.pathProfile).toBe('');
     expect(notified).not.toHaveBeenCalled();
-    expect(lines.map((line) => line.label)).toContain('UserID is null or empty');
+    expect(debugLines.map((line) => line.label)).toContain('UserID is null or empty');
   });
 
-  it.each([
+  it.each<[string, Reply]>([
     ['no connection', new TypeError('offline')],
-    ['a body that is not JSON', '<html>oops</html>'],
-    ['a record of the wrong kind', '{"data":{"nama":7}}'],
+    ['a body that is not JSON', { raw: '<html>oops</html>' }],
+    ['a record of the wrong kind', { data: { nama: 7 } }],
   ])('keeps the record loaded before on %s and completes normally', async (_case, failure) => {
-    const { provider, notified, answer } = await freshProvider({ userID: '81' });
-    answer(JSON.stringify(record), failure);
+    const { provider, notified } = freshProvider({ userID: '81' });
+    fakeBackEnd().reply(record, failure);
     await provider.getDetailUser();
     await expect(provider.getDetailUser()).resolves.toBeUndefined();
     expect(provider.userDetail.data?.nama).toBe('Sari Dewi');
@@ -199,7 +172,7 @@ describe('UserProvider.getDetailUser', () => {
   });
 
   it('keeps the photo path in the stored preferences and notifies', async () => {
-    const { provider, notified } = await freshProvider({});
+    const { provider, notified } = freshProvider({});
     await provider.setImageProfile('file:///photo.jpg');
     expect(provider.pathProfile).toBe('file:///photo.jpg');
     expect(notified).toHaveBeenCalledTimes(1);
