@@ -1,34 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../env/Environment';
 import { debugLines } from '../../env/debugLog';
-import { installTransport, JsonDecodeError } from '../../env/http';
+import { JsonDecodeError } from '../../env/http';
+import { fakeBackEnd, heldReply, type SentRequest } from '../../test/transport';
 import { RecordParseError } from '../../util/json/fields';
 import { ForgotPasswordService } from '../forgot-password/services/ForgotPasswordService';
 import { LoginRegisterService } from '../services/LoginRegisterService';
 
-interface Sent {
-  readonly path: string;
-  readonly method: string | undefined;
-  readonly headers: unknown;
-  readonly body: string;
+/** Where a request went under the retail base, how, with which header set and body. */
+function sentAs({ url, method, headers, body }: SentRequest) {
+  return { path: url.replace(Environment.retailBase, ''), method, headers, body };
 }
 
-/** Records every request and answers from the queue, one body per request. */
-function backEnd(...answers: string[]): Sent[] {
-  const sent: Sent[] = [];
-  installTransport((target, init) => {
-    sent.push({
-      path: target.replace(Environment.retailBase, ''),
-      method: init.method,
-      headers: init.headers,
-      body: (init.body as URLSearchParams).toString(),
-    });
-    return Promise.resolve(new Response(answers.shift() ?? '{"status":true}'));
-  });
-  return sent;
-}
-
-const ok = '{"status":true,"data":{"id":"81"}}';
+const ok = { status: true, data: { id: '81' } };
 const account = { accessToken: 'ya29.tok', idToken: 'eyJ.id', email: 'sari@contoh.id', displayName: 'Sari' };
 
 afterEach(() => {
@@ -82,15 +66,15 @@ describe('sign-in and registration requests', () => {
   ])(
     '%s posts its form with the first header set and logs its label',
     async (_name, call, path, body, label) => {
-      const sent = backEnd(ok);
+      const { sent } = fakeBackEnd().reply(ok);
       await call();
-      expect(sent).toEqual([{ path, method: 'POST', headers: Environment.header, body }]);
+      expect(sent.map(sentAs)).toEqual([{ path, method: 'POST', headers: Environment.header, body }]);
       expect(debugLines.map((line) => line.label)).toEqual([label]);
     },
   );
 
   it('hands back the customer id of an accepted answer and only then', async () => {
-    backEnd(ok, '{"status":false}', '{"status":"true","data":{"id":"81"}}');
+    fakeBackEnd().reply(ok, { status: false }, { status: 'true', data: { id: '81' } });
     await expect(LoginRegisterService.loginUser('a', 'b')).resolves.toEqual({ status: true, id: '81' });
     await expect(LoginRegisterService.loginUser('a', 'b')).resolves.toEqual({ status: false });
     // Anything but exactly true is a refusal, even the text "true".
@@ -98,14 +82,14 @@ describe('sign-in and registration requests', () => {
   });
 
   it('fails an accepted answer whose id is not a text, and a body that is not JSON', async () => {
-    backEnd('{"status":true,"data":{"id":81}}', '{"status":true}', '<html>502</html>');
+    fakeBackEnd().reply({ status: true, data: { id: 81 } }, { status: true }, { raw: '<html>502</html>' });
     await expect(LoginRegisterService.codeVerification('a', '1')).rejects.toBeInstanceOf(RecordParseError);
     await expect(LoginRegisterService.register('a', 'b', 'c')).rejects.toBeInstanceOf(RecordParseError);
     await expect(LoginRegisterService.loginUser('a', 'b')).rejects.toBeInstanceOf(JsonDecodeError);
   });
 
   it('never writes a password or token to the debug log', async () => {
-    backEnd('{"status":true,"data":{"id":"81","token":"secret-token"}}', ok);
+    fakeBackEnd().reply({ status: true, data: { id: '81', token: 'secret-token' } }, ok);
     await LoginRegisterService.googleSignIn(account);
     await LoginRegisterService.loginUser('a', 'rahasia');
     const logged = JSON.stringify(debugLines);
@@ -114,7 +98,7 @@ describe('sign-in and registration requests', () => {
   });
 
   it('refuses a Google account without e-mail or name before sending anything', async () => {
-    const sent = backEnd();
+    const { sent } = fakeBackEnd();
     await expect(LoginRegisterService.googleSignIn({ ...account, email: '' })).rejects.toThrow();
     await expect(LoginRegisterService.googleSignIn({ ...account, displayName: '' })).rejects.toThrow();
     expect(sent).toEqual([]);
@@ -123,40 +107,33 @@ describe('sign-in and registration requests', () => {
 
 describe('phone sign-in start', () => {
   it('registers an unknown number, asks again without waiting, and completes true', async () => {
-    let releaseSecond: () => void = () => undefined;
-    const paths: string[] = [];
-    const answers = ['{"status":false}', '{"status":true}'];
-    installTransport((target) => {
-      paths.push(target.replace(Environment.retailBase, ''));
-      const body = answers.shift();
-      if (body) return Promise.resolve(new Response(body));
-      // The repeated request hangs: the operation must not wait for it.
-      return new Promise((resolve) => {
-        releaseSecond = () => {
-          resolve(new Response('{"status":true}'));
-        };
-      });
-    });
+    // The repeated request hangs: the operation must not wait for it.
+    const repeated = heldReply();
+    const { sent } = fakeBackEnd().reply({ status: false }, { status: true }, repeated.reply);
     await expect(LoginRegisterService.loginVerification('0812')).resolves.toBe(true);
-    expect(paths).toEqual(['/user/login_verification', '/user', '/user/login_verification']);
-    releaseSecond();
+    expect(sent.map((request) => sentAs(request).path)).toEqual([
+      '/user/login_verification',
+      '/user',
+      '/user/login_verification',
+    ]);
+    repeated.release({ status: true });
   });
 
   it.each([
-    ['a known number', ['{"status":true}'], ['/user/login_verification']],
+    ['a known number', [{ status: true }], ['/user/login_verification']],
     [
       'a number the back end refuses to register',
-      ['{"status":false}', '{"status":false}'],
+      [{ status: false }, { status: false }],
       ['/user/login_verification', '/user'],
     ],
   ])('%s completes true without asking again', async (_case, answers, paths) => {
-    const sent = backEnd(...answers);
+    const { sent } = fakeBackEnd().reply(...answers);
     await expect(LoginRegisterService.loginVerification('0812')).resolves.toBe(true);
-    expect(sent.map((s) => s.path)).toEqual(paths);
+    expect(sent.map((request) => sentAs(request).path)).toEqual(paths);
   });
 
   it('fails when a call fails', async () => {
-    installTransport(() => Promise.reject(new TypeError('offline')));
+    fakeBackEnd(new TypeError('offline'));
     await expect(LoginRegisterService.loginVerification('0812')).rejects.toMatchObject({ name: 'HttpError' });
   });
 });

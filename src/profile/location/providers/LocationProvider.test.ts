@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../../env/Environment';
-import { installTransport } from '../../../env/http';
-import { fakeBackEnd, heldReply } from '../../../test/transport';
+import { fakeBackEnd, heldReply, type Reply, type SentRequest } from '../../../test/transport';
 import { LocationProvider } from './LocationProvider';
 
 const provinces = [
@@ -19,41 +18,41 @@ const cities: Record<string, { id: string; name: string; id_provinsi: string }[]
   '0': [{ id: '9', name: 'Lainnya', id_provinsi: '0' }],
 };
 
-function backEnd(): string[] {
-  const paths: string[] = [];
-  installTransport((target, init) => {
-    const path = target.replace(Environment.retailBase, '');
-    paths.push(path);
-    expect(init.headers).toEqual(Environment.headerRetail);
-    if (path === '/provinsi')
-      return Promise.resolve(new Response(JSON.stringify({ status: true, data: provinces })));
-    const id = path.replace('/kota/by_province/', '');
-    return Promise.resolve(new Response(JSON.stringify({ status: true, data: cities[id] ?? [] })));
-  });
-  return paths;
+/** The province list, and each province's cities, to requests with the retail header set. */
+function lists({ url, headers }: SentRequest): Reply {
+  expect(headers).toEqual(Environment.headerRetail);
+  const path = url.replace(Environment.retailBase, '');
+  if (path === '/provinsi') return { status: true, data: provinces };
+  const id = path.replace('/kota/by_province/', '');
+  return { status: true, data: cities[id] ?? [] };
 }
 
 async function loaded() {
   const provider = new LocationProvider();
-  const paths = backEnd();
+  const backEnd = fakeBackEnd(lists);
   await provider.getProvince();
-  return { provider, paths };
+  const paths = () => backEnd.sent.map(({ url }) => url.replace(Environment.retailBase, ''));
+  return { provider, backEnd, paths };
 }
 
 describe('LocationProvider', () => {
   it('loads both lists with the retail header set and notifies after each load', async () => {
-    const { provider, paths } = await loaded();
+    const { provider, backEnd, paths } = await loaded();
     const notified = vi.fn();
     provider.addListener(notified);
     await provider.getCity('32');
-    expect(paths).toEqual(['/provinsi', '/kota/by_province/32']);
+    expect(paths()).toEqual(['/provinsi', '/kota/by_province/32']);
+    expect(backEnd.sent.map(({ headers }) => headers)).toEqual([
+      Environment.headerRetail,
+      Environment.headerRetail,
+    ]);
     expect(provider.city.data?.map((c) => c.name)).toEqual(['Kota Bekasi', 'Kabupaten Bekasi', 'Kota Bogor']);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the lists when a load fails', async () => {
-    const { provider } = await loaded();
-    installTransport(() => Promise.resolve(new Response('{"status":true,"data":null}')));
+    const { provider, backEnd } = await loaded();
+    backEnd.reply({ status: true, data: null });
     await expect(provider.getProvince()).rejects.toThrow(/ProvinceModel/);
     expect(provider.province.data).toHaveLength(4);
   });
@@ -101,7 +100,7 @@ describe('LocationProvider', () => {
       await provider.getProvinceId(name, words, city, cityWords);
       expect(provider.provinceId).toBe(provinceId);
       expect(provider.cityId).toBe(cityId);
-      expect(paths.at(-1)).toBe(`/kota/by_province/${provinceId}`);
+      expect(paths().at(-1)).toBe(`/kota/by_province/${provinceId}`);
     },
   );
 });
