@@ -29,21 +29,17 @@ export default function EditProfileScreen() {
   const setEmail = email.setText;
   const setPhone = phone.setText;
 
+  // The fields start from the record the holder keeps once it is read.
   useEffect(() => {
-    let open = true;
     user
       .getDetailUser()
       .then(() => {
-        if (!open) return;
         setEmail(user.userDetail.data?.email ?? '-');
         setPhone(user.userDetail.data?.hp ?? '-');
       })
       .catch((error: unknown) => {
         debugLog('open settings failed', String(error));
       });
-    return () => {
-      open = false;
-    };
   }, [user, setEmail, setPhone]);
 
   const data = user.userDetail.data;

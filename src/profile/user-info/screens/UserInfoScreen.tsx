@@ -97,17 +97,11 @@ export default function UserInfoScreen() {
   }, []);
 
   useEffect(() => {
-    let open = true;
     read()
-      .then((loaded) => {
-        if (open) apply(loaded);
-      })
+      .then(apply)
       .catch((error: unknown) => {
         debugLog('open customer data failed', String(error));
       });
-    return () => {
-      open = false;
-    };
   }, [read, apply]);
 
   const chooseProvince = async (id: string) => {
