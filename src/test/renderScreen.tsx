@@ -17,9 +17,9 @@ export interface ScreenHarness {
   readonly registry: ProviderRegistry;
   readonly navigator: Navigator;
   /** The holder the screen sees. */
-  provider<T extends ChangeNotifier>(type: ProviderClass<T>): T;
+  readonly provider: <T extends ChangeNotifier>(type: ProviderClass<T>) => T;
   /** The entries pushed over the screen under test, as [name, args]; overlays as "overlay". */
-  pushed(): readonly (readonly [string, unknown] | 'overlay')[];
+  readonly pushed: () => readonly (readonly [string, unknown] | 'overlay')[];
 }
 
 export interface ScreenOptions {
