@@ -1,13 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../../app/navigation/Navigator';
-import { EntryKeyContext, NavigatorContext } from '../../../app/navigation/NavigatorContext';
-import { ProviderRegistry } from '../../../app/providers/ProviderRegistry';
-import { registeredProviders } from '../../../app/providers/registeredProviders';
-import { ProviderRegistryContext } from '../../../app/providers/useProvider';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { debugLines } from '../../../env/debugLog';
-import { installHttpClient, installTransport } from '../../../env/http';
 import type { Orientation } from '../../../platform/orientation';
+import { renderScreen } from '../../../test/renderScreen';
+import { fakeBackEnd, type FakeBackEnd } from '../../../test/transport';
 import DetailReference from './DetailReference';
 
 interface Device {
@@ -55,37 +51,20 @@ function turn(orientation: Orientation) {
   });
 }
 
-let asked: string[] = [];
+let backEnd: FakeBackEnd;
 
 beforeEach(() => {
   device.now = 'portrait';
   device.locks = [];
   players.mounted = 0;
-  asked = [];
-  installTransport((url) => {
-    asked.push(url);
-    return Promise.resolve(new Response(JSON.stringify({ title: 'Pengecoran Gudang Cikarang' })));
-  });
-});
-
-afterEach(() => {
-  installHttpClient();
+  backEnd = fakeBackEnd({ title: 'Pengecoran Gudang Cikarang' });
 });
 
 describe('reference video screen', () => {
   it('keeps one player across turns, hides the bar sideways, and only closes from upright', async () => {
-    const navigator = new Navigator({ name: 'showcase_navbar' });
-    void navigator.pushNamed('detail reference', { idYoutube: 'ab12' });
-    const key = navigator.top.key;
-    const view = render(
-      <ProviderRegistryContext value={new ProviderRegistry(registeredProviders)}>
-        <NavigatorContext value={navigator}>
-          <EntryKeyContext value={key}>
-            <DetailReference args={{ idYoutube: 'ab12' }} />
-          </EntryKeyContext>
-        </NavigatorContext>
-      </ProviderRegistryContext>,
-    );
+    const { view, navigator } = renderScreen(<DetailReference args={{ idYoutube: 'ab12' }} />, {
+      over: 'showcase_navbar',
+    });
     expect(await screen.findByText('Pengecoran Gudang Cikarang')).toBeTruthy();
     expect(screen.getByText('Video Referensi')).toBeTruthy();
 
@@ -103,7 +82,7 @@ describe('reference video screen', () => {
     turn('portrait');
     expect(screen.getByText('Video Referensi')).toBeTruthy();
     expect(players.mounted).toBe(1);
-    expect(asked).toHaveLength(1);
+    expect(backEnd.sent).toHaveLength(1);
 
     act(() => {
       navigator.handleSystemBack();
