@@ -1,41 +1,42 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openPreferences } from '../../platform/preferences';
+import { storedPreferences } from '../../test/preferences';
+import { fakeBackEnd, type Reply } from '../../test/transport';
+import { AccountSession } from './AccountSession';
 
-/** A fresh module graph over a store holding the given preferences. */
-async function session(stored: Record<string, string>, answer = '{"status":true,"data":{"id":"90"}}') {
-  vi.resetModules();
-  localStorage.clear();
-  for (const [key, value] of Object.entries(stored))
-    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  const restart = vi.fn();
-  vi.doMock('../../app/restart', () => ({ restartApp: restart }));
-  const { installTransport } = await import('../../env/http');
-  installTransport(() => Promise.resolve(new Response(answer)));
-  const { AccountSession } = await import('./AccountSession');
-  const { openPreferences } = await import('../../platform/preferences');
-  return { AccountSession, store: await openPreferences(), restart };
+const restart = vi.hoisted(() => vi.fn());
+vi.mock('../../app/restart', () => ({ restartApp: restart }));
+
+/** A fresh store holding the given preferences, and a back end giving one answer to every request. */
+async function session(stored: Record<string, string>, answer: Reply = { status: true, data: { id: '90' } }) {
+  storedPreferences(stored);
+  fakeBackEnd(answer);
+  return { store: await openPreferences() };
 }
 
+beforeEach(() => {
+  restart.mockClear();
+});
 afterEach(() => {
-  vi.doUnmock('../../app/restart');
   localStorage.clear();
 });
 
 describe('the signed-in state', () => {
   it('stores the id of an accepted sign-in before completing, overwriting the earlier customer', async () => {
-    const { AccountSession, store } = await session({ userID: '81', pathProfile: 'file:///me.jpg' });
+    const { store } = await session({ userID: '81', pathProfile: 'file:///me.jpg' });
     await expect(AccountSession.loginUser('a@b.id', 'pw')).resolves.toBe(true);
     expect(store.getString('userID')).toBe('90');
     expect(store.getString('pathProfile')).toBe('file:///me.jpg');
   });
 
   it('leaves the stored id alone when the code is refused', async () => {
-    const { AccountSession, store } = await session({ userID: '81' }, '{"status":false}');
+    const { store } = await session({ userID: '81' }, { status: false });
     await expect(AccountSession.codeVerification('0812', '0000')).resolves.toBe(false);
     expect(store.getString('userID')).toBe('81');
   });
 
   it('signs out by removing only the id, then restarts', async () => {
-    const { AccountSession, store, restart } = await session({
+    const { store } = await session({
       userID: '81',
       pathProfile: 'file:///me.jpg',
       isFirst: 'x',
