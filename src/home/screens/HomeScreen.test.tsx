@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../app/navigation/Navigator';
-import { EntryKeyContext, NavigatorContext } from '../../app/navigation/NavigatorContext';
-import { ProviderRegistry } from '../../app/providers/ProviderRegistry';
-import { registeredProviders } from '../../app/providers/registeredProviders';
-import { ProviderRegistryContext } from '../../app/providers/useProvider';
-import { installHttpClient, installTransport } from '../../env/http';
-import { forgetOpenedStore } from '../../platform/preferences';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen, type ScreenHarness } from '../../test/renderScreen';
+import { fakeBackEnd, type Reply, type SentRequest } from '../../test/transport';
 import { PlantProvider } from '../../plant/providers/PlantProvider';
 import { ProjectProvider } from '../../order/project/providers/ProjectProvider';
 import { FieldRecommendationProvider } from '../../price-simulation/field-recommendation/providers/FieldRecommendationProvider';
@@ -36,7 +31,7 @@ const categories = Array.from({ length: 8 }, (_, i) => ({
   logo: null,
 }));
 
-function answer(url: string): unknown {
+function answer({ url }: SentRequest): Reply {
   if (url.includes('/kategori_beton')) return { status: true, data: categories };
   if (url.includes('/home_banner')) return { status: true, data: [{ id: '1', image: 'x.png', url: '#' }] };
   if (url.includes('/pesanan/notifikasi')) return { status: true, pesanan_tunggu_bayar: '2', total: '2' };
@@ -44,54 +39,47 @@ function answer(url: string): unknown {
   return { status: true, data: [] };
 }
 
-function mount(children: ReactNode) {
-  const registry = new ProviderRegistry(registeredProviders);
-  const navigator = new Navigator({ name: '/' });
-  render(
-    <ProviderRegistryContext value={registry}>
-      <NavigatorContext value={navigator}>
-        <EntryKeyContext value="e1">{children}</EntryKeyContext>
-      </NavigatorContext>
-    </ProviderRegistryContext>,
-  );
-  const pushed = () =>
-    navigator.entries.slice(1).map((entry) => (entry.kind === 'page' ? [entry.name, entry.args] : 'overlay'));
-  return { registry, navigator, pushed };
+const guest = { isFirst: 'false' };
+const signedIn = { isFirst: 'false', userID: '"81"' };
+
+/** Taps a button of the home screen and hands back the page it opened, closing that page again. */
+async function opened({ navigator, pushed }: ScreenHarness, name: string | RegExp) {
+  fireEvent.click(await screen.findByRole('button', { name }));
+  await waitFor(() => {
+    expect(pushed()).toHaveLength(1);
+  });
+  const [page] = pushed();
+  act(() => {
+    navigator.pop();
+  });
+  return page;
 }
 
 beforeEach(() => {
   Object.assign(permission, { now: 'granted', answer: 'granted', asked: 0 });
-  forgetOpenedStore();
-  localStorage.clear();
-  localStorage.setItem('CapacitorStorage.isFirst', 'false');
-  installTransport((url) => Promise.resolve(new Response(JSON.stringify(answer(url)))));
-});
-
-afterEach(() => {
-  installHttpClient();
+  fakeBackEnd(answer);
 });
 
 describe('home controls', () => {
   it('sends a guest to the landing screen from the simulation and the tiles; the plant finder stays open', async () => {
-    const { pushed } = mount(<HomeScreen />);
-    fireEvent.click(await screen.findByRole('button', { name: /Kategori 3/ }));
-    fireEvent.click(screen.getByRole('button', { name: 'Simulasi Harga' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Cari lokasi plant terdekat' }));
-    await waitFor(() => {
-      expect(pushed()).toHaveLength(3);
-    });
-    expect(pushed()).toEqual(
-      expect.arrayContaining([
-        ['landing_screen', undefined],
-        ['landing_screen', undefined],
-        ['plant_search', undefined],
-      ]),
-    );
+    const home = renderScreen(<HomeScreen />, { preferences: guest });
+    // A covered page takes no taps: each page opened is closed before the next tap.
+    const pages = [
+      await opened(home, /Kategori 3/),
+      await opened(home, 'Simulasi Harga'),
+      await opened(home, 'Cari lokasi plant terdekat'),
+    ];
+    // One page for each tap, and nothing else left open.
+    expect(home.pushed()).toEqual([]);
+    expect(pages).toEqual([
+      ['landing_screen', undefined],
+      ['landing_screen', undefined],
+      ['plant_search', undefined],
+    ]);
   });
 
   it('clears the three holders in order, then opens the simulation', async () => {
-    localStorage.setItem('CapacitorStorage.userID', '"81"');
-    const { registry, pushed } = mount(<HomeScreen />);
+    const { registry, pushed } = renderScreen(<HomeScreen />, { preferences: signedIn });
     const order: string[] = [];
     registry.get(FieldRecommendationProvider).addListener(() => order.push('mutu'));
     registry.get(PlantProvider).addListener(() => order.push('nearest'));
@@ -104,14 +92,11 @@ describe('home controls', () => {
   });
 
   it('starts an order from a tile with the preset of its position; a tile past the presets keeps its name', async () => {
-    localStorage.setItem('CapacitorStorage.userID', '"81"');
-    const { pushed } = mount(<HomeScreen />);
-    fireEvent.click(await screen.findByRole('button', { name: /Kategori 3/ }));
-    fireEvent.click(screen.getByRole('button', { name: /Kategori 8/ }));
-    await waitFor(() => {
-      expect(pushed()).toHaveLength(2);
-    });
-    expect(pushed()).toEqual([
+    const home = renderScreen(<HomeScreen />, { preferences: signedIn });
+    const pages = [await opened(home, /Kategori 3/), await opened(home, /Kategori 8/)];
+    // One page for each tap, and nothing else left open.
+    expect(home.pushed()).toEqual([]);
+    expect(pages).toEqual([
       [
         'choose_project',
         { idKategori: '3', title: 'Pabrik', mutu: 'K-300', slump: '12', kondisi: 'Normal', metode: 'Manual' },
@@ -124,15 +109,11 @@ describe('home controls', () => {
   });
 
   it('shows the badge for a signed-in customer and opens the order status from a counter', async () => {
-    localStorage.setItem('CapacitorStorage.userID', '"81"');
-    const { navigator, pushed } = mount(<HomeScreen />);
+    const { navigator, pushed } = renderScreen(<HomeScreen />, { preferences: signedIn });
     const bell = await screen.findByRole('button', { name: 'Notifikasi, 2' });
     fireEvent.click(bell);
-    const top = navigator.top;
-    expect(top.kind).toBe('dialog');
-    if (top.kind === 'page') return;
-    const menu = render(<>{top.render()}</>);
-    const entries = within(menu.container).getAllByRole('menuitem');
+    expect(navigator.top.kind).toBe('dialog');
+    const entries = within(screen.getByRole('dialog', { name: 'Notifikasi' })).getAllByRole('menuitem');
     expect(entries.map((entry) => entry.textContent)).toEqual(['Tunggu Bayar 2']);
     act(() => {
       fireEvent.click(entries[0] as HTMLElement);
