@@ -1,8 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ProviderRegistry } from '../app/providers/ProviderRegistry';
-import { ProviderRegistryContext } from '../app/providers/useProvider';
 import type { PickedPicture, PictureSource } from '../platform/imagePicking';
+import { renderScreen } from '../test/renderScreen';
 import { KorvexImagePicker } from './KorvexImagePicker';
 import { ImageGalleryOption } from './ImageGalleryOption';
 
@@ -12,14 +11,9 @@ vi.mock('../platform/imagePicking', () => ({
 }));
 
 function renderOption() {
-  const registry = new ProviderRegistry([KorvexImagePicker]);
   const onPicked = vi.fn();
-  render(
-    <ProviderRegistryContext value={registry}>
-      <ImageGalleryOption onPicked={onPicked} />
-    </ProviderRegistryContext>,
-  );
-  return { onPicked, picker: registry.get(KorvexImagePicker) };
+  const { provider } = renderScreen(<ImageGalleryOption onPicked={onPicked} />);
+  return { onPicked, picker: provider(KorvexImagePicker) };
 }
 
 describe('ImageGalleryOption', () => {
