@@ -86,8 +86,10 @@ function controllerOf(map: LeafletMap): MapController {
         map.once('moveend', arrived);
         const centre: LatLngTuple = [target.latitude, target.longitude];
         const size = map.getSize();
-        // A flight needs the map's size: a map on a covered (hidden) page has none.
-        if (size.x > 0 && size.y > 0 && !prefersReducedMotion()) {
+        const { clientWidth, clientHeight } = map.getContainer();
+        // A flight needs the map's size, as Leaflet knows it and as it is: a covered (hidden) page has none.
+        const sized = size.x > 0 && size.y > 0 && clientWidth > 0 && clientHeight > 0;
+        if (sized && !prefersReducedMotion()) {
           map.flyTo(centre, zoom, { duration: FLIGHT_SECONDS });
         } else {
           map.setView(centre, zoom, { animate: false });
