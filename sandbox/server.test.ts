@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { authOf, member, useSandbox } from './test/harness';
 import type { CredentialKind } from './settings';
-import { failure, signedIn } from './test/records';
+import { failure, signedInId } from './test/records';
 
 const h = useSandbox();
 
@@ -116,14 +116,14 @@ describe('bad input', () => {
       (await h.call('GET', `/__sandbox/codes/latest?to=${encodeURIComponent(email)}`)).body,
       'code',
     );
-    const id = signedIn.parse(
+    const id = signedInId(
       (
         await h.api('POST', '/user/code_verification', 'app', {
           username: email,
           kode_verifikasi: String(code),
         })
       ).body,
-    ).data.id;
+    );
     await h.api('POST', '/user/daftar_finish', 'app', {
       username: email,
       nama: "Robert'); DROP TABLE customers;--",
@@ -152,7 +152,7 @@ describe('control API', () => {
       id: made.email,
       password: made.password,
     });
-    expect(signedIn.parse(login.body).data.id).toBe(made.id);
+    expect(signedInId(login.body)).toBe(made.id);
 
     // Something the app changed: a new account and a changed demo customer.
     await h.api('POST', '/user', 'app', { username: 'sementara@contoh.test' });
@@ -170,7 +170,7 @@ describe('control API', () => {
       id: h.sandbox.demo.email,
       password: 'demo-pass-123',
     });
-    expect(signedIn.parse(demo.body).data.id).toBe('1');
+    expect(signedInId(demo.body)).toBe('1');
     expect(
       (await h.api('POST', '/user/login_email', 'app', { id: made.email, password: made.password })).body,
     ).toMatchObject({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { member, useSandbox } from '../test/harness';
 import type { Harness } from '../test/harness';
-import { failure, signedIn } from '../test/records';
+import { failure, signedInId } from '../test/records';
 
 const h = useSandbox();
 
@@ -32,13 +32,13 @@ describe('registration by e-mail', () => {
     const mails = await h.call('GET', `/__sandbox/mail?to=${encodeURIComponent(email)}`);
     expect(JSON.stringify(mails.body)).toContain(code);
 
-    const verified = signedIn.parse(await verify(h, email, code));
+    const verifiedId = signedInId(await verify(h, email, code));
     const finish = await h.api('POST', '/user/daftar_finish', 'app', {
       username: email,
       nama: 'Rina Wijaya',
       password: 'rahasia-rina',
     });
-    expect(signedIn.parse(finish.body).data.id).toBe(verified.data.id);
+    expect(signedInId(finish.body)).toBe(verifiedId);
 
     const stored = h.sandbox.db
       .prepare<[string], { password_hash: string }>(`SELECT password_hash FROM customers WHERE email = ?`)
@@ -47,7 +47,7 @@ describe('registration by e-mail', () => {
     expect(stored?.password_hash).not.toContain('rahasia-rina');
 
     const login = await h.api('POST', '/user/login_email', 'app', { id: email, password: 'rahasia-rina' });
-    expect(signedIn.parse(login.body).data.id).toBe(verified.data.id);
+    expect(signedInId(login.body)).toBe(verifiedId);
     const wrong = await h.api('POST', '/user/login_email', 'app', { id: email, password: 'salah' });
     expect(failure.parse(wrong.body).status).toBe(false);
   });
@@ -110,7 +110,7 @@ describe('phone sign-in', () => {
     const sms = await h.call('GET', `/__sandbox/sms?to=${phone}`);
     expect(Array.isArray(sms.body) && sms.body.length).toBe(2);
 
-    const id = signedIn.parse(await verify(h, phone, firstCode)).data.id;
+    const id = signedInId(await verify(h, phone, firstCode));
     const user = await h.api('GET', `/user/${id}`, 'app');
     expect(member(user.body, 'data', 'hp')).toBe(phone);
     expect(member(user.body, 'data', 'is_password')).toBe(false);
@@ -140,7 +140,7 @@ describe('password reset and change', () => {
     });
     expect(set.status).toBe(200);
     const login = await h.api('POST', '/user/login_email', 'app', { id: email, password: 'baru-sekali' });
-    expect(signedIn.parse(login.body).data.id).toBe('1');
+    expect(signedInId(login.body)).toBe('1');
     const reuse = await h.call('POST', '/page/reset_password', {
       form: { token, password: 'lagi', confirm: 'lagi' },
     });
@@ -171,7 +171,7 @@ describe('password reset and change', () => {
 
     const phone = '081311112222';
     await h.api('POST', '/user', 'app', { username: phone });
-    const phoneId = signedIn.parse(await verify(h, phone, await latestCode(h, phone))).data.id;
+    const phoneId = signedInId(await verify(h, phone, await latestCode(h, phone)));
     const first = await h.api('POST', `/user/change_password/${phoneId}`, 'app', {
       password: '',
       new_password: 'pertama',

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { notificationSchema, parseNotification } from '../../src/home/notification/models/NotificationModel';
 import { member, useSandbox } from '../test/harness';
-import { failure, notificationModel, orderHeaderAnswer, projectModel, reorderAnswer } from '../test/records';
+import { failure, orderHeaderAnswer, projectModel, reorderAnswer } from '../test/records';
 
 const h = useSandbox();
 
@@ -63,10 +64,16 @@ const item = (
   ...overrides,
 });
 
+/** The counters as the client reads them; the sandbox sends every one, as a decimal text, and "status" true. */
 async function counters(customerId: string) {
-  return notificationModel.parse(
-    (await h.api('GET', `/pesanan/notifikasi?id_pelanggan=${customerId}`, 'app')).body,
+  const { body } = await h.api('GET', `/pesanan/notifikasi?id_pelanggan=${customerId}`, 'app');
+  const model = parseNotification(body);
+  const counterNames = Object.keys(notificationSchema.shape).filter((name) => name !== 'status');
+  expect(member(body, 'status')).toBe(true);
+  expect(body).toMatchObject(
+    Object.fromEntries(counterNames.map((name) => [name, expect.stringMatching(/^-?\d+(\.\d+)?$/)])),
   );
+  return model;
 }
 
 function itemCount(orderId: string): number {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { member, settings, useSandbox } from '../test/harness';
-import { failure, signedIn, trackingModel } from '../test/records';
+import { failure, signedInId, trackingModel } from '../test/records';
 
 const h = useSandbox();
 const key = settings.googleApiKey;
@@ -49,8 +49,8 @@ describe('Google sign-in stand-in', () => {
         email: issued.email,
         ...overrides,
       });
-    const first = signedIn.parse((await signIn()).body);
-    expect(signedIn.parse((await signIn()).body).data.id).toBe(first.data.id);
+    const firstId = signedInId((await signIn()).body);
+    expect(signedInId((await signIn()).body)).toBe(firstId);
 
     const flipped = `${issued.idToken.slice(0, -2)}${issued.idToken.endsWith('AA') ? 'BB' : 'AA'}`;
     const forgeries: Record<string, string>[] = [
@@ -64,7 +64,7 @@ describe('Google sign-in stand-in', () => {
       expect(answer.status).toBe(401);
       expect(failure.parse(answer.body).status).toBe(false);
     }
-    const user = await h.api('GET', `/user/${first.data.id}`, 'app');
+    const user = await h.api('GET', `/user/${firstId}`, 'app');
     expect(member(user.body, 'data', 'is_password')).toBe(false);
   });
 });

@@ -1,8 +1,32 @@
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
+import { parseCityModel } from '../../src/profile/location/models/CityModel';
+import { parseProvinceModel } from '../../src/profile/location/models/ProvinceModel';
+import { parseUserDetail, type UserDetailData } from '../../src/profile/user/models/UserDetail';
 import { member, useSandbox } from '../test/harness';
-import { cityModel, failure, provinceModel, userDetail } from '../test/records';
+import { expectList, expectTexts, failure } from '../test/records';
 
 const h = useSandbox();
+
+/** The user record as the client reads it, and what the sandbox always sends beyond that. */
+async function userRecord(id: string): Promise<UserDetailData> {
+  const { body } = await h.api('GET', `/user/${id}`, 'app');
+  const { status, data } = parseUserDetail(body);
+  assert(data, 'the record has data');
+  expect(typeof status).toBe('boolean');
+  expectTexts(data, ['id', 'id_province', 'id_city']);
+  expect(typeof data.is_password).toBe('boolean');
+  expect(['perorangan', 'badan_usaha']).toContain(data.tipe_pelanggan);
+  // A member without a value is left out, never sent as null.
+  expect(Object.entries(data).filter(([, value]) => value === null)).toEqual([]);
+  if (data.badan_usaha) {
+    expectTexts(data.badan_usaha, ['id']);
+    for (const name of ['nama', 'alamat', 'hp', 'email', 'npwp'])
+      expect(data.badan_usaha).toHaveProperty(name);
+    // The client checks the company's customer id but does not keep it.
+    expect(member(body, 'data', 'badan_usaha', 'id_pelanggan')).not.toBeNull();
+  }
+  return data;
+}
 
 const profileForm = (id: string, overrides: Record<string, string> = {}): Record<string, string> => ({
   id,
@@ -36,8 +60,8 @@ async function newCustomer(profile: 'complete' | 'incomplete'): Promise<{ id: st
 
 describe('user record', () => {
   it('answers the record of a complete and of an incomplete profile with text members', async () => {
-    const demo = userDetail.parse((await h.api('GET', '/user/1', 'app')).body);
-    expect(demo.data).toMatchObject({
+    const demo = await userRecord('1');
+    expect(demo).toMatchObject({
       id: '1',
       nama: 'Budi Santoso',
       is_password: true,
@@ -45,18 +69,18 @@ describe('user record', () => {
     });
 
     const { id } = await newCustomer('incomplete');
-    const bare = userDetail.parse((await h.api('GET', `/user/${id}`, 'app')).body);
+    const bare = await userRecord(id);
     // Absent members, not empty texts: the order check treats an empty text as present.
-    expect(bare.data.kota).toBeUndefined();
-    expect(bare.data.hp).toBeUndefined();
-    expect(bare.data.id_province).toBe('0');
+    expect(bare.kota).toBeUndefined();
+    expect(bare.hp).toBeUndefined();
+    expect(bare.id_province).toBe('0');
   });
 
   it('saves the form with the company and keeps the e-mail until its link is opened', async () => {
     const { id, email } = await newCustomer('incomplete');
     const saved = await h.api('PUT', `/user/${id}`, 'app', profileForm(id));
     expect(saved.body).toMatchObject({ status: true });
-    const record = userDetail.parse((await h.api('GET', `/user/${id}`, 'app')).body).data;
+    const record = await userRecord(id);
     expect(record).toMatchObject({
       nama: 'Hendra Gunawan',
       kota: 'KotaBekasi',
@@ -72,14 +96,12 @@ describe('user record', () => {
     expect(change.body).toMatchObject({ status: true });
     const mail = (await h.call('GET', '/__sandbox/mail?to=hendra.baru@contoh.test')).body;
     const link = new URL(String(member(Array.isArray(mail) ? mail[0] : undefined, 'link')));
-    expect(userDetail.parse((await h.api('GET', `/user/${id}`, 'app')).body).data.email).toBe(email);
+    expect((await userRecord(id)).email).toBe(email);
     const confirm = await h.call('POST', '/page/email_valid', {
       form: { token: link.searchParams.get('token') ?? '' },
     });
     expect(confirm.status).toBe(200);
-    expect(userDetail.parse((await h.api('GET', `/user/${id}`, 'app')).body).data.email).toBe(
-      'hendra.baru@contoh.test',
-    );
+    expect((await userRecord(id)).email).toBe('hendra.baru@contoh.test');
   });
 
   it('refuses an address that another account uses', async () => {
@@ -125,12 +147,18 @@ describe('user record', () => {
 
 describe('provinces and cities', () => {
   it('lists provinces and the cities of one, and an empty list for province "0"', async () => {
-    const provinces = provinceModel.parse((await h.api('GET', '/provinsi', 'retail')).body).data;
-    expect(provinces.map((p) => p.name)).toContain('Jawa Barat');
-    const cities = cityModel.parse((await h.api('GET', '/kota/by_province/2', 'retail')).body).data;
-    expect(cities.map((c) => c.name)).toEqual(expect.arrayContaining(['Kota Bekasi', 'Kabupaten Bogor']));
-    expect(cities.every((c) => c.id_provinsi === '2')).toBe(true);
-    expect(cityModel.parse((await h.api('GET', '/kota/by_province/0', 'retail')).body).data).toEqual([]);
+    const provinceAnswer = (await h.api('GET', '/provinsi', 'retail')).body;
+    const provinces = parseProvinceModel(provinceAnswer).data;
+    expect(provinces?.map((p) => p.name)).toContain('Jawa Barat');
+    const cityAnswer = (await h.api('GET', '/kota/by_province/2', 'retail')).body;
+    const cities = parseCityModel(cityAnswer).data;
+    expect(cities?.map((c) => c.name)).toEqual(expect.arrayContaining(['Kota Bekasi', 'Kabupaten Bogor']));
+    // The client reads a missing id or name as empty, and does not keep the province of a city.
+    expectList(provinceAnswer, ['id', 'name']);
+    expectList(cityAnswer, ['id', 'name', 'id_provinsi'], (city) => {
+      expect(member(city, 'id_provinsi')).toBe('2');
+    });
+    expect(parseCityModel((await h.api('GET', '/kota/by_province/0', 'retail')).body).data).toEqual([]);
     expect((await h.api('GET', '/kota/by_province/77', 'retail')).status).toBe(404);
   });
 });

@@ -1,81 +1,93 @@
+import { assert, expect } from 'vitest';
 import { z } from 'zod';
+import { parseImageSlider } from '../../src/home/image-slider/models/ImageSliderModel';
+import { parseMainService } from '../../src/home/main-service/models/MainServiceModel';
+import { parseProjectReference } from '../../src/home/project-reference/models/ProjectReferenceModel';
+import { parseSignInAnswer } from '../../src/login-register/models/SignInAnswer';
+import { member } from './harness';
 
-// The records the client reads, written from its record descriptions with strict kinds: a text member
-// must be a JSON string (or null), never a number. Members the sandbox always sends are required here, so a
-// misspelt member name fails the check.
+// Answers are read with the client's own parsers (src/**/models), so the sandbox cannot drift from
+// what the client reads. What the sandbox promises beyond them (a member always sent, exactly true,
+// a well-formed address) is checked with expects after the parse.
+
+/** The customer id of an accepted sign-in or registration: "status" exactly true. */
+export function signedInId(body: unknown): string {
+  const answer = parseSignInAnswer(body);
+  assert(answer.status, `a refused sign-in: ${JSON.stringify(body)}`);
+  return answer.id;
+}
+
+/** Each named member is a JSON string: sent, and not null. */
+export function expectTexts(record: unknown, names: readonly string[]): void {
+  expect(record).toMatchObject(Object.fromEntries(names.map((name) => [name, expect.any(String)])));
+}
+
+/** An absolute http(s) address. */
+export function expectAddress(text: unknown): void {
+  expect(typeof text).toBe('string');
+  expect(new URL(String(text)).protocol).toMatch(/^https?:$/);
+}
+
+/**
+ * The answer's "status" is a truth value and its "data" a list whose entries carry each named member as a
+ * JSON string; `more` checks each entry further.
+ */
+export function expectList(body: unknown, names: readonly string[], more?: (entry: unknown) => void): void {
+  expect(typeof member(body, 'status')).toBe('boolean');
+  const data = member(body, 'data');
+  assert(Array.isArray(data), 'the list is sent');
+  for (const entry of data) {
+    expectTexts(entry, names);
+    more?.(entry);
+  }
+}
+
+/** A home list as the client reads it; the sandbox always sends the list. */
+function sentList<E>(model: { readonly data: readonly E[] | null }): readonly E[] {
+  assert(model.data !== null, 'the list is sent');
+  return model.data;
+}
+
+// Home content, under the names the catalogue tests read them by.
+export const imageSliderModel = {
+  parse(body: unknown) {
+    const model = parseImageSlider(body);
+    expectList(body, ['id', 'image', 'url', 'urutan', 'type'], (banner) => {
+      expect(['slider', 'mid-banner']).toContain(member(banner, 'type'));
+      expectAddress(member(banner, 'image'));
+    });
+    return { ...model, data: sentList(model) };
+  },
+};
+export const mainServiceModel = {
+  parse(body: unknown) {
+    const model = parseMainService(body);
+    expectList(body, ['id', 'nama', 'urutan', 'logo'], (category) => {
+      expectAddress(member(category, 'logo'));
+    });
+    return { ...model, data: sentList(model) };
+  },
+};
+export const projectReferenceModel = {
+  parse(body: unknown) {
+    const model = parseProjectReference(body);
+    expectList(body, ['id', 'id_youtube', 'urutan']);
+    return { ...model, data: sentList(model) };
+  },
+};
+
+// Hand-written records, for answers the client does not read with a parser of its own yet: strict kinds, and
+// the members the sandbox always sends are required, so a misspelt member name fails the check.
 const text = z.string();
 const maybeText = z.string().nullable();
 
+// The failure envelope; moves to the client's parser when the client reads its message.
 export const failure = z.object({ status: z.literal(false), message: z.string().min(1) });
-
-export const signedIn = z.object({ status: z.literal(true), data: z.object({ id: text }) });
-
-export const companyRecord = z.object({
-  id: text,
-  id_pelanggan: text.optional(),
-  nama: maybeText,
-  alamat: maybeText,
-  hp: maybeText,
-  email: maybeText,
-  npwp: maybeText,
-});
-
-export const userDetail = z.object({
-  status: z.boolean(),
-  data: z.object({
-    id: text,
-    nama: text.optional(),
-    email: text.optional(),
-    is_password: z.boolean(),
-    hp: text.optional(),
-    ktp: text.optional(),
-    alamat: text.optional(),
-    kota: text.optional(),
-    rt: text.optional(),
-    rw: text.optional(),
-    kode_pos: text.optional(),
-    tipe_pelanggan: z.enum(['perorangan', 'badan_usaha']),
-    id_province: text,
-    id_city: text,
-    npwp: text.optional(),
-    alamat_npwp: text.optional(),
-    foto: text.optional(),
-    badan_usaha: companyRecord.optional(),
-  }),
-});
-
-export const provinceModel = z.object({
-  status: z.boolean(),
-  data: z.array(z.object({ id: text, name: text })),
-});
-
-export const cityModel = z.object({
-  status: z.boolean(),
-  data: z.array(z.object({ id: text, name: text, id_provinsi: text })),
-});
 
 const list = <T extends z.ZodType>(entry: T) => z.object({ status: z.boolean(), data: z.array(entry) });
 const one = <T extends z.ZodType>(entry: T) => z.object({ status: z.boolean(), data: entry });
 /** A decimal number written as text. */
 const numberText = z.string().regex(/^-?\d+(\.\d+)?$/);
-
-export const imageSliderModel = list(
-  z.object({ id: text, image: z.url(), url: text, urutan: text, type: z.enum(['slider', 'mid-banner']) }),
-);
-export const mainServiceModel = list(z.object({ id: text, nama: text, urutan: text, logo: z.url() }));
-export const projectReferenceModel = list(z.object({ id: text, id_youtube: text, urutan: text }));
-
-export const notificationModel = z.object({
-  status: z.literal(true),
-  pemesanan_diproses: numberText,
-  pesanan_terkonfirmasi: numberText,
-  pesanan_tunggu_bayar: numberText,
-  pesanan_sudah_bayar: numberText,
-  pesanan_dijadwalkan: numberText,
-  produk_dikirim: numberText,
-  produk_diterima: numberText,
-  total: numberText,
-});
 
 const product = z.object({ id: text, nama: text, id_kategori: text, harga: numberText, gambar: z.url() });
 export const productModel = list(product);
@@ -97,6 +109,7 @@ export const slumpModel = list(z.object({ id: text, nama: numberText }));
 export const ppnModel = one(z.object({ id: text, nama: text, nilai: numberText, kode: maybeText }));
 
 const amount = z.union([z.string(), z.number()]);
+// Moves to the client's parser when the client reads the price calculation.
 export const simulationModel = z.object({
   status: z.boolean(),
   data: z.object({ harga_standar: amount, harga_super: amount }),
@@ -111,6 +124,7 @@ export const simulationModel = z.object({
   }),
 });
 
+// Moves to the client's parser when the client reads the cart.
 export const cartModel = list(
   z.object({
     id: text,
@@ -158,12 +172,14 @@ export const nearestPlantModel = list(
   }),
 );
 
+// Move to the client's parsers when the client sends orders and reorders.
 export const orderHeaderAnswer = z.object({ status: z.literal(true), data: z.string().regex(/^\d+$/) });
 export const reorderAnswer = z.object({
   status: z.literal(true),
   data: z.object({ id: z.string().regex(/^\d+$/) }),
 });
 
+// Moves to the client's parser when the client reads truck positions.
 export const trackingModel = z.object({
   last_positiondatetime: maybeText,
   last_longitude: numberText,
