@@ -1,0 +1,30 @@
+import { Environment } from '../../env/Environment';
+import { debugLog } from '../../env/debugLog';
+import { decodeJson, getRequest, url } from '../../env/http';
+import { parseSimulationModel, type SimulationModel } from '../models/SimulationModel';
+
+export class PriceSimulationService {
+  /** The back end's price of one cubic metre; every value goes into the query as given. */
+  static async getSimulation(
+    idPlant: string,
+    idKelompokMutu: string,
+    nilaiMutu: string,
+    kondisi: string,
+    slump: string,
+    volume: string,
+    metodeCor: string,
+    tm: string,
+    jarak: string,
+    jenisPompa: string,
+  ): Promise<SimulationModel> {
+    const address =
+      Environment.retailBase +
+      url`/harga/kalkulasi?id_plant=${idPlant}&id_kelompok_mutu=${idKelompokMutu}&nilai_mutu=${nilaiMutu}` +
+      url`&spek_mutu=&kondisi=${kondisi}&slump=${slump}&volume=${volume}&metode_cor=${metodeCor}` +
+      url`&tm=${tm}&jarak=${jarak}&jenis_pompa=${jenisPompa}`;
+    const response = await getRequest(address, Environment.headerRetail);
+    const decoded = decodeJson(response.body);
+    debugLog('response simulation', decoded);
+    return parseSimulationModel(decoded);
+  }
+}
