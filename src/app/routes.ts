@@ -145,6 +145,7 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
   showcase_navbar: screen(() => import('../showcase/screens/BottomNavBarShowCase')),
   bottom_navbar: screen(() => import('../showcase/screens/BottomNavBar')),
   search_screen: screen(() => import('../search/screens/SearchScreen')),
+  cart_screen: screen(() => import('../cart/screens/CartScreen')),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
   'detail reference': screenWith(
     () => import('../home/project-reference/screens/DetailReference'),
