@@ -1,4 +1,44 @@
 import { ChangeNotifier } from '../../app/providers/ChangeNotifier';
+import { Loadable } from '../../app/providers/Loadable';
+import { emptyProductDetailModel, type ProductDetailModel } from '../models/ProductDetailModel';
+import { emptyProductModel, type ProductModel } from '../models/ProductModel';
+import { ProductService } from '../services/ProductService';
 
-/** The product catalogue. */
-export class ProductProvider extends ChangeNotifier {}
+/** The pump catalogue and the product detail read last. */
+export class ProductProvider extends ChangeNotifier {
+  readonly #products = new Loadable((): Promise<ProductModel> => ProductService.getProduct(), {
+    initial: emptyProductModel,
+    settled: (outcome) => {
+      if (outcome === 'data') this.notifyListeners();
+    },
+  });
+  readonly #detail = new Loadable(
+    (id: string): Promise<ProductDetailModel> => ProductService.getDetailProduct(id),
+    {
+      initial: emptyProductDetailModel,
+      settled: (outcome) => {
+        if (outcome === 'data') this.notifyListeners();
+      },
+    },
+  );
+
+  /** The pumps, in the back end's order; no list before the first read. */
+  get product(): ProductModel {
+    return this.#products.data;
+  }
+
+  /** The detail read last; no record before the first read. */
+  get detailProduct(): ProductDetailModel {
+    return this.#detail.data;
+  }
+
+  /** Completes with the list held once the read is done (a newer read's, if one overtook it). */
+  async getProduct(): Promise<ProductModel> {
+    await this.#products.load();
+    return this.product;
+  }
+
+  async getDetailProduct(id: string): Promise<void> {
+    await this.#detail.load(id);
+  }
+}
