@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Environment } from '../env/Environment';
+import { debugLines } from '../env/debugLog';
+import { fakeBackEnd } from '../test/transport';
+import { PpnProvider } from './providers/PpnProvider';
+import { PpnService } from './services/PpnService';
+
+const ppn = (status: unknown, nilai: unknown = '11') => ({
+  status,
+  data: { id: '1', nama: 'PPN', nilai, kode: 'ppn' },
+});
+
+beforeEach(() => {
+  debugLines.length = 0;
+});
+
+describe('PPN', () => {
+  it('is read with the first header set, logged as "response ppn value"', async () => {
+    const { sent } = fakeBackEnd(ppn(true));
+    await PpnService.getPpn();
+    expect(sent).toEqual([
+      expect.objectContaining({
+        url: `${Environment.retailBase}/config_variable/ppn`,
+        method: 'GET',
+        headers: Environment.header,
+        body: undefined,
+      }),
+    ]);
+    expect(debugLines).toEqual([{ label: 'response ppn value', value: ppn(true) }]);
+  });
+
+  it.each([
+    [true, 'true'],
+    [1, '1'],
+    ['ok', 'ok'],
+    [null, null],
+  ])('takes the envelope status %j as the text %j', async (status, text) => {
+    fakeBackEnd(ppn(status));
+    expect((await PpnService.getPpn()).status).toBe(text);
+  });
+
+  it('refuses a rate sent as a number and an answer without its record', async () => {
+    fakeBackEnd().reply(ppn(true, 11), { status: true });
+    await expect(PpnService.getPpn()).rejects.toThrow(/PpnModel: member "data\.nilai"/);
+    await expect(PpnService.getPpn()).rejects.toThrow(/PpnModel: member "data"/);
+  });
+
+  it('the holder starts without a record, stores the rate and notifies; a failure keeps the rate', async () => {
+    const provider = new PpnProvider();
+    expect(provider.ppn.data).toBeUndefined();
+    const notified = vi.fn();
+    provider.addListener(notified);
+    fakeBackEnd().reply(ppn(true, '11'), new TypeError('Failed to fetch'));
+    await provider.getPpn();
+    expect(provider.ppn.data?.nilai).toBe('11');
+    await expect(provider.getPpn()).rejects.toThrow('No connection');
+    expect(provider.ppn.data?.nilai).toBe('11');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
