@@ -9,6 +9,47 @@ interface ScrollHost extends Element {
   scrollToPoint(x: number, y: number): Promise<void>;
 }
 
+interface CarouselTurn {
+  readonly carousel: string;
+  readonly duration: string;
+  readonly easing: string;
+}
+
+/**
+ * Keeps a record of every page turn of every carousel, as it starts: installed before the app
+ * loads, so no turn is missed however short it is.
+ */
+async function recordCarouselTurns(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const turns: CarouselTurn[] = [];
+    (window as unknown as { __carouselTurns: CarouselTurn[] }).__carouselTurns = turns;
+    document.addEventListener(
+      'transitionstart',
+      (event) => {
+        const wrapper = event.target;
+        if (!(wrapper instanceof HTMLElement) || !wrapper.classList.contains('swiper-wrapper')) return;
+        const style = getComputedStyle(wrapper);
+        turns.push({
+          carousel: wrapper.parentElement?.className ?? '',
+          duration: style.transitionDuration,
+          easing: style.transitionTimingFunction,
+        });
+      },
+      true,
+    );
+  });
+}
+
+/** How the turns of one carousel (named by its class) ran so far. */
+async function carouselTurns(page: Page, carousel: string): Promise<{ duration: string; easing: string }[]> {
+  const turns = await page.evaluate(
+    () => (window as unknown as { __carouselTurns?: CarouselTurn[] }).__carouselTurns ?? [],
+  );
+  return turns
+    .filter((turn) => turn.carousel.split(' ').includes(carousel))
+    .map(({ duration, easing }) => ({ duration, easing }));
+}
+
 const shell = (page: Page) => page.locator('.korvex-page').first();
 const tabButton = (page: Page, name: string) =>
   shell(page).getByRole('navigation').getByRole('button', { name });
@@ -71,22 +112,21 @@ test.describe('home for a guest', () => {
         body: '<html><body><div class="header-bottom">Menu situs</div><p>Promo Cor Rumah Tinggal</p><div id="live_message_content">Chat</div></body></html>',
       }),
     );
+    await recordCarouselTurns(page);
     await openApp(page, { isFirst: false });
     const carousel = shell(page).locator('.korvex-image-slider');
     await expect(carousel.locator('.korvex-markers__marker')).toHaveCount(3);
-    // The top carousel turns its pages in 800 ms, easing in.
-    const wrapper = carousel.locator('.swiper-wrapper');
-    await expect
-      .poll(() => wrapper.evaluate((el) => getComputedStyle(el).transitionDuration), { timeout: 6000 })
-      .toBe('0.8s');
-    expect(await wrapper.evaluate((el) => getComputedStyle(el).transitionTimingFunction)).toBe('ease-in');
-    // The second banner links "#": a tap on it stays on home.
+    // The top carousel turns its pages in 800 ms, easing in: every turn it made is on record.
+    await expect.poll(() => carouselTurns(page, 'korvex-image-slider__carousel')).not.toEqual([]);
+    for (const turn of await carouselTurns(page, 'korvex-image-slider__carousel')) {
+      expect(turn).toEqual({ duration: '0.8s', easing: 'ease-in' });
+    }
+    // The second banner links "#": a tap on it opens nothing. Taps are handled in order, so once
+    // the linked banner's page is up, a page opened by the first tap would be there too.
     await carousel.locator('.korvex-banner').nth(1).dispatchEvent('click');
-    await page.waitForTimeout(300);
-    await expect(page.locator('.korvex-page')).toHaveCount(1);
-
     await carousel.getByRole('button', { name: 'Buka banner' }).first().dispatchEvent('click');
     await expect(topPage(page)).toHaveAttribute('data-route', 'webview_screen');
+    await expect(page.locator('.korvex-page')).toHaveCount(2);
     const frame = topPage(page).frameLocator('iframe');
     await expect(frame.getByText('Promo Cor Rumah Tinggal')).toBeVisible();
     await expect(frame.getByText('Menu situs')).toBeHidden();
@@ -149,8 +189,12 @@ test.describe('home for a guest', () => {
     const home = shell(page).locator('.korvex-shell__tab[data-tab="0"]');
     await expect(home.locator('.korvex-category-grid .korvex-loading-box')).toHaveCount(9);
     await expect(home.locator('.korvex-image-slider .korvex-loading-box')).toHaveCount(1);
-    await page.waitForTimeout(1000);
+    // Once both failures have been handled, nothing else is coming: the placeholders stay.
+    await expect
+      .poll(async () => (await debugLines(page)).map((line) => line.label))
+      .toEqual(expect.arrayContaining(['home banner slider failed', 'concrete category failed']));
     await expect(home.locator('.korvex-category-grid .korvex-loading-box')).toHaveCount(9);
+    await expect(home.locator('.korvex-image-slider .korvex-loading-box')).toHaveCount(1);
     await expect(home.getByRole('dialog')).toHaveCount(0);
   });
 });
