@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { debugLines, expectAccessible, storedPreference, topDialog, topPage } from './helpers/app';
+import {
+  debugLines,
+  expectAccessible,
+  holdClock,
+  SELF_CLOSE_MS,
+  stepClockUntil,
+  storedPreference,
+  topDialog,
+  topPage,
+} from './helpers/app';
 import {
   createCustomer,
   expectShell,
@@ -31,6 +40,7 @@ test.describe('e-mail accounts', () => {
   }) => {
     const email = uniqueEmail('baru');
     const password = 'Rahasia-123';
+    await page.clock.install();
     await openLanding(page);
     await expectAccessible(page);
     for (const label of ['MASUK', 'SIGN IN WITH GOOGLE', 'SIGN IN WITH PHONE NUMBER', 'BUAT AKUN']) {
@@ -45,10 +55,17 @@ test.describe('e-mail accounts', () => {
     await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
 
     await topPage(page).getByRole('textbox', { name: 'Email' }).fill(email);
+    // The countdown shows 60 for one second only: time moves on as the test looks.
+    await holdClock(page);
     await topPage(page).getByRole('button', { name: 'BUAT AKUN' }).click();
+    await stepClockUntil(page, () =>
+      expect(topPage(page)).toContainText('Kirim ulang Setelah 60', { timeout: 100 }),
+    );
     await expect(topPage(page)).toHaveAttribute('data-route', 'register_otp');
     await expect(topPage(page)).toContainText(`yang telah dikirimkan ke email ${email}`);
-    await expect(topPage(page)).toContainText('Kirim ulang Setelah 60');
+    await page.clock.runFor(1000);
+    await expect(topPage(page)).toContainText('Kirim ulang Setelah 59');
+    await page.clock.resume();
     await expect(topPage(page).getByRole('button', { name: 'Kirim ulang kode OTP' })).toHaveCount(0);
     await expectAccessible(page);
 
@@ -157,27 +174,40 @@ test.describe('e-mail accounts', () => {
     page,
   }) => {
     const customer = await createCustomer(page.request);
+    await page.clock.install();
     await openLanding(page);
     await landing(page).getByRole('button', { name: 'MASUK' }).click();
     await topPage(page).getByRole('button', { name: 'Lupa Password?' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'forgot_password_screen');
     await expectAccessible(page);
     await topPage(page).getByRole('textbox', { name: 'Email' }).fill(customer.email);
+    // The dialog closes itself: the clock is held while the test looks at it.
+    await holdClock(page);
     await topPage(page).getByRole('button', { name: 'LANJUTKAN' }).click();
-    await expect(topDialog(page)).toContainText('Silahkan cek email untuk melakukan reset password');
+    await stepClockUntil(page, () =>
+      expect(topDialog(page)).toContainText('Silahkan cek email untuk melakukan reset password', {
+        timeout: 100,
+      }),
+    );
     // Neither back nor a tap outside closes it.
     await page.mouse.click(10, 10);
     await expect(topDialog(page)).toContainText('Success');
-    await expect(topDialog(page)).toHaveCount(0, { timeout: 4000 });
+    await page.clock.runFor(SELF_CLOSE_MS);
+    await expect(topDialog(page)).toHaveCount(0);
     await expect(topPage(page)).toHaveAttribute('data-route', 'login_screen');
+    await page.clock.resume();
 
     // Closed at once with its "X": the automatic close later leaves the login screen alone.
     await topPage(page).getByRole('button', { name: 'Lupa Password?' }).click();
     await topPage(page).getByRole('textbox', { name: 'Email' }).fill(customer.email);
+    await holdClock(page);
     await topPage(page).getByRole('button', { name: 'LANJUTKAN' }).click();
+    await stepClockUntil(page, () =>
+      expect(topDialog(page).getByRole('button', { name: 'Tutup' })).toBeVisible({ timeout: 100 }),
+    );
     await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'login_screen');
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(SELF_CLOSE_MS);
     await expect(topPage(page)).toHaveAttribute('data-route', 'login_screen');
     await expect(page.locator('.korvex-page')).toHaveCount(2);
   });

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { debugLines, expectAccessible, storedPreference, topDialog, topPage } from './helpers/app';
+import {
+  debugLines,
+  expectAccessible,
+  holdClock,
+  SELF_CLOSE_MS,
+  stepClockUntil,
+  storedPreference,
+  topDialog,
+  topPage,
+} from './helpers/app';
 import {
   expectShell,
   expectSignedInShell,
@@ -75,6 +84,7 @@ test.describe('settings', () => {
   });
 
   test('change the password with the current one, then sign in with the new one', async ({ page }) => {
+    await page.clock.install();
     const customer = await signInAsFreshCustomer(page);
     await openProfileMenu(page, 'PENGATURAN');
     const old = topPage(page).getByLabel('Kata Sandi Lama', { exact: true });
@@ -95,10 +105,16 @@ test.describe('settings', () => {
     await expect(topDialog(page)).toContainText('Password dan confirm password harus sama !');
     await page.mouse.click(10, 10);
     await again.fill('Baru-2026');
+    // The dialog closes itself: the clock is held while the test looks at it.
+    await holdClock(page);
     await change.click();
-    await expect(topDialog(page)).toContainText('Ganti password berhasil !');
+    await stepClockUntil(page, () =>
+      expect(topDialog(page)).toContainText('Ganti password berhasil !', { timeout: 100 }),
+    );
     // The dialog and the settings page close together, by themselves.
-    await expect(topPage(page)).toHaveAttribute('data-route', /^(\/|showcase_navbar)$/, { timeout: 4000 });
+    await page.clock.runFor(SELF_CLOSE_MS);
+    await page.clock.resume();
+    await expect(topPage(page)).toHaveAttribute('data-route', /^(\/|showcase_navbar)$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(JSON.stringify(await debugLines(page))).not.toContain('Baru-2026');
 
@@ -107,6 +123,7 @@ test.describe('settings', () => {
   });
 
   test('an account without a password sets one without the current-password field', async ({ page }) => {
+    await page.clock.install();
     await page.goto('/');
     const email = `google.${Date.now()}@contoh.id`;
     await page.evaluate(() => {
@@ -127,9 +144,14 @@ test.describe('settings', () => {
     await expect(topPage(page).getByLabel('Kata Sandi Lama', { exact: true })).toHaveCount(0);
     await topPage(page).getByLabel('Kata Sandi Baru', { exact: true }).fill('Pertama-1');
     await topPage(page).getByLabel('Ulangi Kata Sandi Baru').fill('Pertama-1');
+    await holdClock(page);
     await topPage(page).getByRole('button', { name: 'UBAH KATA SANDI' }).click();
-    await expect(topDialog(page)).toContainText('Ganti password berhasil !');
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 4000 });
+    await stepClockUntil(page, () =>
+      expect(topDialog(page)).toContainText('Ganti password berhasil !', { timeout: 100 }),
+    );
+    await page.clock.runFor(SELF_CLOSE_MS);
+    await page.clock.resume();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await signOut(page);
     await signInByEmail(page, email, 'Pertama-1');
@@ -138,6 +160,7 @@ test.describe('settings', () => {
 
 test.describe('customer data', () => {
   test('complete the data as "Perorangan", then as "Perusahaan", and read both back', async ({ page }) => {
+    await page.clock.install();
     await signInAsFreshCustomer(page, { profile: 'incomplete' });
     await openProfileMenu(page, 'DATA PELANGGAN');
     const form = topPage(page);
@@ -168,9 +191,14 @@ test.describe('customer data', () => {
     await choose(page, 'PROVINSI', 'Jawa Barat');
     await choose(page, 'KOTA', 'Kota Bekasi');
 
+    await holdClock(page);
     await form.getByRole('button', { name: 'SIMPAN' }).click();
-    await expect(topDialog(page)).toContainText('Update Berhasil');
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 4000 });
+    await stepClockUntil(page, () =>
+      expect(topDialog(page)).toContainText('Update Berhasil', { timeout: 100 }),
+    );
+    await page.clock.runFor(SELF_CLOSE_MS);
+    await page.clock.resume();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(topPage(page)).not.toHaveAttribute('data-route', 'user_info');
 
     await openProfileMenu(page, 'DATA PELANGGAN');
@@ -187,12 +215,17 @@ test.describe('customer data', () => {
     await form.getByLabel('Nama Badan Usaha').fill('PT Beton Makmur');
     await form.getByLabel('Alamat Badan Usaha').fill('Jl. Industri 7, Cikarang');
     await form.getByLabel('No. NPWP', { exact: true }).pressSequentially('987654321098765');
+    await holdClock(page);
     await form.getByRole('button', { name: 'SIMPAN' }).click();
-    await expect(topDialog(page)).toContainText('Update Berhasil');
+    await stepClockUntil(page, () =>
+      expect(topDialog(page)).toContainText('Update Berhasil', { timeout: 100 }),
+    );
     // Closed early with its "X": the dialog and the form go, the profile stays.
     await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
     await expect(topPage(page)).not.toHaveAttribute('data-route', 'user_info');
-    await page.waitForTimeout(2500);
+    // The automatic close, when it comes, leaves the profile alone.
+    await page.clock.runFor(SELF_CLOSE_MS);
+    await page.clock.resume();
     await expectShell(page);
 
     await openProfileMenu(page, 'DATA PELANGGAN');
@@ -203,6 +236,7 @@ test.describe('customer data', () => {
   });
 
   test('change the e-mail: the confirmation goes to the new address', async ({ page }) => {
+    await page.clock.install();
     await signInAsFreshCustomer(page);
     await openProfileMenu(page, 'DATA PELANGGAN');
     const email = topPage(page).getByRole('textbox', { name: 'Email' });
@@ -220,9 +254,14 @@ test.describe('customer data', () => {
     await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
     await expect(topDialog(page).getByRole('textbox', { name: 'Email' })).toHaveValue(next);
     await page.unroute('**/api/retail/email_valid/');
+    await holdClock(page);
     await topDialog(page).getByRole('button', { name: 'OK' }).click();
-    await expect(topDialog(page)).toContainText('Cek email anda dan klik link notifikasi');
-    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 4000 });
+    await stepClockUntil(page, () =>
+      expect(topDialog(page)).toContainText('Cek email anda dan klik link notifikasi', { timeout: 100 }),
+    );
+    await page.clock.runFor(SELF_CLOSE_MS);
+    await page.clock.resume();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(email).toHaveValue(next);
     await expect
       .poll(

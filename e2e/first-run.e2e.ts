@@ -1,13 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
-import { debugLines, expectAccessible, openApp, storedPreference, topPage } from './helpers/app';
+import {
+  debugLines,
+  expectAccessible,
+  holdClock,
+  openApp,
+  stepClockUntil,
+  storedPreference,
+  topPage,
+} from './helpers/app';
+
+/** The splash gives way after two seconds; a clock run this far has passed it. */
+const PAST_SPLASH_MS = 3000;
 
 test.use({ permissions: ['geolocation'] });
 
 test.describe('first run', () => {
   test('splash, then the three intro pages, then the shell with no way back', async ({ page }) => {
+    // The splash shows for two seconds only: time moves on as the test looks.
+    await page.clock.install();
+    await holdClock(page);
     await openApp(page);
     const splash = page.locator('.app-intro-splash img');
-    await expect(splash).toBeVisible();
+    await stepClockUntil(page, () => expect(splash).toBeVisible({ timeout: 100 }));
+    await page.clock.resume();
     await expect(page.getByRole('heading', { name: 'Berpengalaman dan terpercaya' })).toBeVisible({
       timeout: 5000,
     });
@@ -36,12 +51,19 @@ test.describe('first run', () => {
   test('a later start with the tour completed skips the intro and never shows the carousel', async ({
     page,
   }) => {
+    await page.clock.install();
     await openApp(page, { isFirst: false });
-    await page.waitForTimeout(2500);
+    await expect(topPage(page).getByRole('navigation', { name: 'Menu utama' })).toBeVisible();
+    const route = await topPage(page).getAttribute('data-route');
+    // Past the splash's time: no timer of it is left to open the intro.
+    await page.clock.runFor(PAST_SPLASH_MS);
+    await expect(page.locator('.korvex-page')).toHaveCount(1);
+    await expect(topPage(page)).toHaveAttribute('data-route', route ?? '');
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
   });
 
   test('the guided tour runs step by step to its end, and never again', async ({ page }) => {
+    await page.clock.install();
     await openApp(page);
     await page.getByRole('button', { name: 'Skip' }).click({ timeout: 8000 });
     const popover = page.locator('.driver-popover');
@@ -84,11 +106,14 @@ test.describe('first run', () => {
     await expect(page.locator('.korvex-shell__tab [data-tour-step]')).toHaveCount(0);
 
     await page.reload();
-    await page.waitForTimeout(2500);
-    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await expect(
       page.locator('.korvex-page').first().getByRole('button', { name: 'Kotak Masuk' }),
     ).toBeVisible();
+    const route = await topPage(page).getAttribute('data-route');
+    await page.clock.runFor(PAST_SPLASH_MS);
+    await expect(page.locator('.korvex-page')).toHaveCount(1);
+    await expect(topPage(page)).toHaveAttribute('data-route', route ?? '');
+    await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     await expect(popover).toHaveCount(0);
     await expect(page.locator('[data-tour-step]')).toHaveCount(0);
   });

@@ -2,6 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { landing, openLanding } from './helpers/account';
 import { topPage } from './helpers/app';
 
+/** A released back swipe settles in 200 ms, then closes the page or not; this is past that. */
+const SWIPE_SETTLE_MS = 400;
+
 // The one stack in a real browser: a pushed page covers the shell (which keeps its state), and
 // the back swipe from the left edge or the browser's back closes it.
 
@@ -25,11 +28,14 @@ test.describe('page stack', () => {
   });
 
   test('a short drag from the edge leaves the page where it is', async ({ page }) => {
+    await page.clock.install();
     await openLanding(page);
     await landing(page).getByRole('button', { name: 'MASUK' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'login_screen');
     await swipeFromLeftEdge(page, [20, 30, 40, 50, 60], 120);
-    await page.waitForTimeout(400);
+    // Past the swipe's settling time, when a page that goes would have gone.
+    await page.clock.runFor(SWIPE_SETTLE_MS);
+    await expect(page.locator('.korvex-page')).toHaveCount(2);
     await expect(topPage(page)).toHaveAttribute('data-route', 'login_screen');
   });
 });

@@ -25,6 +25,38 @@ export async function openApp(page: Page, state: StartState = {}): Promise<void>
   await page.goto('/');
 }
 
+/** A success dialog that closes itself does so after two seconds. */
+export const SELF_CLOSE_MS = 2000;
+
+/** How far a held clock moves between two looks: far less than anything a test waits to see. */
+const CLOCK_STEP_MS = 100;
+
+/**
+ * Holds the page's clock (the test installs it with `page.clock.install()` before the app
+ * opens): the app's timers, a dialog's automatic close say, wait until the test moves time on
+ * with `page.clock.runFor` or lets it run again with `page.clock.resume()`.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // A clock can only be held at a time still ahead of it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+}
+
+/**
+ * Runs `check` until it passes, moving the held clock a step on after each miss, so what shows
+ * for a moment only (a dialog that closes itself, a countdown's first second) is seen before it
+ * can go. `check` should give up quickly (a short `timeout`).
+ */
+export async function stepClockUntil(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    try {
+      await check();
+    } catch (miss) {
+      await page.clock.runFor(CLOCK_STEP_MS);
+      throw miss;
+    }
+  }).toPass({ intervals: [50], timeout: 10_000 });
+}
+
 /** The page on top of the stack (covered pages stay in the DOM, hidden). */
 export function topPage(page: Page): Locator {
   return page.locator('.korvex-page:not([hidden])').last();
