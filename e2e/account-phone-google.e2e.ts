@@ -7,6 +7,10 @@ const uniquePhone = () => `0812${String(Date.now()).slice(-6)}${Math.floor(Math.
 test.describe('phone sign-in', () => {
   test('the SMS receiver fills the code, which the customer then submits', async ({ page }) => {
     const phone = uniquePhone();
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/user/code_verification')) checks.push(request.url());
+    });
     await openLanding(page);
     await landing(page).getByRole('button', { name: 'SIGN IN WITH PHONE NUMBER' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'phone_login');
@@ -29,26 +33,32 @@ test.describe('phone sign-in', () => {
     const code = await latestCode(page.request, phone);
     const field = topPage(page).getByRole('textbox', { name: 'Kode verifikasi SMS' });
     await expect(field).toHaveValue(code);
-    // Delivered, not submitted.
-    await page.waitForTimeout(1500);
+    // Delivered, not submitted: the one code check the back end sees is the customer's own.
     await expect(topPage(page)).toHaveAttribute('data-route', 'phone_otp');
     expect(await storedPreference(page, 'userID')).toBeNull();
+    expect(checks).toEqual([]);
     await topPage(page).getByRole('button', { name: 'Lanjutkan' }).click();
     await expectSignedInShell(page);
+    expect(checks).toHaveLength(1);
     expect(JSON.stringify(await debugLines(page))).not.toContain(code);
   });
 
   test('without an SMS the code is typed: empty refused, a wrong one kept in the field', async ({ page }) => {
     const phone = uniquePhone();
     // No SMS reaches this phone: the receiver never delivers.
-    await page.route('**/__sandbox/sms?**', (route) => route.abort());
+    let refused = 0;
+    await page.route('**/__sandbox/sms?**', (route) => {
+      refused += 1;
+      return route.abort();
+    });
     await openLanding(page);
     await landing(page).getByRole('button', { name: 'SIGN IN WITH PHONE NUMBER' }).click();
     await topPage(page).getByRole('textbox', { name: 'Masukkan Nomor Telepon Anda' }).fill(phone);
     await topPage(page).getByRole('button', { name: 'Lanjutkan' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'phone_otp');
     const field = topPage(page).getByRole('textbox', { name: 'Kode verifikasi SMS' });
-    await page.waitForTimeout(1500);
+    // The receiver has asked, and asked again after the refusal, and delivered nothing.
+    await expect.poll(() => refused).toBeGreaterThan(1);
     await expect(field).toHaveValue('');
 
     await topPage(page).getByRole('button', { name: 'Lanjutkan' }).click();

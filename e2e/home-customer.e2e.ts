@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { expectAccessible, openApp, topDialog, topPage } from './helpers/app';
+import { debugLines, expectAccessible, openApp, topDialog, topPage } from './helpers/app';
 import { customerWithProject, moveOrder, placeOrder } from './helpers/orders';
 
 test.use({ permissions: ['geolocation'] });
@@ -128,6 +128,10 @@ test.describe('home for a signed-in customer', () => {
       route.fulfill({ json: { status: true, total: 'banyak', produk_dikirim: '1' } }),
     );
     await openApp(page, { isFirst: false, userId });
+    // The bell reads the same before the counters come: look once they are in.
+    await expect
+      .poll(async () => (await debugLines(page)).map((line) => line.label))
+      .toContain('response notifikasi');
     await expect(shell(page).getByRole('button', { name: 'Notifikasi', exact: true })).toBeVisible();
     await expect(shell(page).locator('.korvex-bell__badge')).toHaveCount(0);
     await shell(page).getByRole('button', { name: 'Notifikasi', exact: true }).click();
