@@ -15,7 +15,12 @@
  *   Harga Final            = the sum of the six, rounded up to a multiple of 100
  *
  * The pump rental itself is not in the unit price: the client adds it once per pour.
+ *
+ * What an order item costs beyond one cubic metre (unit price × volume, the pump, PPN, the totals
+ * and their rounding) is the client's own arithmetic in src/util/priceArithmetic.ts, imported here,
+ * so the amounts the app sends and the ones the sandbox checks them against cannot drift apart.
  */
+import { concreteAmount, orderSubtotal, taxAmount, totalAmount } from '../src/util/priceArithmetic';
 
 export type Kondisi = 'Normal' | 'Super';
 export type MetodeCor = 'Manual' | 'Pompa';
@@ -78,7 +83,17 @@ export function priceOf(f: PriceFactors): PriceBreakdown {
 }
 
 /** The "detail_harga" record, amounts as texts. */
-export function detailHarga(price: PriceBreakdown): Record<string, string> {
+export interface DetailHarga {
+  readonly HPP: string;
+  readonly 'Selisih Harga Slump': string;
+  readonly 'Biaya Jarak dan Waktu': string;
+  readonly 'Biaya Margin': string;
+  readonly 'Biaya Truk Mixer': string;
+  readonly 'Biaya Minimal Order': string;
+  readonly 'Harga Final': string;
+}
+
+export function detailHarga(price: PriceBreakdown): DetailHarga {
   return {
     HPP: String(price.hpp),
     'Selisih Harga Slump': String(price.slumpSurcharge),
@@ -88,4 +103,51 @@ export function detailHarga(price: PriceBreakdown): Record<string, string> {
     'Biaya Minimal Order': String(price.minimumOrder),
     'Harga Final': String(price.hargaFinal),
   };
+}
+
+/** The four amounts an order item carries, as the app writes them from the calculation's texts. */
+export interface ItemAmounts {
+  readonly hargaSatuanAwal: string;
+  readonly hargaSatuanAkhir: string;
+  readonly hargaAwal: string;
+  readonly hargaAkhir: string;
+}
+
+export function itemAmounts(price: PriceBreakdown, volume: string): ItemAmounts {
+  // The unit prices travel as the texts the calculation answered.
+  const detail = detailHarga(price);
+  const hargaSatuanAwal = detail.HPP;
+  const hargaSatuanAkhir = detail['Harga Final'];
+  return {
+    hargaSatuanAwal,
+    hargaSatuanAkhir,
+    hargaAwal: concreteAmount(hargaSatuanAwal, volume, 'HPP'),
+    hargaAkhir: concreteAmount(hargaSatuanAkhir, volume, 'Harga Final'),
+  };
+}
+
+/** One stored item, as the order's totals are made from it. */
+export interface PricedItem {
+  readonly volume: string;
+  readonly hargaSatuanAkhir: string;
+  /** null without a pump. */
+  readonly hargaPompa: string | null;
+}
+
+export interface OrderTotals {
+  /** Whole rupiah: each item rounded up, as the app's order subtotal is. */
+  readonly subtotal: string;
+  readonly ppn: string;
+  readonly total: string;
+}
+
+/** Sub total, PPN at `rate` percent and total of an order's items, with the app's arithmetic. */
+export function orderTotals(items: readonly PricedItem[], rate: string): OrderTotals {
+  let whole = 0n;
+  for (const item of items) {
+    whole += BigInt(orderSubtotal(item.volume, item.hargaSatuanAkhir, item.hargaPompa ?? '0'));
+  }
+  const subtotal = whole.toString();
+  const ppn = taxAmount(subtotal, rate);
+  return { subtotal, ppn, total: totalAmount(subtotal, ppn) };
 }

@@ -5,7 +5,7 @@ import { Members, pathId } from '../http/Members';
 import { distanceKm, distanceText } from '../geo';
 import { SERVICE_RADIUS_KM } from '../plants';
 import type { PlantRow } from '../plants';
-import { KONDISI, METODE_COR, TRUCK_TYPES } from '../pricing';
+import { itemAmounts, KONDISI, METODE_COR, orderTotals, TRUCK_TYPES } from '../pricing';
 import { PPN_PERCENT, PUMP_CATEGORY_ID } from '../db/seedData';
 import { requireProject } from './projects';
 import { requireCustomer } from './user';
@@ -42,8 +42,6 @@ interface StoredItem {
   grade: string;
 }
 
-// Amounts computed by the client in double precision may differ from ours in the last digits only.
-const AMOUNT_TOLERANCE = 0.005;
 const PRICE_CHANGED = 'Harga tidak sesuai dengan perhitungan terbaru, silakan hitung ulang harga';
 
 // Whole rupiah, halves away from zero, as the app shows the same amounts.
@@ -78,16 +76,20 @@ function confirmationMail(ctx: SandboxContext, order: OrderRow, items: readonly 
     .prepare<[number], { nama: string }>(`SELECT nama FROM plants WHERE id = ?`)
     .get(order.plant_id);
   const lines: string[] = [];
-  let subtotal = 0;
   for (const item of items) {
-    const amount = Math.ceil(Number(item.harga_akhir) + Number(item.harga_pompa ?? 0));
-    subtotal += amount;
     lines.push(
       `- Beton ${item.grade}, slump ${item.slump}, ${item.kondisi}, ${item.volume} m³, cor ${item.metode_cor}, TM ${item.tm}: ${rupiah(Number(item.harga_satuan_akhir))}/m³`,
     );
     if (item.pump !== null) lines.push(`  ${item.pump} (per hari): ${rupiah(Number(item.harga_pompa ?? 0))}`);
   }
-  const ppn = subtotal * (Number(PPN_PERCENT) / 100);
+  const totals = orderTotals(
+    items.map((item) => ({
+      volume: item.volume,
+      hargaSatuanAkhir: item.harga_satuan_akhir,
+      hargaPompa: item.harga_pompa,
+    })),
+    PPN_PERCENT,
+  );
   return [
     `Terima kasih, pesanan Anda nomor ${order.id} telah kami terima.`,
     '',
@@ -98,9 +100,9 @@ function confirmationMail(ctx: SandboxContext, order: OrderRow, items: readonly 
     '',
     ...lines,
     '',
-    `Sub total: ${rupiah(subtotal)}`,
-    `PPN ${PPN_PERCENT}%: ${rupiah(ppn)}`,
-    `Total: ${rupiah(subtotal + ppn)}`,
+    `Sub total: ${rupiah(Number(totals.subtotal))}`,
+    `PPN ${PPN_PERCENT}%: ${rupiah(Number(totals.ppn))}`,
+    `Total: ${rupiah(Number(totals.total))}`,
     '',
     'Customer service kami akan segera menghubungi Anda untuk konfirmasi.',
   ].join('\n');
@@ -188,14 +190,15 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SandboxContext): 
       satuanAwal: members.amount('harga_satuan_awal'),
       satuanAkhir: members.amount('harga_satuan_akhir'),
     };
-    // The customer pays what the back end prices, never an amount the phone made up.
+    // The customer pays what the back end prices, never an amount the phone made up. The app's
+    // own arithmetic gives the very same doubles, so nothing is let through by a tolerance.
     const { price } = ctx.quoter.quote(request_);
-    const close = (a: number, b: number): boolean => Math.abs(a - b) <= AMOUNT_TOLERANCE;
+    const expected = itemAmounts(price, volumeText);
     if (
-      !close(sent.satuanAwal, price.hpp) ||
-      !close(sent.satuanAkhir, price.hargaFinal) ||
-      !close(sent.hargaAwal, price.hpp * request_.volumeM3) ||
-      !close(sent.hargaAkhir, price.hargaFinal * request_.volumeM3)
+      sent.satuanAwal !== Number(expected.hargaSatuanAwal) ||
+      sent.satuanAkhir !== Number(expected.hargaSatuanAkhir) ||
+      sent.hargaAwal !== Number(expected.hargaAwal) ||
+      sent.hargaAkhir !== Number(expected.hargaAkhir)
     ) {
       throw new ApiError(400, PRICE_CHANGED);
     }
