@@ -10,7 +10,7 @@ import type { FinalRegisterArgs } from '../login-register/models/FinalRegisterAr
 import type { RegisterOtpArgs } from '../login-register/models/RegisterOtpArgs';
 import type { ChooseProjectArgs } from '../order/project/models/ChooseProjectArgs';
 import type { AddProjectArgs } from '../order/project/models/AddProjectArgs';
-import type { ProductDetailArgs } from '../product/models/ProductDetailArgs';
+import { isProductDetailArgs, type ProductDetailArgs } from '../product/models/ProductDetailArgs';
 import type { ComplaintFeedbackArgs } from '../order/complaint-feedback/models/ComplaintFeedbackArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
@@ -144,6 +144,7 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
   showcase: screen(() => import('../showcase/screens/ShowCaseView')),
   showcase_navbar: screen(() => import('../showcase/screens/BottomNavBarShowCase')),
   bottom_navbar: screen(() => import('../showcase/screens/BottomNavBar')),
+  product_detail: screenWith(() => import('../product/screens/ProductDetailScreen'), isProductDetailArgs),
   search_screen: screen(() => import('../search/screens/SearchScreen')),
   cart_screen: screen(() => import('../cart/screens/CartScreen')),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),

@@ -1,0 +1,25 @@
+import DOMPurify from 'dompurify';
+import { useMemo } from 'react';
+
+/**
+ * The back end's HTML text with everything that could run removed: scripts, event attributes,
+ * script addresses, frames and forms. Only plain HTML formatting is kept.
+ */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
+  });
+}
+
+export interface SafeHtmlProps {
+  readonly html: string | null | undefined;
+  readonly className?: string;
+}
+
+/** Renders an HTML fragment from the back end as formatted text, never as markup that runs. */
+export function SafeHtml({ html, className }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  // The only innerHTML of the app, always behind the sanitiser above.
+  return <div className={className} dangerouslySetInnerHTML={{ __html: clean }} />;
+}
