@@ -141,7 +141,7 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
   first_intro: appIntro,
   intro_screen: screen(() => import('../app-intro/screens/AppIntroScreen')),
   webview_screen: screenWith(() => import('../webview/screens/WebviewScreen'), isWebviewArgs),
-  showcase: screen(() => import('../showcase/screens/ShowCaseView')),
+  showcase: screen(() => import('../home/screens/ShowCaseView')),
   showcase_navbar: screen(() => import('../showcase/screens/BottomNavBarShowCase')),
   bottom_navbar: screen(() => import('../showcase/screens/BottomNavBar')),
   product_detail: screenWith(() => import('../product/screens/ProductDetailScreen'), isProductDetailArgs),

@@ -1,11 +1,8 @@
 import { useCallback } from 'react';
 import { useProviderInstance } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
-// The tour host of the home steps wraps the home screen itself, so it belongs in home/screens/;
-// it moves there together with its entry in the route table.
-// eslint-disable-next-line local/feature-boundaries
-import { HomeScreen } from '../../home/screens/HomeScreen';
-import { ShowCaseProvider } from '../providers/ShowCaseProvider';
+import { HomeScreen } from './HomeScreen';
+import { ShowCaseProvider } from '../../showcase/providers/ShowCaseProvider';
 import { TourHost } from '../../support-widget/TourHost';
 
 /** The home screen inside the tour host of the four home steps. */
