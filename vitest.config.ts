@@ -6,6 +6,8 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // A guard against hangs, not a speed check: heavy screen tests take seconds on a loaded machine.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
