@@ -8,10 +8,11 @@ import type { DetailReferenceArgs } from '../home/project-reference/models/Detai
 import type { WebviewArgs } from '../webview/models/WebviewArgs';
 import type { FinalRegisterArgs } from '../login-register/models/FinalRegisterArgs';
 import type { RegisterOtpArgs } from '../login-register/models/RegisterOtpArgs';
-import type { ChooseProjectArgs } from '../order/project/models/ChooseProjectArgs';
+import { isChooseProjectArgs, type ChooseProjectArgs } from '../order/project/models/ChooseProjectArgs';
 import type { AddProjectArgs } from '../order/project/models/AddProjectArgs';
 import { isProductDetailArgs, type ProductDetailArgs } from '../product/models/ProductDetailArgs';
 import type { ComplaintFeedbackArgs } from '../order/complaint-feedback/models/ComplaintFeedbackArgs';
+import type { OrderDetailArgs } from '../order/models/OrderDetailArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
 // is not built yet opens the fallback, as any unknown name does.
@@ -102,7 +103,7 @@ export interface RouteArgs {
   simulation_preview: NotBuilt;
   add_project: AddProjectArgs;
   choose_project: ChooseProjectArgs;
-  order_detail: NotBuilt;
+  order_detail: OrderDetailArgs;
   order_preview: NotBuilt;
   order_success: undefined;
   order_status: undefined;
@@ -147,6 +148,10 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
   product_detail: screenWith(() => import('../product/screens/ProductDetailScreen'), isProductDetailArgs),
   search_screen: screen(() => import('../search/screens/SearchScreen')),
   cart_screen: screen(() => import('../cart/screens/CartScreen')),
+  choose_project: screenWith(
+    () => import('../order/project/screens/ChooseProjectScreen'),
+    isChooseProjectArgs,
+  ),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
   'detail reference': screenWith(
     () => import('../home/project-reference/screens/DetailReference'),

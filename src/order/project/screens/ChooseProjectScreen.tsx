@@ -1,0 +1,242 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { add, arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import type { RouteProps } from '../../../app/routeKit';
+import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
+import { debugLog } from '../../../env/debugLog';
+import { nearestOf, type NearestPlant } from '../../../plant/models/NearestPlantModel';
+import { PlantProvider } from '../../../plant/providers/PlantProvider';
+import { UserProvider } from '../../../profile/user/providers/UserProvider';
+import { closableError } from '../../../support-widget/accountDialogs';
+import { KorvexColors } from '../../../support-widget/KorvexColors';
+import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
+import { KorvexText } from '../../../support-widget/KorvexText';
+import { showFailure, withLoading } from '../../../support-widget/requestFlow';
+import { SelecButton } from '../../../support-widget/SupportButtons';
+import { useTextController } from '../../../support-widget/TextController';
+import type { OrderDetailArgs } from '../../models/OrderDetailArgs';
+import type { ChooseProjectArgs } from '../models/ChooseProjectArgs';
+import type { ProjectData } from '../models/ProjectModel';
+import { ProjectProvider } from '../providers/ProjectProvider';
+import './chooseProjectScreen.css';
+
+export const NO_PLANT_MESSAGE = 'Tidak ada plant yang menjangkau lokasi proyek ini.';
+const PROJECTS_FAILED = 'Daftar proyek gagal dimuat.';
+const CHOICE_FAILED = 'Lokasi proyek gagal dimuat.';
+
+/** The detail and the nearest plant of one selected project, read for that selection. */
+interface Chosen {
+  readonly id: string;
+  readonly detail: ProjectData;
+  readonly plant: NearestPlant | undefined;
+}
+
+/** The reads of one selection; a later selection replaces it. */
+interface ChoiceRead {
+  readonly id: string;
+  readonly result: Promise<Chosen>;
+  failed: boolean;
+  /** "Lanjutkan" waits for it and tells a failure itself. */
+  awaited: boolean;
+}
+
+class NoCustomerError extends Error {
+  override name = 'NoCustomerError';
+}
+
+/** "Pilih Proyek": the project an order from a home category is made for, and its nearest plant. */
+export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectArgs>) {
+  const navigator = useNavigator();
+  const entry = useEntryKey();
+  const user = useProviderInstance(UserProvider);
+  const projects = useProvider(ProjectProvider);
+  const plants = useProvider(PlantProvider);
+  const field = useTextController();
+  const setField = field.setText;
+  const [selection, setSelection] = useState<string | null>(null);
+  const [chosen, setChosen] = useState<Chosen | null>(null);
+  const reads = useRef<ChoiceRead | null>(null);
+
+  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+
+  /**
+   * Reads the detail, then the nearest plant, of a selection. Once another selection is made the
+   * rest is dropped, so the nearest plant held is always the one of the project selected last.
+   */
+  const readChoice = useCallback(
+    (id: string): ChoiceRead => {
+      const current = () => reads.current?.id === id && reads.current === read;
+      const result = (async (): Promise<Chosen> => {
+        const detail = (await projects.getDetailProject(id)).data;
+        debugLog('alamat', detail?.alamat);
+        if (!detail) throw new Error('Detail proyek kosong');
+        if (!current()) return { id, detail, plant: undefined };
+        const plant = nearestOf(await plants.getNearestPlant(detail.lng ?? '', detail.ltd ?? ''));
+        return { id, detail, plant };
+      })();
+      const read: ChoiceRead = { id, result, failed: false, awaited: false };
+      reads.current = read;
+      result.then(
+        (value) => {
+          if (current()) setChosen(value);
+        },
+        (error: unknown) => {
+          read.failed = true;
+          if (current() && !read.awaited && onTop()) showFailure(navigator, error, CHOICE_FAILED);
+        },
+      );
+      return read;
+    },
+    [projects, plants, navigator, onTop],
+  );
+
+  const select = useCallback(
+    (project: ProjectData) => {
+      const id = project.id ?? '';
+      setSelection(id);
+      setField(project.nama ?? '');
+      readChoice(id);
+    },
+    [readChoice, setField],
+  );
+
+  useEffect(() => {
+    const start = async () => {
+      await user.getDetailUser();
+      const customerId = user.customerId;
+      if (customerId === undefined) throw new NoCustomerError();
+      await projects.getProject(customerId);
+      const first = projects.project.data?.[0];
+      if (first) select(first);
+    };
+    start().catch((error: unknown) => {
+      if (!onTop()) return;
+      if (error instanceof NoCustomerError) {
+        closableError(navigator, 'Data akun gagal dimuat. Silakan coba lagi.', 'Error', { barrier: true });
+      } else {
+        showFailure(navigator, error, PROJECTS_FAILED);
+      }
+    });
+  }, [user, projects, select, navigator, onTop]);
+
+  const list = projects.project.data;
+  const noProject = list !== undefined && list.length === 0;
+  const shown = chosen !== null && chosen.id === selection ? chosen : null;
+
+  const next = async () => {
+    if (selection === null) {
+      closableError(navigator, 'Pilih proyek terlebih dahulu', 'Error', { barrier: true });
+      return;
+    }
+    let read = reads.current;
+    let done: Chosen;
+    if (shown) {
+      done = shown;
+    } else {
+      // The selection's own detail and plant, never those of the project chosen before it.
+      if (!read || read.id !== selection || read.failed) read = readChoice(selection);
+      read.awaited = true;
+      const awaited = read;
+      const outcome = await withLoading(navigator, () => awaited.result, { what: CHOICE_FAILED });
+      awaited.awaited = false;
+      if (!outcome.ok || reads.current !== awaited) return;
+      done = outcome.value;
+    }
+    if (!done.plant) {
+      closableError(navigator, NO_PLANT_MESSAGE, 'Error', { barrier: true });
+      return;
+    }
+    const order: OrderDetailArgs = {
+      idProyek: done.detail.id,
+      idPlant: done.plant.id,
+      jarak: done.plant.distance,
+      idKategori: args.idKategori,
+      title: args.title,
+      alamat: done.detail.alamat,
+      armada: 'Standar',
+    };
+    void navigator.pushNamed('order_detail', order);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="korvex-choose-project__toolbar">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Kembali"
+              onClick={() => {
+                if (onTop()) navigator.pop();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={KorvexText.basicTextWhite}>Pilih Proyek</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="korvex-choose-project">
+        <main className="korvex-choose-project__body" aria-label="Pilih proyek">
+          <div className="korvex-choose-project__row">
+            <div className="korvex-choose-project__field">
+              <KorvexCustomDropdown
+                kind="project"
+                items={(list ?? []).map(({ id, nama }) => ({ id, nama }))}
+                label="pilih proyek"
+                hint={noProject ? 'Tidak Ada Proyek' : 'Pilih proyek'}
+                controller={field}
+                validate={false}
+                disabled={noProject}
+                onSelected={(id) => {
+                  const project = list?.find((entry) => entry.id === id);
+                  debugLog('selected project', id);
+                  if (project) select(project);
+                }}
+              />
+            </div>
+            <button
+              type="button"
+              className="korvex-choose-project__add"
+              aria-label="Tambah proyek"
+              style={{ background: KorvexColors.green }}
+              onClick={() => {
+                if (onTop()) {
+                  void navigator.pushReplacementNamed('add_project', {
+                    idKategori: args.idKategori,
+                    title: args.title,
+                  });
+                }
+              }}
+            >
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+          </div>
+          <p
+            className="korvex-choose-project__plant"
+            aria-live="polite"
+            style={KorvexText.smallText(KorvexColors.grey)}
+          >
+            {shown
+              ? shown.plant
+                ? `Plant terdekat: ${shown.plant.nama ?? '-'} (${shown.plant.distance ?? '-'} km)`
+                : NO_PLANT_MESSAGE
+              : ''}
+          </p>
+          <div className="korvex-choose-project__next">
+            <SelecButton
+              onTap={() => {
+                void next();
+              }}
+              color={KorvexColors.brandRed}
+              label="Lanjutkan"
+              height={50}
+              radius={10}
+              width="100%"
+            />
+          </div>
+        </main>
+      </IonContent>
+    </>
+  );
+}
