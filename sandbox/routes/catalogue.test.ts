@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { member, useSandbox } from '../test/harness';
+import { useSandbox } from '../test/harness';
 import {
   cartModel,
-  detailProjectModel,
   failure,
   imageSliderModel,
   mainServiceModel,
   mutuModel,
-  nearestPlantModel,
-  plantModel,
   ppnModel,
   productDetailModel,
   productModel,
@@ -70,10 +67,19 @@ describe('catalogue', () => {
     const pumps = productModel.parse((await h.api('GET', '/produk?id_kategori=10', 'retail')).body).data;
     expect(pumps.length).toBeGreaterThan(1);
     expect(pumps.every((pump) => pump.id_kategori === '10')).toBe(true);
-    const detail = productDetailModel.parse(
-      (await h.api('GET', `/produk/${pumps[0]?.id ?? ''}`, 'retail')).body,
-    );
-    expect(detail.data.deskripsi).toContain('<p>');
+    for (const pump of pumps) {
+      const detail = productDetailModel.parse(
+        (await h.api('GET', `/produk/${pump.id ?? ''}`, 'retail')).body,
+      );
+      expect(detail.data).toMatchObject({
+        id: pump.id,
+        nama: pump.nama,
+        harga: pump.harga,
+        id_kategori: '10',
+      });
+      // The description is formatted HTML.
+      expect(detail.data.deskripsi).toMatch(/^<p>.*<\/p>/);
+    }
     expect((await h.api('GET', '/produk/424242', 'retail')).status).toBe(404);
   });
 
@@ -178,77 +184,5 @@ describe('price calculation', () => {
   it('refuses a query without one of its members', async () => {
     const query = calculation().replace('&spek_mutu=', '');
     expect((await h.api('GET', query, 'retail')).status).toBe(400);
-  });
-});
-
-describe('projects and plants', () => {
-  it('lists projects, their detail, all plants and the nearest plants of a position', async () => {
-    const projects = projectModel.parse((await h.api('GET', '/proyek?id_pelanggan=1', 'retail')).body).data;
-    expect(projects.length).toBe(2);
-    const detail = detailProjectModel.parse((await h.api('GET', '/proyek/1', 'retail')).body).data;
-    expect(detail).toMatchObject({ nama: 'Rumah Tinggal Pak Budi', lng: '107.001', ltd: '-6.273' });
-
-    expect(plantModel.parse((await h.api('GET', '/plant', 'retail')).body).data.length).toBeGreaterThan(5);
-    const near = nearestPlantModel.parse(
-      (await h.api('GET', `/plant/nearest?lng=${detail.lng}&ltd=${detail.ltd}`, 'retail')).body,
-    ).data;
-    expect(near[0]).toMatchObject({ nama: 'Plant Bekasi', distance: '3.1' });
-    const distances = near.map((plant) => Number(plant.distance));
-    expect(distances).toEqual([...distances].sort((a, b) => a - b));
-    const surabaya = nearestPlantModel.parse(
-      (await h.api('GET', '/plant/nearest?lng=112.7378&ltd=-7.2458', 'retail')).body,
-    ).data;
-    expect(surabaya[0]?.nama).toBe('Plant Surabaya');
-    expect(
-      nearestPlantModel.parse((await h.api('GET', '/plant/nearest?lng=98.67&ltd=3.59', 'retail')).body).data,
-    ).toEqual([]);
-  });
-
-  it.each([
-    ['lng=abc&ltd=-6.2', 400],
-    ['lng=106.8&ltd=-95', 400],
-    ['ltd=-6.2', 400],
-  ])('refuses the position %s', async (query, status) => {
-    const answer = await h.api('GET', `/plant/nearest?${query}`, 'retail');
-    expect(answer.status).toBe(status);
-    expect(failure.parse(answer.body).status).toBe(false);
-  });
-
-  it('adds a project, keeping the coordinate texts as sent, and refuses a bad one', async () => {
-    const customer = (await h.call('POST', '/__sandbox/customers', { form: { profile: 'complete' } }))
-      .body as {
-      id: string;
-    };
-    const form = {
-      id: customer.id,
-      nama: 'Gudang Karawang',
-      alamat: 'KIIC Blok A No. 3',
-      lng: '107.2885',
-      ltd: '-6.36220',
-      id_pelanggan: customer.id,
-      id_province: '2',
-      id_city: '207',
-    };
-    expect((await h.api('POST', '/proyek', 'retail', form)).body).toMatchObject({ status: true });
-    const list = projectModel.parse(
-      (await h.api('GET', `/proyek?id_pelanggan=${customer.id}`, 'retail')).body,
-    ).data;
-    expect(list[0]).toMatchObject({ nama: 'Gudang Karawang', ltd: '-6.36220' });
-
-    for (const bad of [
-      { ltd: 'utara' },
-      { id: '1' },
-      { id_city: '601' },
-      { id_pelanggan: '999999', id: '999999' },
-    ]) {
-      const answer = await h.api('POST', '/proyek', 'retail', { ...form, ...bad });
-      expect([400, 404]).toContain(answer.status);
-      expect(failure.parse(answer.body).status).toBe(false);
-    }
-    const after = projectModel.parse(
-      (await h.api('GET', `/proyek?id_pelanggan=${customer.id}`, 'retail')).body,
-    ).data;
-    expect(after).toHaveLength(1);
-    expect(member(await h.api('GET', '/proyek/999999', 'retail'), 'status')).toBe(404);
   });
 });

@@ -4,6 +4,16 @@ import { parseImageSlider } from '../../src/home/image-slider/models/ImageSlider
 import { parseMainService } from '../../src/home/main-service/models/MainServiceModel';
 import { parseProjectReference } from '../../src/home/project-reference/models/ProjectReferenceModel';
 import { parseSignInAnswer } from '../../src/login-register/models/SignInAnswer';
+import { parseProductDetailModel } from '../../src/product/models/ProductDetailModel';
+import { parseProductModel } from '../../src/product/models/ProductModel';
+import { parseMutuModel } from '../../src/price-simulation/field-recommendation/models/MutuModel';
+import { parseRecommMutuModel } from '../../src/price-simulation/field-recommendation/models/RecommMutuModel';
+import { parseSlumpModel } from '../../src/price-simulation/field-recommendation/models/SlumpModel';
+import { parsePpnModel } from '../../src/ppn/models/PpnModel';
+import { parseDetailProjectModel } from '../../src/order/project/models/DetailProjectModel';
+import { parseProjectModel } from '../../src/order/project/models/ProjectModel';
+import { parsePlantModel } from '../../src/plant/models/PlantModel';
+import { parseNearestPlantModel } from '../../src/plant/models/NearestPlantModel';
 import { member } from './harness';
 
 // Answers are read with the client's own parsers (src/**/models), so the sandbox cannot drift from
@@ -76,6 +86,114 @@ export const projectReferenceModel = {
   },
 };
 
+/** A decimal number written as text. */
+export function expectNumberText(value: unknown): void {
+  expect(value).toEqual(expect.stringMatching(/^-?\d+(\.\d+)?$/));
+}
+
+/** The client reads "data" as optional (absent before its first read); the sandbox always sends it. */
+function sent<T>(data: T | undefined): T {
+  assert(data !== undefined, 'the member "data" is sent');
+  return data;
+}
+
+/** The answer's "data" is one record carrying each named member as a JSON string. */
+function expectRecord(body: unknown, names: readonly string[], more?: (record: unknown) => void): void {
+  expect(typeof member(body, 'status')).toBe('boolean');
+  expectTexts(member(body, 'data'), names);
+  more?.(member(body, 'data'));
+}
+
+// Catalogue, grades, tax rate, projects and plants.
+const PRODUCT = ['id', 'nama', 'id_kategori', 'harga', 'gambar'] as const;
+const pricedProduct = (product: unknown) => {
+  expectNumberText(member(product, 'harga'));
+  expectAddress(member(product, 'gambar'));
+};
+export const productModel = {
+  parse(body: unknown) {
+    const model = parseProductModel(body);
+    expectList(body, PRODUCT, pricedProduct);
+    return { ...model, data: sent(model.data) };
+  },
+};
+export const productDetailModel = {
+  parse(body: unknown) {
+    const model = parseProductDetailModel(body);
+    expectRecord(body, [...PRODUCT, 'deskripsi'], pricedProduct);
+    return { ...model, data: sent(model.data) };
+  },
+};
+export const mutuModel = {
+  parse(body: unknown) {
+    const model = parseMutuModel(body);
+    expectList(body, ['id', 'id_kelompok_mutu', 'nilai_mutu', 'nama']);
+    return { ...model, data: sent(model.data) };
+  },
+};
+export const recommMutuModel = {
+  parse(body: unknown) {
+    const model = parseRecommMutuModel(body);
+    expectRecord(body, ['id', 'id_kategori', 'mutu']);
+    return { ...model, data: sent(model.data) };
+  },
+};
+export const slumpModel = {
+  parse(body: unknown) {
+    const model = parseSlumpModel(body);
+    expectList(body, ['id', 'nama'], (slump) => {
+      expectNumberText(member(slump, 'nama'));
+    });
+    return { ...model, data: sent(model.data) };
+  },
+};
+export const ppnModel = {
+  parse(body: unknown) {
+    const model = parsePpnModel(body);
+    expectRecord(body, ['id', 'nama', 'nilai'], (record) => {
+      expectNumberText(member(record, 'nilai'));
+    });
+    return { ...model, data: sent(model.data) };
+  },
+};
+const PROJECT = ['id', 'nama', 'alamat', 'lng', 'ltd'] as const;
+const placed = (record: unknown) => {
+  expectNumberText(member(record, 'lng'));
+  expectNumberText(member(record, 'ltd'));
+};
+export const projectModel = {
+  parse(body: unknown) {
+    const model = parseProjectModel(body);
+    expectList(body, PROJECT, placed);
+    return { ...model, data: sent(model.data) };
+  },
+};
+export const detailProjectModel = {
+  parse(body: unknown) {
+    const model = parseDetailProjectModel(body);
+    expectRecord(body, PROJECT, placed);
+    return { ...model, data: sent(model.data) };
+  },
+};
+export const plantModel = {
+  parse(body: unknown) {
+    const model = parsePlantModel(body);
+    expectList(body, ['id', 'nama', 'alamat', 'lng', 'ltd'], placed);
+    return { ...model, data: sent(model.data) };
+  },
+};
+export const nearestPlantModel = {
+  parse(body: unknown) {
+    const model = parseNearestPlantModel(body);
+    expectList(body, ['id', 'nama', 'alamat', 'lng', 'ltd', 'distance'], (plant) => {
+      placed(plant);
+      // Kilometres with one decimal, the text an order header must carry back.
+      expect(member(plant, 'distance')).toEqual(expect.stringMatching(/^\d+\.\d$/));
+    });
+    return { ...model, data: sent(model.data) };
+  },
+};
+
 // Hand-written records, for answers the client does not read with a parser of its own yet: strict kinds, and
 // the members the sandbox always sends are required, so a misspelt member name fails the check.
 const text = z.string();
@@ -85,28 +203,8 @@ const maybeText = z.string().nullable();
 export const failure = z.object({ status: z.literal(false), message: z.string().min(1) });
 
 const list = <T extends z.ZodType>(entry: T) => z.object({ status: z.boolean(), data: z.array(entry) });
-const one = <T extends z.ZodType>(entry: T) => z.object({ status: z.boolean(), data: entry });
 /** A decimal number written as text. */
 const numberText = z.string().regex(/^-?\d+(\.\d+)?$/);
-
-const product = z.object({ id: text, nama: text, id_kategori: text, harga: numberText, gambar: z.url() });
-export const productModel = list(product);
-export const productDetailModel = one(product.extend({ deskripsi: text }));
-
-export const mutuModel = list(
-  z.object({
-    id: text,
-    id_kelompok_mutu: text,
-    nilai_mutu: text,
-    spek_mutu: maybeText,
-    name: maybeText,
-    nama: text,
-    kelompok_mutu: maybeText,
-  }),
-);
-export const recommMutuModel = one(z.object({ id: text, id_kategori: text, mutu: text }));
-export const slumpModel = list(z.object({ id: text, nama: numberText }));
-export const ppnModel = one(z.object({ id: text, nama: text, nilai: numberText, kode: maybeText }));
 
 const amount = z.union([z.string(), z.number()]);
 // Moves to the client's parser when the client reads the price calculation.
@@ -146,29 +244,6 @@ export const cartModel = list(
     harga_akhir: maybeText,
     proyek: maybeText,
     subtotal: maybeText,
-  }),
-);
-
-const project = z.object({
-  id: text,
-  nama: text,
-  alamat: text,
-  lng: numberText,
-  ltd: numberText,
-  jalan_lebar: maybeText,
-  bebas_kabel: maybeText,
-  bebas_portal: maybeText,
-});
-export const projectModel = list(project);
-export const detailProjectModel = one(project);
-
-const plant = z.object({ id: text, nama: text, alamat: text, lng: numberText, ltd: numberText });
-export const plantModel = list(plant);
-export const nearestPlantModel = list(
-  plant.extend({
-    alamat_detail: maybeText,
-    biaya_sewa_tm: maybeText,
-    distance: z.string().regex(/^\d+\.\d$/),
   }),
 );
 
