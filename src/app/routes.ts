@@ -9,7 +9,7 @@ import type { WebviewArgs } from '../webview/models/WebviewArgs';
 import type { FinalRegisterArgs } from '../login-register/models/FinalRegisterArgs';
 import type { RegisterOtpArgs } from '../login-register/models/RegisterOtpArgs';
 import { isChooseProjectArgs, type ChooseProjectArgs } from '../order/project/models/ChooseProjectArgs';
-import type { AddProjectArgs } from '../order/project/models/AddProjectArgs';
+import { isAddProjectArgs, type AddProjectArgs } from '../order/project/models/AddProjectArgs';
 import { isProductDetailArgs, type ProductDetailArgs } from '../product/models/ProductDetailArgs';
 import type { ComplaintFeedbackArgs } from '../order/complaint-feedback/models/ComplaintFeedbackArgs';
 import type { OrderDetailArgs } from '../order/models/OrderDetailArgs';
@@ -148,6 +148,8 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
   product_detail: screenWith(() => import('../product/screens/ProductDetailScreen'), isProductDetailArgs),
   search_screen: screen(() => import('../search/screens/SearchScreen')),
   cart_screen: screen(() => import('../cart/screens/CartScreen')),
+  plant_search: screen(() => import('../plant/screens/PlantSearchView')),
+  add_project: screenWith(() => import('../order/project/screens/AddProjectScreen'), isAddProjectArgs),
   choose_project: screenWith(
     () => import('../order/project/screens/ChooseProjectScreen'),
     isChooseProjectArgs,

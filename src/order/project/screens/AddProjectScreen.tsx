@@ -1,0 +1,408 @@
+import { IonIcon } from '@ionic/react';
+import { chevronBack, location as pin } from 'ionicons/icons';
+import { useCallback, useEffect, useState } from 'react';
+import { useBackHandler, useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNotifier, useProvider } from '../../../app/providers/useProvider';
+import type { RouteProps } from '../../../app/routeKit';
+import { debugLog } from '../../../env/debugLog';
+import { LocationSearchModel } from '../../../google-maps/providers/LocationSearchModel';
+import { LocationProvider } from '../../../profile/location/providers/LocationProvider';
+import { UserProvider } from '../../../profile/user/providers/UserProvider';
+import { deviceLocation } from '../../../platform/deviceLocation';
+import { reverseGeocoding } from '../../../platform/geocoding';
+import { MapView, type LatLng, type MapController, type MapMarker } from '../../../platform/map';
+import { normalizePosition } from '../../../platform/mapMarkers';
+import type { PlaceLocation, PlacePrediction } from '../../../platform/placeSearch';
+import { closableError } from '../../../support-widget/accountDialogs';
+import { KorvexColors } from '../../../support-widget/KorvexColors';
+import { KorvexText } from '../../../support-widget/KorvexText';
+import { showFailure, withLoading } from '../../../support-widget/requestFlow';
+import { SupportComponent } from '../../../support-widget/SupportComponent';
+import { useTextController } from '../../../support-widget/TextController';
+import { realNumberText } from '../../../util/numberText';
+import { SIMULATION_TITLE, type AddProjectArgs } from '../models/AddProjectArgs';
+import { ProjectProvider } from '../providers/ProjectProvider';
+import './addProjectScreen.css';
+
+const CURRENT_LOCATION = 'current location';
+const PROJECT_ZOOM = 14;
+
+export const INCOMPLETE = 'Silahkan lengkapi data';
+export const NO_LOCATION = 'Tentukan lokasi proyek di peta terlebih dahulu.';
+export const SAVE_REFUSED = 'Silahkan coba beberapa saat lagi';
+export const PLACE_NOT_FOUND = 'Lokasi tempat ini tidak ditemukan. Pilih tempat lain atau geser peta.';
+export const REGION_NOT_FOUND = 'Provinsi dan kota lokasi ini tidak dikenali.';
+export const SEARCH_FAILED = 'Pencarian alamat gagal. Periksa koneksi Anda lalu coba lagi.';
+
+/** The chosen location as the back end takes it: real-number texts. */
+export interface ChosenLocation {
+  readonly ltd: string;
+  readonly lng: string;
+}
+
+/**
+ * A position as the texts that are sent: latitude clamped to -90..90, longitude wrapped into
+ * -180..180, as the map shows it; null for a coordinate that is not a finite number.
+ */
+export function chosenLocation(position: LatLng): ChosenLocation | null {
+  const point = normalizePosition(position);
+  return point ? { ltd: realNumberText(point.latitude), lng: realNumberText(point.longitude) } : null;
+}
+
+// "Kab." is how geocoders shorten Kabupaten.
+const REGENCY_OR_CITY = /^(?:kota|kabupaten|kab\.)\s+/i;
+
+/**
+ * The city or regency name that is looked up in the city list: the geocoder's area without its
+ * leading "Kota", "Kabupaten" or "Kab." and the blanks after it. An area without one is kept whole.
+ */
+export function cityText(area: string): string {
+  const trimmed = area.trim();
+  return trimmed.replace(REGENCY_OR_CITY, '');
+}
+
+/** The words of a name, split at blanks; a run of blanks gives no empty word (which would match every name). */
+export function wordsOf(text: string): string[] {
+  return text.split(' ').filter((word) => word !== '');
+}
+
+// Each number with a fractional part, so that house numbers ("12 5") are never taken for one.
+const DEGREES = String.raw`[+-]?\d{1,3}\.\d+`;
+const COORDINATE = new RegExp(String.raw`^\s*(${DEGREES})\s*(?:,\s*|\s+)(${DEGREES})\s*$`);
+
+/**
+ * A coordinate pasted into the address field: latitude first, then longitude, decimal degrees with
+ * a point, separated by a comma or blanks ("-6.2383, 106.9896"). A latitude outside -90..90 or a
+ * longitude outside -180..180 is no coordinate: "106.9896, -6.2383" is read as text, never swapped.
+ */
+export function parseCoordinate(text: string): LatLng | null {
+  const match = COORDINATE.exec(text);
+  if (!match) return null;
+  const latitude = Number(match[1]);
+  const longitude = Number(match[2]);
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return null;
+  return { latitude, longitude };
+}
+
+/**
+ * Reverse geocoding names a city "Kota Bekasi" while the list also holds "Kabupaten Bekasi", and
+ * the name search takes the last entry containing "Bekasi". An entry whose name is the whole area
+ * is the one meant.
+ */
+function preferExactCity(location: LocationProvider, area: string): void {
+  const wanted = area.trim().toLowerCase();
+  const exact = (location.city.data ?? []).filter((city) => city.name.trim().toLowerCase() === wanted);
+  const [only] = exact;
+  if (exact.length === 1 && only && only.id !== location.cityId) {
+    debugLog('city by its whole name', only.id);
+    location.cityId = only.id;
+  }
+}
+
+/** What the steps keep between taps; nothing on screen shows it. */
+interface Flow {
+  /** What the save sends. */
+  chosen: ChosenLocation | null;
+  /** The number of the latest suggestion or coordinate entered: an earlier one still on its way stops. */
+  pick: number;
+  /** A save is on its way: a second tap sends nothing. */
+  saving: boolean;
+}
+
+/** The map's controller once it is ready; callers wait for it. */
+function useMapController() {
+  const [ready] = useState(() => {
+    let resolve: (controller: MapController) => void = () => undefined;
+    const controller = new Promise<MapController>((done) => {
+      resolve = done;
+    });
+    return { controller, resolve };
+  });
+  return ready;
+}
+
+/** A new project: its place on the map, by the current position, a moved map or an address search. */
+export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
+  const navigator = useNavigator();
+  const page = useEntryKey();
+  const projects = useProvider(ProjectProvider);
+  const user = useProvider(UserProvider);
+  const location = useProvider(LocationProvider);
+  const [search] = useState(() => new LocationSearchModel());
+  useNotifier(search);
+  const map = useMapController();
+  const address = useTextController();
+  const name = useTextController();
+  const detail = useTextController();
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const [suggestionsVisible, setSuggestionsVisible] = useState(true);
+  const [note, setNote] = useState<string | null>(null);
+  const [flow] = useState<Flow>(() => ({ chosen: null, pick: 0, saving: false }));
+
+  const leave = useCallback(() => {
+    if (navigator.top.key !== page) return;
+    if (args.title === SIMULATION_TITLE) {
+      void navigator.pushReplacementNamed('price_simulation_screen');
+    } else {
+      void navigator.pushReplacementNamed('choose_project', {
+        idKategori: args.idKategori ?? null,
+        title: args.title ?? null,
+        mutu: null,
+        slump: null,
+        kondisi: null,
+        metode: null,
+      });
+    }
+  }, [navigator, page, args.idKategori, args.title]);
+
+  useBackHandler(
+    useCallback(() => {
+      leave();
+      return true;
+    }, [leave]),
+  );
+
+  const placed = useCallback(() => flow.chosen !== null, [flow]);
+
+  const putMarker = useCallback((position: LatLng, draggable: boolean) => {
+    setMarkers((list) => [
+      ...list.filter((marker) => marker.id !== CURRENT_LOCATION),
+      { id: CURRENT_LOCATION, position, draggable },
+    ]);
+  }, []);
+
+  const record = useCallback(
+    (position: LatLng) => {
+      const texts = chosenLocation(position);
+      if (texts) flow.chosen = texts;
+    },
+    [flow],
+  );
+
+  useEffect(() => {
+    void deviceLocation.currentPosition().then(async (position) => {
+      // A place the customer set already is not taken away by a late fix.
+      if (!position || flow.chosen) return;
+      const controller = await map.controller;
+      if (placed()) return;
+      await controller.animateCamera(position.latitude, position.longitude, PROJECT_ZOOM);
+      putMarker(position, true);
+      record(position);
+    });
+  }, [map, flow, placed, putMarker, record]);
+
+  const cameraMoved = (target: LatLng) => {
+    debugLog('move', target);
+    putMarker(target, true);
+    record(target);
+  };
+
+  /** Province and city ids of the place; false when the geocoder names no province there. */
+  const findRegion = async (place: LatLng): Promise<boolean> => {
+    await location.getProvince();
+    const placemarks = await reverseGeocoding.placemarks(place.latitude, place.longitude);
+    const [first] = placemarks;
+    debugLog('location geocoding', first);
+    if (!first || first.administrativeArea.trim() === '') return false;
+    const provinceName = first.administrativeArea;
+    const provinceWords = wordsOf(provinceName);
+    const city = cityText(first.subAdministrativeArea);
+    const cityWords = wordsOf(city);
+    debugLog('province name', provinceName);
+    debugLog('province words', provinceWords);
+    debugLog('city name', city);
+    debugLog('city words', cityWords);
+    await location.getProvinceId(provinceName, provinceWords, city, cityWords);
+    preferExactCity(location, first.subAdministrativeArea);
+    return true;
+  };
+
+  const choose = async (prediction: PlacePrediction) => {
+    const ticket = ++flow.pick;
+    setSuggestionsVisible(false);
+    setNote(null);
+    address.setText(prediction.description);
+    detail.setText(prediction.description);
+    let found: PlaceLocation | null;
+    try {
+      found = await search.getLocationDetails(prediction.placeId);
+    } catch (error) {
+      if (ticket === flow.pick) showFailure(navigator, error, 'Lokasi tempat gagal dimuat.');
+      return;
+    }
+    if (ticket !== flow.pick) return;
+    const place = found ? normalizePosition({ latitude: found.lat, longitude: found.lng }) : null;
+    if (!place) {
+      setNote(PLACE_NOT_FOUND);
+      return;
+    }
+    try {
+      if (!(await findRegion(place)) && ticket === flow.pick) setNote(REGION_NOT_FOUND);
+    } catch (error) {
+      // The place itself is known: it is still chosen, with the province and city held before.
+      if (ticket === flow.pick) showFailure(navigator, error, 'Provinsi dan kota lokasi ini gagal dicari.');
+    }
+    if (ticket !== flow.pick) return;
+    const controller = await map.controller;
+    await controller.animateCamera(place.latitude, place.longitude, PROJECT_ZOOM);
+    if (ticket !== flow.pick) return;
+    debugLog('cek masuk state');
+    setSuggestionsVisible(false);
+    record(place);
+    putMarker(place, false);
+  };
+
+  const goToCoordinate = async (point: LatLng) => {
+    const ticket = ++flow.pick;
+    const controller = await map.controller;
+    await controller.animateCamera(point.latitude, point.longitude, PROJECT_ZOOM);
+    if (ticket !== flow.pick) return;
+    record(point);
+    putMarker(point, false);
+  };
+
+  const addressTyped = (text: string) => {
+    debugLog('alamat', text);
+    setNote(null);
+    const coordinate = parseCoordinate(text);
+    if (coordinate) {
+      search.resetLocation();
+      setSuggestionsVisible(false);
+      void goToCoordinate(coordinate);
+      return;
+    }
+    if (text !== '') void search.getLocationPrediction(text);
+    else search.resetLocation();
+    setSuggestionsVisible(true);
+  };
+
+  const save = async () => {
+    if (flow.saving) return;
+    if (name.text === '' || detail.text === '' || address.text === '') {
+      closableError(navigator, INCOMPLETE, 'Failed', { barrier: true });
+      return;
+    }
+    const place = flow.chosen;
+    if (!place) {
+      closableError(navigator, NO_LOCATION, 'Failed', { barrier: true });
+      return;
+    }
+    flow.saving = true;
+    try {
+      const result = await withLoading(
+        navigator,
+        async () => {
+          if (user.customerId === undefined) await user.getDetailUser();
+          const id = user.customerId;
+          if (id === undefined) throw new Error('No customer record');
+          const saved = await projects.addProject(
+            id,
+            name.text,
+            detail.text,
+            place.lng,
+            place.ltd,
+            id,
+            location.provinceId,
+            location.cityId,
+          );
+          debugLog('ini value add project ', saved);
+          if (saved) {
+            name.setText('');
+            detail.setText('');
+            address.setText('');
+            try {
+              await projects.getProject(id);
+            } catch (error) {
+              // Saved all the same; the next screen reads the list again.
+              debugLog('reload projects failed', String(error));
+            }
+          }
+          return saved;
+        },
+        { what: 'Proyek gagal disimpan.' },
+      );
+      if (!result.ok || !navigator.contains(page)) return;
+      if (result.value) leave();
+      else closableError(navigator, SAVE_REFUSED, 'Failed', { barrier: true });
+    } finally {
+      flow.saving = false;
+    }
+  };
+
+  return (
+    <div className="add-project">
+      <header className="add-project__bar">
+        <button type="button" className="add-project__back" aria-label="Kembali" onClick={leave}>
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+        </button>
+        <h1 style={{ ...KorvexText.basicTextWhite, margin: 0 }}>Tambah Proyek</h1>
+      </header>
+      <main className="add-project__content" aria-label="Tambah proyek">
+        <p className="add-project__intro" style={KorvexText.normalTextBlack}>
+          SILAHKAN ANDA PILIH NAMA LOKASI PENGIRIMAN / LOKASI PROYEK ANDA
+        </p>
+        <MapView
+          label="Peta lokasi proyek"
+          height={400}
+          markers={markers}
+          onReady={map.resolve}
+          onCameraMove={cameraMoved}
+          onMarkerDragEnd={(id, position) => {
+            debugLog(`drag ${id}`, position);
+          }}
+        />
+        <div className="add-project__fields">
+          <div>
+            {SupportComponent.normalFormField(addressTyped, address, 'ISI ALAMAT LOKASI PENGECORAN ANDA', {
+              hint: 'Masukkan alamat tempat proyek anda',
+            })}
+            {note !== null && (
+              <p className="add-project__note" role="status">
+                {note}
+              </p>
+            )}
+            {suggestionsVisible && search.searchFailed && (
+              <p className="add-project__note" role="status">
+                {SEARCH_FAILED}
+              </p>
+            )}
+            {suggestionsVisible && search.predictions.length > 0 && (
+              <ul className="add-project__suggestions" aria-label="Saran alamat">
+                {search.predictions.map((prediction) => (
+                  <li key={prediction.placeId}>
+                    <button
+                      type="button"
+                      className="add-project__suggestion"
+                      onClick={() => {
+                        void choose(prediction);
+                      }}
+                    >
+                      <span className="add-project__pin" aria-hidden="true">
+                        <IonIcon icon={pin} />
+                      </span>
+                      <span>{prediction.description}</span>
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+          {SupportComponent.normalFormField(() => undefined, name, 'NAMA PROYEK BARU', {
+            hint: 'Masukkan nama proyek anda',
+          })}
+          {SupportComponent.bigFormField(detail, { label: 'DETAIL ALAMAT' })}
+          {SupportComponent.selecButton(
+            () => {
+              void save();
+            },
+            KorvexColors.brandRed,
+            'Lanjutkan',
+            50,
+            10,
+            '100%',
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}
