@@ -13,11 +13,14 @@ import { installHttpClient } from './env/http';
 import { settings } from './env/settings';
 
 // Sandbox builds show every shared block on one page at #kit-gallery, so the browser tests can
-// check that each renders in a real build; production builds drop this branch.
-const kitGallery =
+// check that each renders in a real build, and open any route at #open=<route>&args=<JSON> (for
+// screens no other screen opens); production builds drop both branches.
+const sandboxFirstScreen =
   import.meta.env.VITE_SANDBOX === '1' && window.location.hash === '#kit-gallery'
     ? lazy(() => import('./support-widget/KitGallery'))
-    : undefined;
+    : import.meta.env.VITE_SANDBOX === '1' && window.location.hash.startsWith('#open=')
+      ? lazy(() => import('./support-widget/SandboxRouteOpener'))
+      : undefined;
 
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
@@ -27,7 +30,7 @@ try {
   setupIonic();
   root.render(
     <RestartBoundary>
-      <MyApp firstScreen={kitGallery} />
+      <MyApp firstScreen={sandboxFirstScreen} />
     </RestartBoundary>,
   );
 } catch (error) {

@@ -178,7 +178,7 @@ describe('choose-project screen', () => {
     const dialog = screen.getByRole('dialog', { name: 'Error' });
     expect(dialog).toHaveTextContent('Pilih proyek terlebih dahulu');
     expect(pushed()).toEqual(['overlay']);
-    // Its barrier lets a tap outside close it.
+    // Its barrier lets the system back close it.
     act(() => {
       navigator.handleSystemBack();
     });

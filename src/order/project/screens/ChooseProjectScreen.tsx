@@ -156,6 +156,7 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
       alamat: done.detail.alamat,
       armada: 'Standar',
     };
+    debugLog('open order detail', order);
     void navigator.pushNamed('order_detail', order);
   };
 
