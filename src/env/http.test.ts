@@ -10,6 +10,7 @@ import {
   postForm,
   postMultipart,
   putForm,
+  UnsafePathError,
   url,
 } from './http';
 
@@ -139,8 +140,10 @@ describe('failures', () => {
 describe('addresses', () => {
   it.each([
     ['42', 'https://x/user/42?id_pelanggan=42'],
-    ['1/../../admin', 'https://x/user/1%2F..%2F..%2Fadmin?id_pelanggan=1%2F..%2F..%2Fadmin'],
     ['7&status=1', 'https://x/user/7%26status%3D1?id_pelanggan=7%26status%3D1'],
+    ['a/b', 'https://x/user/a%2Fb?id_pelanggan=a%2Fb'],
+    ['...', 'https://x/user/...?id_pelanggan=...'],
+    ['.hidden', 'https://x/user/.hidden?id_pelanggan=.hidden'],
   ])('encodes the identifier %s so it cannot change the address', (id, expected) => {
     expect(url`https://x/user/${id}?id_pelanggan=${id}`).toBe(expected);
   });
@@ -149,6 +152,44 @@ describe('addresses', () => {
     expect(url`/plant/nearest?lng=${'106.8272'}&ltd=${'-6.1754'}`).toBe(
       '/plant/nearest?lng=106.8272&ltd=-6.1754',
     );
+    expect(url`/produk/${0}`).toBe('/produk/0');
+  });
+
+  it.each([
+    ['empty', ''],
+    ['a dot', '.'],
+    ['two dots', '..'],
+    ['encoded dots', '%2e%2e'],
+    ['encoded dots in capitals', '%2E%2E'],
+    ['half encoded', '.%2E'],
+    ['one encoded dot', '%2e'],
+    ['encoded twice', '%252e%252e'],
+    ['a walk with slashes', '1/../../admin'],
+    ['a walk with encoded slashes', '..%2F..%2Fadmin'],
+    ['a walk with backslashes', '..\\admin'],
+    ['a walk ending in dots', 'admin/..'],
+  ])('refuses %s as a path identifier before any request', async (_case, id) => {
+    expect(() => url`https://x/user/${id}`).toThrow(UnsafePathError);
+    expect(() => url`/mutu_beton/by_proj/1/${id}`).toThrow(
+      /^Refused address \/mutu_beton\/by_proj\/1\/\$\{…\}: /,
+    );
+    const sent = recording();
+    const read = async () => getRequest(url`https://x/user/${id}`);
+    await expect(read()).rejects.toBeInstanceOf(UnsafePathError);
+    expect(sent).toEqual([]);
+  });
+
+  it('lets a query member be empty or dotted, also in a query built from several templates', () => {
+    expect(url`/proyek?id_pelanggan=${''}`).toBe('/proyek?id_pelanggan=');
+    expect(url`/oembed?url=${'..'}&format=json`).toBe('/oembed?url=..&format=json');
+    expect(url`/harga?a=${'1'}` + url`&spek_mutu=&kondisi=${''}&slump=${'..'}` + url`&tm=${''}`).toBe(
+      '/harga?a=1&spek_mutu=&kondisi=&slump=..&tm=',
+    );
+    expect(url`/page#${''}`).toBe('/page#');
+  });
+
+  it('keeps a percent sign that decodes to nothing as an ordinary identifier', () => {
+    expect(url`/user/${'100%'}`).toBe('/user/100%25');
   });
 });
 

@@ -61,12 +61,62 @@ export function installTransport(next: Transport): void {
   transport = next;
 }
 
-/** Percent-encodes every interpolated value, so that data can never change the address's shape. */
+/** An identifier that would stand in an address's path as an empty or a dot segment. */
+export class UnsafePathError extends Error {
+  override name = 'UnsafePathError';
+  constructor(
+    readonly shape: string,
+    readonly value: string,
+  ) {
+    super(
+      `Refused address ${shape}: an identifier in the path may not be empty, "." or ".." (got ${JSON.stringify(value)})`,
+    );
+  }
+}
+
+const DOT_SEGMENT = /(^|[/\\])\.\.?($|[/\\])/;
+
+/**
+ * True when the value, as given or after any number of percent-decodings, is empty or holds a
+ * "." or ".." segment: a back end or proxy that decodes the path before resolving it would
+ * otherwise walk up ("%2e%2e", "..%2F..").
+ */
+function isUnsafeSegment(value: string): boolean {
+  if (value === '') return true;
+  let text = value;
+  for (let round = 0; round < 5; round += 1) {
+    if (DOT_SEGMENT.test(text)) return true;
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(text);
+    } catch {
+      return false;
+    }
+    if (decoded === text) return false;
+    text = decoded;
+  }
+  // Still decoding after five rounds: nothing an identifier needs.
+  return true;
+}
+
+/**
+ * Percent-encodes every interpolated value, so that data can never change the address's shape.
+ * A value in the path (before any "?" or "#" of the template) that is empty or a dot segment
+ * throws an UnsafePathError before any request; a value in the query may be empty. A template
+ * that starts with "&" continues a query built in parts, so all of its values are query values.
+ */
 export function url(strings: TemplateStringsArray, ...values: readonly (string | number)[]): string {
-  return strings.reduce(
-    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(values[i] ?? '') : ''),
-    '',
-  );
+  let inQuery = strings[0]?.startsWith('&') ?? false;
+  let out = '';
+  strings.forEach((part, i) => {
+    out += part;
+    if (/[?#]/.test(part)) inQuery = true;
+    if (i >= values.length) return;
+    const value = String(values[i] ?? '');
+    if (!inQuery && isUnsafeSegment(value)) throw new UnsafePathError(strings.join('${…}'), value);
+    out += encodeURIComponent(value);
+  });
+  return out;
 }
 
 async function send(target: string, init: RequestInit): Promise<Response> {
