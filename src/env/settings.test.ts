@@ -28,6 +28,42 @@ describe('build settings', () => {
   });
 });
 
+describe('production builds', () => {
+  /** The sandbox values with every address moved to https, as a production build would have them. */
+  const secure = Object.fromEntries(
+    Object.entries(complete).map(([name, value]) => [
+      name,
+      typeof value === 'string' ? value.replace(/^http:\/\//, 'https://') : value,
+    ]),
+  );
+  const production = { ...secure, VITE_SANDBOX: undefined };
+
+  it('accept https addresses and are not the sandbox', () => {
+    const read = readSettings(production);
+    expect(read.sandbox).toBe(false);
+    expect(read.retailOrigin).toMatch(/^https:\/\/localhost:\d+$/);
+  });
+
+  it.each([
+    ['VITE_RETAIL_ORIGIN', 'http://retail.example.id'],
+    ['VITE_GPS_ORIGIN', 'http://gps.example.id'],
+    ['VITE_MAP_TILES_URL', 'http://tiles.example.id/{z}/{x}/{y}.png'],
+    ['VITE_CASHBACK_ANIMATION_URL', 'HTTP://cdn.example.id/cashback.json'],
+  ])('refuse %s at http://, naming it', (name, value) => {
+    expect(() => readSettings({ ...production, [name]: value })).toThrow(
+      new SettingsError(`${name} must use https:// outside the sandbox (VITE_SANDBOX=1)`),
+    );
+  });
+
+  it('name every plain-http setting at once; any value of VITE_SANDBOX but "1" is production', () => {
+    for (const flag of [undefined, '0', 'true', '']) {
+      expect(() => readSettings({ ...complete, VITE_SANDBOX: flag })).toThrow(
+        /^VITE_RETAIL_ORIGIN, VITE_DOCKET_PRINT_ORIGIN, VITE_GPS_ORIGIN, VITE_PLACES_ORIGIN, .*VITE_CASHBACK_ANIMATION_URL must use https:\/\//,
+      );
+    }
+  });
+});
+
 describe('credential header sets', () => {
   it.each([
     ['user', 'pass', 'Basic dXNlcjpwYXNz'],

@@ -50,6 +50,7 @@ export function readSettings(env: Readonly<Record<string, unknown>>): Settings {
   if (missing.length > 0) {
     throw new SettingsError(`Missing build setting${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`);
   }
+  const sandbox = env.VITE_SANDBOX === '1';
   for (const key of ORIGINS) {
     const value = values[key] ?? '';
     if (!/^https?:\/\/[^/]+/.test(value)) {
@@ -57,7 +58,17 @@ export function readSettings(env: Readonly<Record<string, unknown>>): Settings {
     }
     values[key] = value.replace(/\/+$/, '');
   }
-  return { ...(values as { [K in keyof typeof NAMES]: string }), sandbox: env.VITE_SANDBOX === '1' };
+  if (!sandbox) {
+    // Only the sandbox, on this machine, may be reached without TLS: a production build would
+    // otherwise send the credential pairs and the customers' data in the clear.
+    const plain = (Object.keys(NAMES) as (keyof typeof NAMES)[])
+      .filter((key) => /^http:/i.test(values[key] ?? ''))
+      .map((key) => NAMES[key]);
+    if (plain.length > 0) {
+      throw new SettingsError(`${plain.join(', ')} must use https:// outside the sandbox (VITE_SANDBOX=1)`);
+    }
+  }
+  return { ...(values as { [K in keyof typeof NAMES]: string }), sandbox };
 }
 
 let current: Settings | undefined;
