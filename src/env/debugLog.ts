@@ -1,8 +1,44 @@
 // Development aid only: silent in production builds. Callers never hand it a secret; the
-// member filter below is a second line of defence for decoded answers that carry one.
+// filters below are a second line of defence for decoded answers that carry one.
+//
+// What is scrubbed (replaced by "***"):
+// - secrets, by member name: passwords, tokens, keys, credentials, card fields, codes;
+// - personal numbers, by member name (the primary rule): identity card ("ktp", "nik"), tax
+//   number ("npwp"), telephone ("hp", "telp", "telpon", "telepon", "phone", "phone_number",
+//   "no_hp", "no_telepon" and the like) and bank account ("rekening", "no_rekening", "norek",
+//   "account_number"), with or without the company prefix "u_"; an empty or null value stays
+//   visible, since it tells nothing;
+// - personal numbers by pattern, in any text (a message, a label, a member of another name): 16
+//   digits (identity card, new tax number), 15 digits or the formatted tax number
+//   (99.999.999.9-999.999), and telephone numbers starting with +62 or 08 followed by 8 to 15
+//   digits (blanks or dashes between them allowed).
+// Prices, identifiers, counters, coordinates and dates stay readable: the patterns match only
+// whole runs of digits, never the decimals of a number text, and amounts that start with 08 or
+// run to 15 digits do not occur. Bank account numbers have no shape of their own; only their
+// member names find them.
 
 const SECRET_MEMBER =
   /pass(word)?|token|secret|api_?key|authorization|credential|cvv|card_?number|otp|^code$/i;
+
+const PERSONAL_MEMBER =
+  /^(u_)?(ktp|nik|no_ktp|npwp|no_npwp|hp|no_hp|nomor_hp|telp|no_telp|telpon|telepon|no_telepon|phone|phone_number|no_rekening|nomor_rekening|rekening|norek|no_rek|account_number)$/i;
+
+const SCRUBBED = '***';
+
+// A run of digits stands alone when neither a digit nor a decimal mark between digits touches
+// it: the decimals of "-6.175110000000001" are not a tax number.
+const ALONE_BEFORE = String.raw`(?<!\d)(?<!\d[.,])`;
+const ALONE_AFTER = String.raw`(?!\d)(?![.,]\d)`;
+const PERSONAL_NUMBER = new RegExp(
+  [
+    String.raw`\d{2}\.\d{3}\.\d{3}\.\d-\d{3}\.\d{3}`,
+    String.raw`\d{15,16}`,
+    String.raw`(?:\+62|08)(?:[ -]?\d){8,15}`,
+  ]
+    .map((pattern) => `${ALONE_BEFORE}${pattern}${ALONE_AFTER}`)
+    .join('|'),
+  'g',
+);
 
 const enabled =
   import.meta.env.DEV || import.meta.env.VITE_SANDBOX === '1' || import.meta.env.MODE === 'test';
@@ -15,23 +51,32 @@ export interface DebugLine {
 /** The lines written in this run, newest last; browser tests read them. */
 export const debugLines: DebugLine[] = [];
 
-function scrub(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object') return value;
+function scrubText(text: string): string {
+  return text.replace(PERSONAL_NUMBER, SCRUBBED);
+}
+
+function scrubMember(key: string, item: unknown, depth: number): unknown {
+  if (SECRET_MEMBER.test(key)) return SCRUBBED;
+  if (PERSONAL_MEMBER.test(key)) return item === null || item === undefined || item === '' ? item : SCRUBBED;
+  return scrub(item, depth + 1);
+}
+
+/** A copy of the value with secrets and personal numbers replaced. */
+export function scrub(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return scrubText(value);
+  if (value === null || typeof value !== 'object') return value;
+  // Deeper than any record of the back ends: not worth the risk of showing it unfiltered.
+  if (depth > 8) return '…';
   if (Array.isArray(value)) return value.map((item) => scrub(item, depth + 1));
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [
-      key,
-      SECRET_MEMBER.test(key) ? '***' : scrub(item, depth + 1),
-    ]),
-  );
+  return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, scrubMember(key, item, depth)]));
 }
 
 export function debugLog(label: string, value?: unknown): void {
   if (!enabled) return;
-  const line = { label, value: scrub(value) };
+  const line = { label: scrubText(label), value: scrub(value) };
   debugLines.push(line);
   if (debugLines.length > 500) debugLines.shift();
-  if (import.meta.env.MODE !== 'test') console.debug(label, line.value);
+  if (import.meta.env.MODE !== 'test') console.debug(line.label, line.value);
 }
 
 if (enabled && typeof window !== 'undefined') {
