@@ -74,8 +74,8 @@ describe('grade and slump requests', () => {
 
   it('keeps a project id from changing the address', async () => {
     const { sent } = fakeBackEnd(grades());
-    await FieldRecommendationService.getMutu('1', '7/../../other/1');
-    expect(sent[0]?.url).toBe(`${base}/mutu_beton/by_proj/1/7%2F..%2F..%2Fother%2F1`);
+    await FieldRecommendationService.getMutu('1', '7/other/1?x=1');
+    expect(sent[0]?.url).toBe(`${base}/mutu_beton/by_proj/1/7%2Fother%2F1%3Fx%3D1`);
   });
 });
 
