@@ -3,15 +3,27 @@ export interface UrlLauncher {
   open(address: string): Promise<boolean>;
 }
 
+function isOutsideWebLink(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 export const urlLauncher = {
   open(address) {
-    // In the app's web view the platform gives outside links to the chat app or the browser.
-    const opened = window.open(address, '_blank');
-    if (!opened) return Promise.resolve(false);
+    // Only web links: a "javascript:" or "data:" address would run with the app's rights.
+    if (!isOutsideWebLink(address)) return Promise.resolve(false);
     try {
-      opened.opener = null;
+      // The opened page gets no handle on this window and is not told where it came from. On
+      // phones the app's web view hands a new window to the chat app or the browser. With
+      // "noopener" the browser answers no window whether or not it opened one, so only a refusal
+      // it throws counts as a failure.
+      window.open(address, '_blank', 'noopener,noreferrer');
     } catch {
-      // Some browsers refuse the write on a cross-origin window; it is already cut off then.
+      return Promise.resolve(false);
     }
     return Promise.resolve(true);
   },
