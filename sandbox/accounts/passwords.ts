@@ -21,12 +21,26 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${N}$${R}$${P}$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, n, r, p, salt, key] = stored.split('$');
+// Stands in for the hash of an account that has none (or does not exist): checking a password against
+// it costs the same derivation as a real check, so the answer time does not tell who has an account.
+const NO_PASSWORD = `scrypt$${N}$${R}$${P}$${randomBytes(16).toString('base64')}$${randomBytes(KEY_LENGTH).toString('base64')}`;
+
+/** Always derives once, also without a stored hash (then the answer is false). */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+  const [scheme, n, r, p, salt, key] = (stored ?? NO_PASSWORD).split('$');
   if (scheme !== 'scrypt' || !n || !r || !p || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
   const actual = await derive(password, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
+  return stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+export const MIN_PASSWORD_LENGTH = 8;
+
+/** Why a new password is refused, in the words the customer reads; null when it will do. */
+export function newPasswordProblem(password: string): string | null {
+  return Array.from(password).length < MIN_PASSWORD_LENGTH
+    ? `Password minimal ${MIN_PASSWORD_LENGTH} karakter.`
+    : null;
 }
 
 /** A password a person can type from the console: three groups of random letters and digits. */
