@@ -18,6 +18,7 @@ import { resetDatabase, seedDatabase, seedState, setDemoPassword } from './db/se
 import { DEMO_EMAIL } from './db/seedData';
 import { ApiError } from './http/ApiError';
 import { installCredentialCheck } from './http/credentials';
+import { BODY_LIMIT_BYTES, installMemberLimits } from './http/memberLimits';
 import { Quoter } from './Quoter';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountPageRoutes } from './routes/accountPages';
@@ -150,7 +151,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     },
   };
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 2 } });
   if (options.clientDir !== undefined) {
@@ -159,6 +160,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   installErrorHandling(app, options.clientDir);
   installCors(app);
   installCredentialCheck(app, settings);
+  installMemberLimits(app);
   app.options('*', (_request, reply) => reply.code(204).send());
 
   registerAccountRoutes(app, ctx);

@@ -9,6 +9,71 @@ const ID = /^[1-9]\d{0,15}$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
+/** The longest text, in characters, that each kind of member may hold. */
+export const MEMBER_LIMITS = {
+  /** Any text without a kind of its own. */
+  text: 255,
+  name: 100,
+  /** An e-mail address (the longest a mail path allows), or a phone number where either is taken. */
+  email: 254,
+  phone: 20,
+  password: 128,
+  code: 8,
+  address: 500,
+  token: 4096,
+  /** Decimals, amounts, ids, dates and times. */
+  number: 32,
+} as const;
+
+export type MemberKind = keyof typeof MEMBER_LIMITS;
+
+// Members whose name says what they hold, wherever they are read; every other text is `text`.
+const KIND_BY_NAME: Readonly<Record<string, MemberKind>> = {
+  nama: 'name',
+  u_nama: 'name',
+  email: 'email',
+  u_email: 'email',
+  username: 'email',
+  hp: 'phone',
+  u_hp: 'phone',
+  alamat: 'address',
+  alamat_npwp: 'address',
+  u_alamat: 'address',
+  password: 'password',
+  new_password: 'password',
+  confirm_new_password: 'password',
+  confirm: 'password',
+  kode_verifikasi: 'code',
+  token: 'token',
+  oauth_provider: 'token',
+  oauth_uid: 'token',
+};
+
+/** Whatever reads them, no request carries more members, longer names or longer values than these. */
+export const REQUEST_LIMITS = { members: 64, nameLength: 64, valueLength: MEMBER_LIMITS.token } as const;
+
+/**
+ * Checks the members of a parsed query or form body against REQUEST_LIMITS: every route gets it, also the
+ * ones that read their members without this class.
+ */
+export function checkRequestMembers(source: unknown): void {
+  if (typeof source !== 'object' || source === null || Buffer.isBuffer(source)) return;
+  const entries = Object.entries(source);
+  if (entries.length > REQUEST_LIMITS.members) {
+    throw new ApiError(400, `Permintaan memuat lebih dari ${REQUEST_LIMITS.members} isian`);
+  }
+  for (const [name, value] of entries) {
+    if (name.length > REQUEST_LIMITS.nameLength) throw new ApiError(400, 'Nama isian terlalu panjang');
+    const values: unknown[] = Array.isArray(value) ? value : [value];
+    if (values.some((item) => typeof item === 'string' && item.length > REQUEST_LIMITS.valueLength)) {
+      throw new ApiError(
+        400,
+        `Isian "${name}" terlalu panjang: paling banyak ${REQUEST_LIMITS.valueLength} karakter`,
+      );
+    }
+  }
+}
+
 /** Reads the members of a form body or a query, each exactly once and as text; bad input becomes a 400. */
 export class Members {
   private constructor(private readonly values: Readonly<Record<string, string>>) {}
@@ -26,6 +91,7 @@ export class Members {
   }
 
   static of(source: unknown): Members {
+    checkRequestMembers(source);
     const values: Record<string, string> = {};
     if (typeof source === 'object' && source !== null) {
       for (const [name, value] of Object.entries(source)) {
@@ -40,22 +106,25 @@ export class Members {
     return Object.hasOwn(this.values, name);
   }
 
-  /** Present, possibly empty. */
-  text(name: string): string {
+  /** Present, possibly empty, and no longer than its kind allows (by default the kind its name says). */
+  text(name: string, kind: MemberKind = KIND_BY_NAME[name] ?? 'text'): string {
     const value = this.values[name];
     if (value === undefined) throw new ApiError(400, `Isian "${name}" wajib dikirim`);
+    const max = MEMBER_LIMITS[kind];
+    if (value.length > max)
+      throw new ApiError(400, `Isian "${name}" terlalu panjang: paling banyak ${max} karakter`);
     return value;
   }
 
   /** Present and not blank; trimmed. */
-  filled(name: string): string {
-    const value = this.text(name).trim();
+  filled(name: string, kind?: MemberKind): string {
+    const value = this.text(name, kind).trim();
     if (value === '') throw new ApiError(400, `Isian "${name}" wajib diisi`);
     return value;
   }
 
   decimal(name: string, range: { min?: number; max?: number; above?: number } = {}): number {
-    const raw = this.filled(name);
+    const raw = this.filled(name, 'number');
     const value = Number(raw);
     if (!DECIMAL.test(raw) || !Number.isFinite(value)) {
       throw new ApiError(400, `Isian "${name}" harus berupa angka desimal`);
@@ -71,7 +140,7 @@ export class Members {
   }
 
   amount(name: string): number {
-    const raw = this.filled(name);
+    const raw = this.filled(name, 'number');
     const value = Number(raw);
     if (!AMOUNT.test(raw) || !Number.isFinite(value) || value < 0) {
       throw new ApiError(400, `Isian "${name}" harus berupa jumlah rupiah`);
@@ -81,14 +150,14 @@ export class Members {
 
   /** A positive decimal identifier, as the back end's ids are. */
   id(name: string): number {
-    const raw = this.filled(name);
+    const raw = this.filled(name, 'number');
     if (!ID.test(raw)) throw new ApiError(400, `Isian "${name}" harus berupa nomor id`);
     return Number(raw);
   }
 
   /** An id or "0" for none. */
   optionalId(name: string): number | null {
-    const raw = this.filled(name);
+    const raw = this.filled(name, 'number');
     return raw === '0' ? null : this.id(name);
   }
 
@@ -102,7 +171,7 @@ export class Members {
   }
 
   date(name: string): string {
-    const raw = this.filled(name);
+    const raw = this.filled(name, 'number');
     const match = DATE.exec(raw);
     const parsed = match
       ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])))
@@ -114,7 +183,7 @@ export class Members {
   }
 
   time(name: string): string {
-    const raw = this.filled(name);
+    const raw = this.filled(name, 'number');
     if (!TIME.test(raw)) throw new ApiError(400, `Isian "${name}" harus jam JJ:MM`);
     return raw;
   }
