@@ -127,7 +127,7 @@ describe('bad input', () => {
     await h.api('POST', '/user/daftar_finish', 'app', {
       username: email,
       nama: "Robert'); DROP TABLE customers;--",
-      password: 'x',
+      password: 'rahasia-robert',
     });
     expect(member((await h.api('GET', `/user/${id}`, 'app')).body, 'data', 'nama')).toBe(
       "Robert'); DROP TABLE customers;--",
@@ -158,8 +158,8 @@ describe('control API', () => {
     await h.api('POST', '/user', 'app', { username: 'sementara@contoh.test' });
     await h.api('POST', '/user/change_password/1', 'app', {
       password: 'demo-pass-123',
-      new_password: 'diganti',
-      confirm_new_password: 'diganti',
+      new_password: 'diganti-123',
+      confirm_new_password: 'diganti-123',
     });
     const before = Number(
       member((await h.call('POST', '/__sandbox/customers', { form: { profile: 'incomplete' } })).body, 'id'),

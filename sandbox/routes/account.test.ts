@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { assert, beforeEach, describe, expect, it } from 'vitest';
 import { member, useSandbox } from '../test/harness';
 import type { Harness } from '../test/harness';
 import { failure, signedInId } from '../test/records';
@@ -57,7 +57,7 @@ describe('registration by e-mail', () => {
     const finish = await h.api('POST', '/user/daftar_finish', 'app', {
       username: 'belum.verifikasi@contoh.test',
       nama: 'Penyusup',
-      password: 'rahasia',
+      password: 'rahasia-penyusup',
     });
     expect(failure.parse(finish.body).status).toBe(false);
     const demo = await h.api('POST', '/user/daftar_finish', 'app', {
@@ -98,24 +98,31 @@ describe('codes', () => {
 });
 
 describe('phone sign-in', () => {
-  it('creates the account on the way and accepts either of the two codes sent', async () => {
+  it('creates the account on the way; the second request at once sends no second code', async () => {
     const phone = '081298765432';
     const first = await h.api('POST', '/user/login_verification', 'app', { username: phone });
     expect(failure.parse(first.body).status).toBe(false);
     expect((await h.api('POST', '/user', 'app', { username: phone })).body).toMatchObject({ status: true });
     const firstCode = await latestCode(h, phone);
+    // The app asks again without waiting for the answer: within a minute no new code goes out.
     const again = await h.api('POST', '/user/login_verification', 'app', { username: phone });
-    expect(again.body).toMatchObject({ status: true });
+    expect(failure.parse(again.body).message).toMatch(/dapat diminta lagi dalam \d+ detik/);
     expect(firstCode).toMatch(/^\d{4}$/);
     const sms = await h.call('GET', `/__sandbox/sms?to=${phone}`);
-    expect(Array.isArray(sms.body) && sms.body.length).toBe(2);
+    expect(Array.isArray(sms.body) && sms.body.length).toBe(1);
 
     const id = signedInId(await verify(h, phone, firstCode));
     const user = await h.api('GET', `/user/${id}`, 'app');
     expect(member(user.body, 'data', 'hp')).toBe(phone);
     expect(member(user.body, 'data', 'is_password')).toBe(false);
-    // Both codes were used by the one right answer.
-    expect(member(await verify(h, phone, await latestCode(h, phone)), 'status')).toBe(false);
+    // A known number a minute later gets a new code from the sign-in request itself.
+    h.clock.advance(60_000);
+    expect((await h.api('POST', '/user/login_verification', 'app', { username: phone })).body).toMatchObject({
+      status: true,
+    });
+    const secondCode = await latestCode(h, phone);
+    expect(signedInId(await verify(h, phone, secondCode))).toBe(id);
+    expect(member(await verify(h, phone, secondCode), 'status')).toBe(false);
   });
 
   it('refuses a username that is neither a number nor an address', async () => {
@@ -164,19 +171,141 @@ describe('password reset and change', () => {
         new_password: next,
         confirm_new_password: confirm,
       });
-    expect(member((await change('keliru', 'baru-1')).body, 'status')).toBe(false);
-    expect(member((await change(password, 'baru-1', 'baru-2')).body, 'status')).toBe(false);
-    expect(member((await change(password, 'baru-1')).body, 'status')).toBe(true);
-    expect(member((await change(password, 'baru-3')).body, 'status')).toBe(false);
+    expect(member((await change('keliru-sekali', 'baru-satu')).body, 'status')).toBe(false);
+    expect(member((await change(password, 'baru-satu', 'baru-dua')).body, 'status')).toBe(false);
+    expect(member((await change(password, 'baru-satu')).body, 'status')).toBe(true);
+    expect(member((await change(password, 'baru-tiga')).body, 'status')).toBe(false);
 
     const phone = '081311112222';
     await h.api('POST', '/user', 'app', { username: phone });
     const phoneId = signedInId(await verify(h, phone, await latestCode(h, phone)));
     const first = await h.api('POST', `/user/change_password/${phoneId}`, 'app', {
       password: '',
-      new_password: 'pertama',
-      confirm_new_password: 'pertama',
+      new_password: 'pertama-kali',
+      confirm_new_password: 'pertama-kali',
     });
     expect(member(first.body, 'status')).toBe(true);
   });
+});
+
+describe('registration never takes over an account that has a password', () => {
+  // Each case asks for its own codes: a minute apart, so the per-client minute stays free.
+  beforeEach(() => {
+    h.clock.advance(60_000);
+  });
+
+  const idOf = (email: string): number =>
+    h.sandbox.db
+      .prepare<[string], { id: number }>(`SELECT id FROM customers WHERE email = ?`)
+      .get(email.toLowerCase())?.id ?? 0;
+
+  const setFirstPassword = (id: number | string, password: string) =>
+    h.api('POST', `/user/change_password/${id}`, 'app', {
+      password: '',
+      new_password: password,
+      confirm_new_password: password,
+    });
+
+  it('mails the owner a notice instead of a code, under the same answer', async () => {
+    const created = await h.call('POST', '/__sandbox/customers', { form: { profile: 'complete' } });
+    const { email } = created.body as { email: string };
+    const fresh = 'baru.daftar@contoh.test';
+    const answers = [
+      (await h.api('POST', '/user', 'app', { username: email })).body,
+      (await h.api('POST', '/user', 'app', { username: fresh })).body,
+    ];
+    expect(answers[0]).toEqual(answers[1]);
+    const [notice] = (await h.call('GET', `/__sandbox/mail?to=${email}`)).body as {
+      body: string;
+      code: null;
+    }[];
+    expect(notice?.code).toBeNull();
+    expect(notice?.body).toContain('sudah memiliki akun');
+    expect((await h.call('GET', `/__sandbox/codes/latest?to=${email}`)).status).toBe(404);
+  });
+
+  it('refuses a live code once the account has a password, as it refuses a wrong one', async () => {
+    const email = 'kode.lama@contoh.test';
+    await h.api('POST', '/user', 'app', { username: email });
+    const code = await latestCode(h, email);
+    expect(member((await setFirstPassword(idOf(email), 'Pemilik-2026')).body, 'status')).toBe(true);
+    expect(await verify(h, email, code)).toEqual(await verify(h, email, wrongCodeOf(code)));
+    expect(failure.parse(await verify(h, email, code)).message).toBe(
+      'Kode verifikasi salah atau sudah kedaluwarsa',
+    );
+  });
+
+  it('does not replace a password set while the registration window was open', async () => {
+    const email = 'jendela@contoh.test';
+    await h.api('POST', '/user', 'app', { username: email });
+    const id = signedInId(await verify(h, email, await latestCode(h, email)));
+    await setFirstPassword(id, 'Pemilik-2026');
+    const finish = await h.api('POST', '/user/daftar_finish', 'app', {
+      username: email,
+      nama: 'Pengambil Alih',
+      password: 'Pengganti-2026',
+    });
+    expect(failure.parse(finish.body).status).toBe(false);
+    const login = (password: string) => h.api('POST', '/user/login_email', 'app', { id: email, password });
+    expect(signedInId((await login('Pemilik-2026')).body)).toBe(id);
+    expect(member((await login('Pengganti-2026')).body, 'status')).toBe(false);
+    expect(member((await h.api('GET', `/user/${id}`, 'app')).body, 'data', 'nama')).toBeUndefined();
+  });
+});
+
+describe('new passwords need eight characters', () => {
+  beforeEach(() => {
+    h.clock.advance(60_000);
+  });
+
+  let serial = 0;
+  /** A verified address whose registration may be finished, and its id. */
+  async function verifiedAddress(): Promise<{ email: string; id: string }> {
+    const email = `panjang.${++serial}@contoh.test`;
+    await h.api('POST', '/user', 'app', { username: email });
+    return { email, id: signedInId(await verify(h, email, await latestCode(h, email))) };
+  }
+
+  /** Sets `password` in one of the three places; the message of a refusal, or true. */
+  const places: Record<string, (password: string) => Promise<true | string>> = {
+    'registration finish': async (password) => {
+      const { email } = await verifiedAddress();
+      const body = (
+        await h.api('POST', '/user/daftar_finish', 'app', { username: email, nama: 'Rina', password })
+      ).body;
+      return member(body, 'status') === true || failure.parse(body).message;
+    },
+    'password change': async (password) => {
+      const { id } = await verifiedAddress();
+      const body = (
+        await h.api('POST', `/user/change_password/${id}`, 'app', {
+          password: '',
+          new_password: password,
+          confirm_new_password: password,
+        })
+      ).body;
+      return member(body, 'status') === true || failure.parse(body).message;
+    },
+    'reset page': async (password) => {
+      const created = await h.call('POST', '/__sandbox/customers', { form: { profile: 'complete' } });
+      const { email } = created.body as { email: string };
+      await h.api('POST', '/user/request_forgot_password', 'app', { email });
+      const [mail] = (await h.call('GET', `/__sandbox/mail?to=${email}`)).body as { link: string }[];
+      const token = new URL(mail?.link ?? 'http://x/').searchParams.get('token') ?? '';
+      const page = await h.call('POST', '/page/reset_password', {
+        form: { token, password, confirm: password },
+      });
+      return page.status === 200 || (/<p class="bad">([^<]*)<\/p>/.exec(page.text)?.[1] ?? page.text);
+    },
+  };
+
+  it.each(Object.keys(places))(
+    '%s refuses seven characters with the reason and takes eight',
+    async (place) => {
+      const set = places[place];
+      assert(set);
+      expect(await set('Rahas-7')).toBe('Password minimal 8 karakter.');
+      expect(await set('Rahasia8')).toBe(true);
+    },
+  );
 });

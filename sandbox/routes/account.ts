@@ -3,7 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError } from '../http/ApiError';
 import { Members } from '../http/Members';
-import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { AccountGuard } from '../accounts/AccountGuard';
+import { normaliseRecipient } from '../accounts/Mailbox';
+import { hashPassword, newPasswordProblem, verifyPassword } from '../accounts/passwords';
 import { customerByEmail, customerByPhone, isEmail, isPhone } from '../accounts/customers';
 import type { CustomerRow } from '../accounts/customers';
 
@@ -42,6 +44,20 @@ function signedIn(customer: { id: number }): { status: true; data: { id: string 
   return { status: true, data: { id: String(customer.id) } };
 }
 
+/** The key of an account's throttles. */
+export function customerKey(customer: { id: number }): string {
+  return `customer:${customer.id}`;
+}
+
+/** The account's key, or the address itself while it has no account. */
+function accountKey(target: string, customer: { id: number } | undefined): string {
+  return customer ? customerKey(customer) : normaliseRecipient(target);
+}
+
+function refused(message: string): { status: false; message: string } {
+  return { status: false, message };
+}
+
 function sendCode(ctx: SandboxContext, target: string): void {
   const code = ctx.codes.issue(target);
   const text = `Kode verifikasi Korvex RMC Anda: ${code}. Berlaku 10 menit. Jangan berikan kode ini kepada siapa pun.`;
@@ -66,23 +82,35 @@ function accountOf(ctx: SandboxContext, name: string): CustomerRow | undefined {
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
+  const guard = AccountGuard.of(ctx);
 
+  // An unknown address, or an account without a password, costs the same scrypt derivation and counts
+  // failures the same way as a known one: neither the answer nor its time tells who has an account.
   app.post(`${BASE}/user/login_email`, APP, async (request) => {
     const members = Members.fromForm(request);
-    const email = members.filled('id').toLowerCase();
+    const email = members.filled('id', 'email').toLowerCase();
     const password = members.text('password');
     const customer = customerByEmail(db, email);
-    if (customer?.password_hash && (await verifyPassword(password, customer.password_hash))) {
+    const key = accountKey(email, customer);
+    const locked = guard.passwordRefusal(key, request.ip);
+    if (locked !== null) return refused(locked);
+    const right = await verifyPassword(password, customer?.password_hash ?? null);
+    if (right && customer) {
+      guard.passwordAccepted(key);
       return signedIn(customer);
     }
-    return { status: false, message: 'E-mail atau password salah' };
+    return refused(guard.passwordFailed(key, request.ip) ?? 'E-mail atau password salah');
   });
 
-  // Creates the account when needed and sends a new code to the address or number.
+  // Creates the account when needed and sends a new code to the address or number. An e-mail address
+  // whose account has a password gets a notice instead of a code: registering again would take it over.
   app.post(`${BASE}/user`, APP, (request) => {
     const target = username(Members.fromForm(request));
-    db.transaction(() => {
-      if (!accountOf(ctx, target)) {
+    return db.transaction(() => {
+      const existing = accountOf(ctx, target);
+      const limited = guard.takeCodeSend(target, accountKey(target, existing), request.ip);
+      if (limited !== null) return refused(limited);
+      if (!existing) {
         const column = isEmail(target) ? 'email' : 'login_phone';
         const phone = isEmail(target) ? null : target;
         db.prepare(`INSERT INTO customers (${column}, hp, origin, created_at) VALUES (?, ?, 'app', ?)`).run(
@@ -91,9 +119,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
           ctx.now(),
         );
       }
-      sendCode(ctx, target);
+      if (isEmail(target) && existing?.password_hash != null) {
+        ctx.mailbox.sendMail({
+          to: target,
+          subject: 'Pendaftaran akun Korvex RMC',
+          body: `Halo ${existing.nama ?? 'Pelanggan'},\n\nAda permintaan pendaftaran dengan alamat ini, padahal alamat ini sudah memiliki akun Korvex RMC. Silakan masuk dengan e-mail dan password Anda, atau pilih "Lupa Password?" untuk membuat password baru.\n\nAbaikan e-mail ini bila Anda tidak memintanya.`,
+        });
+      } else {
+        sendCode(ctx, target);
+      }
+      return { status: true, message: 'Kode verifikasi telah dikirim' };
     })();
-    return { status: true, message: 'Kode verifikasi telah dikirim' };
   });
 
   app.post(`${BASE}/user/code_verification`, APP, (request) => {
@@ -102,9 +138,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const code = members.text('kode_verifikasi').trim();
     return db.transaction(() => {
       const customer = accountOf(ctx, target);
-      if (!customer || ctx.codes.check(target, code) !== 'accepted') {
-        return { status: false, message: WRONG_CODE };
+      const key = accountKey(target, customer);
+      const locked = guard.codeRefusal(key, request.ip);
+      if (locked !== null) return refused(locked);
+      // The e-mail code registers; an account that already has a password is not handed over by it.
+      const registered = isEmail(target) && customer?.password_hash != null;
+      if (!customer || registered || ctx.codes.check(target, code) !== 'accepted') {
+        return refused(guard.codeFailed(key, request.ip) ?? WRONG_CODE);
       }
+      guard.codeAccepted(key);
       if (isEmail(target)) {
         db.prepare(`UPDATE customers SET registration_open_until = ? WHERE id = ?`).run(
           ctx.now() + REGISTRATION_WINDOW_MS,
@@ -115,21 +157,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     })();
   });
 
-  // Finishing needs a right code for this address shortly before: the form alone names no proof.
+  // Finishing needs a right code for this address shortly before: the form alone names no proof. It
+  // never replaces a password: that is what the reset mail is for.
   app.post(`${BASE}/user/daftar_finish`, APP, async (request) => {
     const members = Members.fromForm(request);
-    const email = members.filled('username').toLowerCase();
+    const email = members.filled('username', 'email').toLowerCase();
     const nama = members.filled('nama');
     const password = members.text('password');
     if (password === '') throw new ApiError(400, 'Isian "password" wajib diisi');
     if (!isEmail(email)) throw new ApiError(400, 'Isian "username" harus alamat e-mail');
+    const weak = newPasswordProblem(password);
+    if (weak !== null) return refused(weak);
     const hash = await hashPassword(password);
     const customer = customerByEmail(db, email);
     const changed = customer
       ? db
           .prepare(
             `UPDATE customers SET nama = ?, password_hash = ?, registration_open_until = NULL
-             WHERE id = ? AND registration_open_until > ?`,
+             WHERE id = ? AND registration_open_until > ? AND password_hash IS NULL`,
           )
           .run(nama, hash, customer.id, ctx.now()).changes
       : 0;
@@ -144,7 +189,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     const phone = members.filled('username');
     if (!isPhone(phone)) throw new ApiError(400, 'Isian "username" harus nomor HP');
     return db.transaction(() => {
-      if (!customerByPhone(db, phone)) return { status: false, message: 'Nomor HP belum terdaftar' };
+      const customer = customerByPhone(db, phone);
+      if (!customer) return refused('Nomor HP belum terdaftar');
+      const limited = guard.takeCodeSend(phone, accountKey(phone, customer), request.ip);
+      if (limited !== null) return refused(limited);
       sendCode(ctx, phone);
       return { status: true, message: 'Kode verifikasi telah dikirim' };
     })();
@@ -183,13 +231,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: SandboxContext)
     })();
   });
 
-  // Answers the same for unknown addresses, so the form cannot be used to learn who has an account.
+  // Answers the same for unknown addresses, so the form cannot be used to learn who has an account; an
+  // address that had its share of links gets none for a while, under the same answer.
   app.post(`${BASE}/user/request_forgot_password`, APP, (request) => {
     const email = Members.fromForm(request).filled('email').toLowerCase();
     if (!isEmail(email)) throw new ApiError(400, 'Isian "email" harus alamat e-mail');
+    const decision = guard.takeLinkMail(email, request.ip);
+    if ('refused' in decision) return refused(decision.refused);
     db.transaction(() => {
       const customer = customerByEmail(db, email);
-      if (!customer) return;
+      if (!customer || !decision.send) return;
       const token = createAccountLink(ctx, 'reset_password', customer.id, null);
       const link = `${ctx.origin()}/page/reset_password?token=${token}`;
       ctx.mailbox.sendMail({

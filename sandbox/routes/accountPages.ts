@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SandboxContext } from '../context';
-import { hashPassword } from '../accounts/passwords';
+import { hashPassword, newPasswordProblem } from '../accounts/passwords';
 import { Members } from '../http/Members';
 import { emailChangeForm, messagePage, resetPasswordForm } from '../pages/accountPages';
 import { tokenHash } from './account';
@@ -49,6 +49,8 @@ export function registerAccountPageRoutes(app: FastifyInstance, ctx: SandboxCont
     if (password === '' || password !== members.text('confirm')) {
       return sendHtml(reply, 400, resetPasswordForm(token, 'Kedua password harus diisi dan sama.'));
     }
+    const weak = newPasswordProblem(password);
+    if (weak !== null) return sendHtml(reply, 400, resetPasswordForm(token, weak));
     const hash = await hashPassword(password);
     const done = db.transaction(() => {
       const link = liveLink('reset_password', token);

@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError, notFound } from '../http/ApiError';
 import { Members, pathId } from '../http/Members';
-import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { AccountGuard } from '../accounts/AccountGuard';
+import { hashPassword, newPasswordProblem, verifyPassword } from '../accounts/passwords';
 import { customerByEmail, customerById, isEmail, userRecord } from '../accounts/customers';
 import type { CustomerRow } from '../accounts/customers';
-import { createAccountLink } from './account';
+import { createAccountLink, customerKey } from './account';
 
 const BASE = '/api/retail';
 const APP = { config: { credential: 'app' } } as const;
@@ -39,6 +40,7 @@ export function regionOf(
 
 export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
+  const guard = AccountGuard.of(ctx);
 
   app.get(`${BASE}/user/:id`, APP, (request) => {
     const customer = requireCustomer(ctx, pathId(request, 'id', 'Pelanggan'));
@@ -103,8 +105,17 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const customer = requireCustomer(ctx, id);
     if (next === '') throw new ApiError(400, 'Isian "new_password" wajib diisi');
     if (next !== confirm) return { status: false, message: 'Password baru dan konfirmasinya tidak sama' };
-    if (customer.password_hash !== null && !(await verifyPassword(current, customer.password_hash))) {
-      return { status: false, message: 'Password lama salah' };
+    const weak = newPasswordProblem(next);
+    if (weak !== null) return { status: false, message: weak };
+    // The current password is guessed here as well as at sign-in: the same failures count for both.
+    const key = customerKey(customer);
+    if (customer.password_hash !== null) {
+      const locked = guard.passwordRefusal(key, request.ip);
+      if (locked !== null) return { status: false, message: locked };
+      if (!(await verifyPassword(current, customer.password_hash))) {
+        return { status: false, message: guard.passwordFailed(key, request.ip) ?? 'Password lama salah' };
+      }
+      guard.passwordAccepted(key);
     }
     const hash = await hashPassword(next);
     // The hash compared above must still be the stored one.
@@ -123,6 +134,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: SandboxContext): v
     const owner = customerByEmail(db, email);
     if (owner && owner.id !== customer.id)
       return { status: false, message: 'E-mail sudah dipakai akun lain' };
+    const decision = guard.takeLinkMail(email, request.ip);
+    if ('refused' in decision) return { status: false, message: decision.refused };
+    // The address had its share of links for now: nothing more is mailed to it, under the same answer.
+    if (!decision.send) return { status: true, message: 'Tautan konfirmasi telah dikirim' };
     db.transaction(() => {
       const token = createAccountLink(ctx, 'change_email', customer.id, email);
       const link = `${ctx.origin()}/page/email_valid?token=${token}`;
