@@ -30,9 +30,44 @@ function uniqueEmail(ctx: SandboxContext): string {
   }
 }
 
+function isControlPath(url: string): boolean {
+  return url === '/__sandbox' || url.startsWith('/__sandbox/') || url.startsWith('/__sandbox?');
+}
+
+/** The sandbox's own hosts: localhost and 127.0.0.1 with its port (without one only on port 80). */
+export function ownHosts(origin: string): Set<string> {
+  if (origin === '') return new Set();
+  const port = new URL(origin).port || '80';
+  const hosts = new Set([`localhost:${port}`, `127.0.0.1:${port}`]);
+  if (port === '80') for (const name of ['localhost', '127.0.0.1']) hosts.add(name);
+  return hosts;
+}
+
+/**
+ * The controls answer only requests addressed to the sandbox itself: a page whose name merely resolves to
+ * 127.0.0.1 (DNS rebinding) names another host, and a page of another origin posting here is refused.
+ */
+function installControlGuard(app: FastifyInstance, ctx: SandboxContext): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isControlPath(request.url)) return;
+    const hosts = ownHosts(ctx.origin());
+    const host = (request.headers.host ?? '').toLowerCase();
+    const origin = request.headers.origin;
+    const foreignOrigin =
+      origin !== undefined && ![...hosts].some((own) => origin.toLowerCase() === `http://${own}`);
+    if (!hosts.has(host) || foreignOrigin) {
+      await reply.code(403).send({
+        status: false,
+        message: 'Kontrol sandbox hanya menjawab permintaan ke alamat sandbox ini (localhost atau 127.0.0.1)',
+      });
+    }
+  });
+}
+
 // Test and demo controls; they exist only in the sandbox.
 export function registerControlRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
+  installControlGuard(app, ctx);
 
   app.get('/__sandbox/', (_request, reply) => reply.type('text/html; charset=utf-8').send(operatorPage(ctx)));
   app.get('/__sandbox', (_request, reply) => reply.redirect('/__sandbox/'));

@@ -61,16 +61,9 @@ export const REPO_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // Paths that belong to a back end or a stand-in: never answered with the client's index.html.
 const SERVICE_PREFIXES = ['/api/', '/gpsretail/', '/assets/img/', '/page/', '/__outside/', '/__sandbox'];
-// The client may run on another origin (a Vite dev server), so these answer any origin; so do the two
-// read-only outboxes that the client's sandbox SMS receiver polls.
-const CORS_PREFIXES = [
-  '/api/',
-  '/gpsretail/',
-  '/assets/img/',
-  '/__outside/',
-  '/__sandbox/sms',
-  '/__sandbox/codes/',
-];
+// The client may run on another origin (a Vite dev server), so these answer any origin. The control
+// API never does: another site's page must not read the codes and mails it holds.
+const CORS_PREFIXES = ['/api/', '/gpsretail/', '/assets/img/', '/__outside/'];
 
 function isUnder(url: string, prefixes: readonly string[]): boolean {
   return prefixes.some((prefix) => url.startsWith(prefix));
