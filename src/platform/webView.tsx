@@ -32,6 +32,20 @@ export function runPageScripts(document: Document, scripts: readonly string[]): 
   }
 }
 
+/**
+ * What the frame's pages may do, and nothing more:
+ * - allow-scripts: the card issuer's page and the supplier's pages run scripts of their own, and
+ *   the hiding scripts run as script elements inside the page;
+ * - allow-forms: the card issuer's page sends the customer's answer as a form;
+ * - allow-same-origin: a page keeps its own origin, so the issuer's page keeps its session and
+ *   the app can reach a page of its own origin to run the hiding scripts and read the address
+ *   it finished at. Pages of the app's own origin are the app's own (the sandbox's stand-ins);
+ *   every other page stays walled off by its origin.
+ * Left out on purpose: top navigation (a page could replace the app), popups, modals, downloads,
+ * pointer lock and presentation.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
 /** The in-app browser: an iframe; scripts reach only pages of the app's own origin. */
 export function WebView({ url, scripts, onPageFinished, title, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -42,7 +56,9 @@ export function WebView({ url, scripts, onPageFinished, title, className }: WebV
       className={className}
       src={url}
       title={title}
-      allow="autoplay; fullscreen; encrypted-media; clipboard-write"
+      sandbox={WEB_VIEW_SANDBOX}
+      // Media may start without a tap; nothing else of the device is offered to the page.
+      allow="autoplay"
       style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
       onLoad={() => {
         let address = url;

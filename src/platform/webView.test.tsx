@@ -1,0 +1,30 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { WebView } from './webView';
+
+function frameOf(url: string): HTMLIFrameElement | null {
+  const { container } = render(<WebView url={url} scripts={[]} title="Halaman web" />);
+  return container.querySelector('iframe');
+}
+
+describe('web view frame', () => {
+  it('lets its pages run scripts and send forms, but never move the app or open windows', () => {
+    const frame = frameOf('https://korvex.example/page/5/syarat_dan_ketentuan');
+    const tokens = (frame?.getAttribute('sandbox') ?? '').split(/\s+/);
+    expect(tokens).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-same-origin']));
+    expect(
+      tokens.filter((token) =>
+        /top-navigation|popups|modals|downloads|pointer-lock|presentation/.test(token),
+      ),
+    ).toEqual([]);
+    expect(tokens).toHaveLength(3);
+  });
+
+  it('offers the page autoplay and no other device feature', () => {
+    expect(frameOf('https://korvex.example/promo')?.getAttribute('allow')).toBe('autoplay');
+  });
+
+  it('loads no address but a web page', () => {
+    expect(frameOf('javascript:alert(1)')).toBeNull();
+  });
+});
