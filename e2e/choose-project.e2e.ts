@@ -68,7 +68,7 @@ test.describe('choosing the project of an order', () => {
     ).toBeVisible();
 
     await topPage(page).getByRole('button', { name: 'Lanjutkan' }).click();
-    // The order form is not built yet: its name opens the intro for now, over this screen.
+    // The order form opens over this screen, with the chosen project's own detail and plant.
     await expect(page.locator('.korvex-page[data-route="choose_project"][hidden]')).toHaveCount(1);
     await expect
       .poll(async () =>
