@@ -10,13 +10,23 @@ export interface CarouselProps {
   /** How long a page change animates, and its easing; Swiper's 300 ms ease-out when absent. */
   readonly transition?: { readonly ms: number; readonly easing: 'ease-in' | 'ease-out' | 'linear' };
   readonly onIndexChange?: (index: number) => void;
+  /** The slide shown first; the first slide when absent. */
+  readonly initialIndex?: number;
   readonly className?: string;
   /** Accessible name of the carousel. */
   readonly label: string;
 }
 
 /** A horizontal carousel, one full-width slide at a time, never wrapping from the last slide to the first. */
-export function Carousel({ slides, autoplayMs, transition, onIndexChange, className, label }: CarouselProps) {
+export function Carousel({
+  slides,
+  autoplayMs,
+  transition,
+  onIndexChange,
+  initialIndex,
+  className,
+  label,
+}: CarouselProps) {
   return (
     <Swiper
       className={className}
@@ -32,6 +42,7 @@ export function Carousel({ slides, autoplayMs, transition, onIndexChange, classN
         autoplayMs ? { delay: autoplayMs, disableOnInteraction: false, stopOnLastSlide: true } : false
       }
       loop={false}
+      initialSlide={initialIndex ?? 0}
       slidesPerView={1}
       onSlideChange={(swiper) => onIndexChange?.(swiper.activeIndex)}
     >
