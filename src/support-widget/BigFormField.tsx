@@ -12,10 +12,18 @@ export interface BigFormFieldProps {
   readonly focus?: RefObject<HTMLTextAreaElement | null>;
   readonly label?: string;
   readonly validate?: boolean;
+  /** Shows a text the screen sets (an address read from a record); typing changes nothing. */
+  readonly readOnly?: boolean;
 }
 
 /** A multi-line field of up to five lines in a box 150 high. */
-export function BigFormField({ controller, focus, label, validate = true }: BigFormFieldProps) {
+export function BigFormField({
+  controller,
+  focus,
+  label,
+  validate = true,
+  readOnly = false,
+}: BigFormFieldProps) {
   const id = useId();
   const own = useRef<HTMLTextAreaElement>(null);
   const ref = focus ?? own;
@@ -36,6 +44,7 @@ export function BigFormField({ controller, focus, label, validate = true }: BigF
           ref={ref}
           className="korvex-input"
           rows={5}
+          readOnly={readOnly}
           value={controller.text}
           aria-invalid={error !== null || undefined}
           aria-describedby={error !== null ? `${id}-error` : undefined}

@@ -162,7 +162,12 @@ export class SupportComponent {
 
   static bigFormField(
     controller: TextController,
-    options: { focus?: RefObject<HTMLTextAreaElement | null>; label?: string; validate?: boolean } = {},
+    options: {
+      focus?: RefObject<HTMLTextAreaElement | null>;
+      label?: string;
+      validate?: boolean;
+      readOnly?: boolean;
+    } = {},
   ): ReactElement {
     return (
       <BigFormField
@@ -170,6 +175,7 @@ export class SupportComponent {
         focus={options.focus}
         label={options.label}
         validate={options.validate}
+        readOnly={options.readOnly}
       />
     );
   }
