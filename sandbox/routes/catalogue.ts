@@ -6,6 +6,7 @@ import { pictureUrl } from '../pictures';
 import { plantsNear } from '../plants';
 import { detailHarga, KONDISI, METODE_COR, TRUCK_TYPES } from '../pricing';
 import { requireProject } from './projects';
+import { orderSubtotal } from '../../src/util/priceArithmetic';
 
 const BASE = '/api/retail';
 const APP = { config: { credential: 'app' } } as const;
@@ -199,7 +200,7 @@ function itemsOf(
     )
     .all(customerId, status);
   return rows.map((row) => {
-    const subtotal = Math.ceil(Number(row.harga_akhir) + Number(row.harga_pompa ?? 0));
+    const subtotal = orderSubtotal(row.volume, row.harga_satuan_akhir, row.harga_pompa ?? '0');
     return {
       id: String(row.id),
       nilai_mutu: row.nilai_mutu,
@@ -219,7 +220,7 @@ function itemsOf(
       harga_satuan_akhir: row.harga_satuan_akhir,
       harga_akhir: row.harga_akhir,
       proyek: row.proyek,
-      subtotal: String(subtotal),
+      subtotal,
     };
   });
 }
