@@ -6,6 +6,7 @@ import { closableError, successThenClose } from '../../../support-widget/account
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
+import { KorvexText } from '../../../support-widget/KorvexText';
 import { KorvexForm } from '../../../support-widget/KorvexForm';
 import { useFormHandle } from '../../../support-widget/FormHandle';
 import { NPWPNumberFormatter } from '../../../support-widget/NPWPNumberFormatter';
@@ -31,6 +32,7 @@ import { SectionBar } from '../widgets/SectionBar';
 import './userInfoScreen.css';
 
 const INCOMPLETE = 'Harap isi semua data dengan benar';
+const LOAD_FAILED = 'Data pelanggan gagal dimuat.';
 
 interface LoadedForm {
   readonly texts: CustomerFormTexts;
@@ -48,6 +50,8 @@ export default function UserInfoScreen() {
   const [texts, setTexts] = useState<CustomerFormTexts>(emptyCustomerForm);
   const [provinceId, setProvinceId] = useState<string | undefined>(undefined);
   const [cityId, setCityId] = useState<string | undefined>(undefined);
+  /** Whether the customer's record could be read when the screen opened. */
+  const [opening, setOpening] = useState<'reading' | 'read' | 'failed'>('reading');
 
   const set = useCallback((field: CustomerField, text: string) => {
     setTexts((current) => ({ ...current, [field]: text }));
@@ -64,10 +68,14 @@ export default function UserInfoScreen() {
     ) as Record<CustomerField, TextController>;
   }, [texts, set]);
 
-  /** The opening steps: the record, then the region lists and the names of its province and city. */
+  /**
+   * The opening steps: the record, then the region lists and the names of its province and city.
+   * Null when this read brought no record.
+   */
   const read = useCallback(async (): Promise<LoadedForm | null> => {
-    await user.getDetailUser();
+    if (!(await user.getDetailUser())) return null;
     const data = user.userDetail.data;
+    if (!data) return null;
     let names = { province: '', city: '' };
     try {
       await location.getProvince();
@@ -81,7 +89,6 @@ export default function UserInfoScreen() {
       // The customer's own data are still shown; only the region lists are missing.
       showFailure(navigator, error, 'Daftar provinsi dan kota gagal dimuat.');
     }
-    if (!data) return null;
     return {
       texts: formFromRecord(data, names),
       provinceId: hasProvince(data) ? data.id_province : undefined,
@@ -96,13 +103,33 @@ export default function UserInfoScreen() {
     setCityId(loaded.cityId);
   }, []);
 
-  useEffect(() => {
+  /**
+   * Without its record the form would only offer empty fields to save over the customer's data:
+   * the screen says the read failed and offers to read again instead.
+   */
+  const settle = useCallback(
+    (loaded: LoadedForm | null) => {
+      if (loaded === null) {
+        setOpening('failed');
+        // Only while this page is on top: a page left behind says nothing.
+        if (navigator.top.key === page) showFailure(navigator, user.detailUserError, LOAD_FAILED);
+        return;
+      }
+      apply(loaded);
+      setOpening('read');
+    },
+    [apply, navigator, page, user],
+  );
+
+  const open = useCallback(() => {
     read()
-      .then(apply)
+      .then(settle)
       .catch((error: unknown) => {
         debugLog('open customer data failed', String(error));
       });
-  }, [read, apply]);
+  }, [read, settle]);
+
+  useEffect(open, [open]);
 
   const chooseProvince = async (id: string) => {
     set('city', '');
@@ -199,91 +226,110 @@ export default function UserInfoScreen() {
   return (
     <div className="user-info">
       <TitleBar title="Data Pelanggan" />
-      <main className="user-info__list" aria-label="Data pelanggan">
-        <KorvexForm form={form}>
-          <KorvexCustomDropdown
-            items={[PERORANGAN, PERUSAHAAN]}
-            label="Jenis Pelanggan"
-            hint="Pilih Jenis Pelanggan"
-            controller={c.tipe}
-            onSelected={(value) => {
-              set('tipe', value);
-            }}
-          />
-          <div style={{ height: 20 }} />
-          <SectionBar text={company ? 'Data Pemesanan' : 'Data Pelanggan Perorangan'} />
-          <div className="user-info__fields">
-            {SupportComponent.normalFormField(none, c.nama, 'Nama Lengkap')}
-            {SupportComponent.numberFormField(none, c.ktp, { label: 'No. KTP' })}
-            {SupportComponent.numberFormField(none, c.hp, { label: 'No. HP / Whatsapp' })}
-            {SupportComponent.normalFormField(none, c.email, 'Email', {
-              input: 'email',
-              readOnly: true,
-              onTap: editEmail,
-            })}
-            {SupportComponent.bigFormField(c.alamat, { label: 'Alamat Rumah' })}
-            <KorvexCustomDropdown
-              kind="location"
-              items={location.province.data ?? []}
-              label="Provinsi"
-              hint="Pilih Provinsi"
-              controller={c.province}
-              onSelected={(id) => {
-                void chooseProvince(id);
-              }}
-            />
-            <KorvexCustomDropdown
-              kind="location"
-              items={location.city.data ?? []}
-              label="Kota"
-              hint="Pilih Kota"
-              controller={c.city}
-              onSelected={chooseCity}
-            />
-            {SupportComponent.numberFormField(none, c.rt, { label: 'RT', validate: false })}
-            {SupportComponent.numberFormField(none, c.rw, { label: 'RW', validate: false })}
-            {SupportComponent.numberFormField(none, c.kodePos, { label: 'Kode Pos', validate: false })}
-            {!company && (
-              <>
-                {SupportComponent.numberFormField(none, c.npwp, {
-                  label: 'No NPWP (Jika Ada)',
-                  length: 20,
-                  format: NPWPNumberFormatter,
-                  validate: false,
-                })}
-                {SupportComponent.bigFormField(c.alamatNpwp, {
-                  label: 'Alamat NPWP (Jika Ada)',
-                  validate: false,
-                })}
-              </>
+      <main className="user-info__list" aria-label="Data pelanggan" aria-busy={opening === 'reading'}>
+        {opening === 'failed' ? (
+          <div className="user-info__failed">
+            <p style={{ ...KorvexText.normalTextBlack, margin: 0 }}>{LOAD_FAILED}</p>
+            {SupportComponent.selecButton(
+              () => {
+                setOpening('reading');
+                open();
+              },
+              KorvexColors.brandRed,
+              'Coba lagi',
+              50,
+              10,
+              '100%',
             )}
           </div>
-          {company && (
-            <>
+        ) : (
+          <>
+            <KorvexForm form={form}>
+              <KorvexCustomDropdown
+                items={[PERORANGAN, PERUSAHAAN]}
+                label="Jenis Pelanggan"
+                hint="Pilih Jenis Pelanggan"
+                controller={c.tipe}
+                onSelected={(value) => {
+                  set('tipe', value);
+                }}
+              />
               <div style={{ height: 20 }} />
-              <SectionBar text="Data Badan Usaha" />
+              <SectionBar text={company ? 'Data Pemesanan' : 'Data Pelanggan Perorangan'} />
               <div className="user-info__fields">
-                {SupportComponent.normalFormField(none, c.uNama, 'Nama Badan Usaha')}
-                {SupportComponent.bigFormField(c.uAlamat, { label: 'Alamat Badan Usaha' })}
-                {SupportComponent.numberFormField(none, c.uNpwp, {
-                  label: 'No. NPWP',
-                  length: 20,
-                  format: NPWPNumberFormatter,
+                {SupportComponent.normalFormField(none, c.nama, 'Nama Lengkap')}
+                {SupportComponent.numberFormField(none, c.ktp, { label: 'No. KTP' })}
+                {SupportComponent.numberFormField(none, c.hp, { label: 'No. HP / Whatsapp' })}
+                {SupportComponent.normalFormField(none, c.email, 'Email', {
+                  input: 'email',
+                  readOnly: true,
+                  onTap: editEmail,
                 })}
+                {SupportComponent.bigFormField(c.alamat, { label: 'Alamat Rumah' })}
+                <KorvexCustomDropdown
+                  kind="location"
+                  items={location.province.data ?? []}
+                  label="Provinsi"
+                  hint="Pilih Provinsi"
+                  controller={c.province}
+                  onSelected={(id) => {
+                    void chooseProvince(id);
+                  }}
+                />
+                <KorvexCustomDropdown
+                  kind="location"
+                  items={location.city.data ?? []}
+                  label="Kota"
+                  hint="Pilih Kota"
+                  controller={c.city}
+                  onSelected={chooseCity}
+                />
+                {SupportComponent.numberFormField(none, c.rt, { label: 'RT', validate: false })}
+                {SupportComponent.numberFormField(none, c.rw, { label: 'RW', validate: false })}
+                {SupportComponent.numberFormField(none, c.kodePos, { label: 'Kode Pos', validate: false })}
+                {!company && (
+                  <>
+                    {SupportComponent.numberFormField(none, c.npwp, {
+                      label: 'No NPWP (Jika Ada)',
+                      length: 20,
+                      format: NPWPNumberFormatter,
+                      validate: false,
+                    })}
+                    {SupportComponent.bigFormField(c.alamatNpwp, {
+                      label: 'Alamat NPWP (Jika Ada)',
+                      validate: false,
+                    })}
+                  </>
+                )}
               </div>
-            </>
-          )}
-        </KorvexForm>
-        <div style={{ height: 20 }} />
-        {SupportComponent.selecButton(
-          () => {
-            void save();
-          },
-          KorvexColors.brandRed,
-          'SIMPAN',
-          50,
-          10,
-          '100%',
+              {company && (
+                <>
+                  <div style={{ height: 20 }} />
+                  <SectionBar text="Data Badan Usaha" />
+                  <div className="user-info__fields">
+                    {SupportComponent.normalFormField(none, c.uNama, 'Nama Badan Usaha')}
+                    {SupportComponent.bigFormField(c.uAlamat, { label: 'Alamat Badan Usaha' })}
+                    {SupportComponent.numberFormField(none, c.uNpwp, {
+                      label: 'No. NPWP',
+                      length: 20,
+                      format: NPWPNumberFormatter,
+                    })}
+                  </div>
+                </>
+              )}
+            </KorvexForm>
+            <div style={{ height: 20 }} />
+            {SupportComponent.selecButton(
+              () => {
+                void save();
+              },
+              KorvexColors.brandRed,
+              'SIMPAN',
+              50,
+              10,
+              '100%',
+            )}
+          </>
         )}
       </main>
     </div>

@@ -136,7 +136,8 @@ describe('UserProvider.getDetailUser', () => {
       pathProfile: 'data:image/jpeg;base64,AA',
     });
     const { sent } = fakeBackEnd(record);
-    await provider.getDetailUser();
+    await expect(provider.getDetailUser()).resolves.toBe(true);
+    expect(provider.detailUserError).toBeNull();
     expect(sent.map(sentAs)).toEqual([
       { url: `${base}/user/81`, method: 'GET', headers: Environment.header, body: undefined },
     ]);
@@ -151,7 +152,7 @@ describe('UserProvider.getDetailUser', () => {
   ])('sends nothing with %s', async (_case, stored) => {
     const { provider, notified } = freshProvider(stored);
     const { sent } = fakeBackEnd();
-    await provider.getDetailUser();
+    await expect(provider.getDetailUser()).resolves.toBe(false);
     expect(sent).toEqual([]);
     expect(provider.pathProfile).toBe('');
     expect(notified).not.toHaveBeenCalled();
@@ -162,13 +163,17 @@ describe('UserProvider.getDetailUser', () => {
     ['no connection', new TypeError('offline')],
     ['a body that is not JSON', { raw: '<html>oops</html>' }],
     ['a record of the wrong kind', { data: { nama: 7 } }],
-  ])('keeps the record loaded before on %s and completes normally', async (_case, failure) => {
+  ])('keeps the record loaded before on %s, completes with false and tells why', async (_case, failure) => {
     const { provider, notified } = freshProvider({ userID: '81' });
-    fakeBackEnd().reply(record, failure);
+    fakeBackEnd().reply(record, failure, record);
     await provider.getDetailUser();
-    await expect(provider.getDetailUser()).resolves.toBeUndefined();
+    await expect(provider.getDetailUser()).resolves.toBe(false);
     expect(provider.userDetail.data?.nama).toBe('Sari Dewi');
+    expect(provider.detailUserError).toBeInstanceOf(Error);
     expect(notified).toHaveBeenCalledTimes(1);
+    // The next read that succeeds clears the failure.
+    await expect(provider.getDetailUser()).resolves.toBe(true);
+    expect(provider.detailUserError).toBeNull();
   });
 
   it('keeps the photo path in the stored preferences and notifies', async () => {

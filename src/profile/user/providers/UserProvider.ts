@@ -27,22 +27,30 @@ export class UserProvider extends ChangeNotifier {
     return this.userDetail.data?.id ?? undefined;
   }
 
+  /** Why the latest read of the record failed; null while none has failed or after a success. */
+  get detailUserError(): unknown {
+    return this.#record.error;
+  }
+
   /**
    * Re-reads the record of the stored customer. A failed read is only logged and keeps what was
-   * loaded before, so callers always go on.
+   * loaded before, so callers always go on; it completes with false then (and when no customer
+   * is stored), with true once this read's record has arrived.
    */
-  async getDetailUser(): Promise<void> {
+  async getDetailUser(): Promise<boolean> {
     const store = await openPreferences();
     const userId = store.getString('userID');
     this.pathProfile = store.getString('pathProfile') ?? '';
     if (userId === null || userId === '') {
       debugLog('UserID is null or empty');
-      return;
+      return false;
     }
     try {
       await this.#record.load(userId);
+      return true;
     } catch (error) {
       debugLog(`Error getting user details: ${String(error)}`);
+      return false;
     }
   }
 
