@@ -24,7 +24,9 @@ export default function ProfileScreen() {
         ) : (
           <img className="profile-screen__photo" src={photo} alt="Foto profil" />
         )}
-        <p style={{ ...KorvexText.basicTextWhite, margin: '10px 0 0' }}>{userDetail.data?.nama ?? ''}</p>
+        <p className="profile-screen__name" style={KorvexText.basicTextWhite}>
+          {userDetail.data?.nama ?? ''}
+        </p>
       </section>
       <main className="profile-screen__menu" aria-label="Menu profil">
         <div
