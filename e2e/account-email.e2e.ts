@@ -71,13 +71,17 @@ test.describe('e-mail accounts', () => {
 
     const code = await latestCode(page.request, email);
     const codeField = topPage(page).getByRole('textbox', { name: 'Kode verifikasi' });
-    await codeField.fill(code === '0000' ? '1111' : '0000');
+    const wrong = code === '0000' ? '1111' : '0000';
+    await codeField.fill(wrong);
     await topPage(page).getByRole('button', { name: 'VERIFIKASI' }).click();
     await expect(topDialog(page)).toContainText('Cek kembali kode otp anda');
     await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
     // The customer deletes the wrong digits and types the right ones.
-    for (let i = 0; i < 4; i += 1) await codeField.press('Backspace');
-    await expect(codeField).toHaveValue('');
+    // One key at a time, each seen to land: the code field redraws after every key.
+    for (let left = wrong.length - 1; left >= 0; left -= 1) {
+      await codeField.press('Backspace');
+      await expect(codeField).toHaveValue(wrong.slice(0, left));
+    }
     await codeField.pressSequentially(code);
     await expect(codeField).toHaveValue(code);
     await topPage(page).getByRole('button', { name: 'VERIFIKASI' }).click();
