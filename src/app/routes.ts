@@ -12,6 +12,10 @@ import { isChooseProjectArgs, type ChooseProjectArgs } from '../order/project/mo
 import { isAddProjectArgs, type AddProjectArgs } from '../order/project/models/AddProjectArgs';
 import { isProductDetailArgs, type ProductDetailArgs } from '../product/models/ProductDetailArgs';
 import type { ComplaintFeedbackArgs } from '../order/complaint-feedback/models/ComplaintFeedbackArgs';
+import {
+  isSimulationPreviewArgs,
+  type SimulationPreviewArgs,
+} from '../price-simulation/models/SimulationPreviewArgs';
 import type { OrderDetailArgs } from '../order/models/OrderDetailArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
@@ -100,7 +104,7 @@ export interface RouteArgs {
   inbox_screen: undefined;
   profile_screen: undefined;
   price_simulation_screen: undefined;
-  simulation_preview: NotBuilt;
+  simulation_preview: SimulationPreviewArgs;
   add_project: AddProjectArgs;
   choose_project: ChooseProjectArgs;
   order_detail: OrderDetailArgs;
@@ -148,6 +152,11 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
   product_detail: screenWith(() => import('../product/screens/ProductDetailScreen'), isProductDetailArgs),
   search_screen: screen(() => import('../search/screens/SearchScreen')),
   cart_screen: screen(() => import('../cart/screens/CartScreen')),
+  price_simulation_screen: screen(() => import('../price-simulation/screens/PriceSimulationScreen')),
+  simulation_preview: screenWith(
+    () => import('../price-simulation/screens/SimulationPreview'),
+    isSimulationPreviewArgs,
+  ),
   plant_search: screen(() => import('../plant/screens/PlantSearchView')),
   add_project: screenWith(() => import('../order/project/screens/AddProjectScreen'), isAddProjectArgs),
   choose_project: screenWith(
