@@ -317,6 +317,18 @@ test.describe('adding a project', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'choose_project');
   });
 
+  test('the browser back replaces the screen by the project choice, as the back arrow does', async ({
+    page,
+  }) => {
+    await signInAsFreshCustomer(page);
+    await openAddProject(page);
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'choose_project');
+    // The add-project screen took the project choice's place, and gave it back.
+    await expect(page.locator('.korvex-page')).toHaveCount(2);
+    await expect(page.locator('.korvex-page[data-route="add_project"]')).toHaveCount(0);
+  });
+
   test('a save that fails or is refused says so and keeps the fields; saving again goes through', async ({
     page,
     context,
