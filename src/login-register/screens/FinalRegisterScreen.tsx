@@ -9,6 +9,7 @@ import { withLoading } from '../../support-widget/requestFlow';
 import { AccountSession } from '../providers/AccountSession';
 import type { FinalRegisterArgs } from '../models/FinalRegisterArgs';
 import { closableError } from '../../support-widget/accountDialogs';
+import { PASSWORD_TOO_SHORT, passwordTooShort } from '../models/PasswordRule';
 import { AuthBackdrop, AuthText } from '../widgets/AuthBackdrop';
 
 /** Name and password complete the verified account. */
@@ -26,6 +27,10 @@ export default function FinalRegisterScreen({ args }: RouteProps<FinalRegisterAr
   const finish = async () => {
     if (password.text !== confirmation.text) {
       closableError(navigator, 'Password dan konfirmasi password tidak sama.', 'Error', { barrier: true });
+      return;
+    }
+    if (passwordTooShort(password.text)) {
+      closableError(navigator, PASSWORD_TOO_SHORT, 'Error', { barrier: true });
       return;
     }
     const result = await withLoading(

@@ -13,6 +13,7 @@ import { debugLog } from '../../../env/debugLog';
 import { UserProvider } from '../../user/providers/UserProvider';
 import { UserService } from '../../user/services/UserService';
 import { TitleBar } from '../../widgets/TitleBar';
+import { PASSWORD_TOO_SHORT, passwordTooShort } from '../../../login-register/models/PasswordRule';
 import './editProfileScreen.css';
 
 /** Settings: the account's contact data, the profile photo kept on this phone, and the password. */
@@ -88,6 +89,10 @@ export default function EditProfileScreen() {
     }
     if (newPassword.text !== repeatPassword.text) {
       closableError(navigator, 'Password dan confirm password harus sama !', 'Error', { barrier: true });
+      return;
+    }
+    if (passwordTooShort(newPassword.text)) {
+      closableError(navigator, PASSWORD_TOO_SHORT, 'Error', { barrier: true });
       return;
     }
     const id = user.customerId;
