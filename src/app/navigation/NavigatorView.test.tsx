@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type AnyRoutes, type PageEntry } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -19,6 +19,16 @@ function Counter({ name }: { name: string }) {
 }
 
 const renderPage = (entry: PageEntry) => <Counter name={entry.name} />;
+
+// The swipe itself needs a real pointer; the test takes the page's back action as the gesture would.
+const swipes = vi.hoisted(() => ({ back: [] as (() => void)[] }));
+vi.mock('./pageTransitions', () => ({
+  slideIn: () => undefined,
+  attachBackSwipe: (_element: HTMLElement, onBack: () => void) => {
+    swipes.back.push(onBack);
+    return () => undefined;
+  },
+}));
 
 describe('navigator view', () => {
   it('keeps covered pages mounted with their state, hidden from view', () => {
@@ -57,5 +67,23 @@ describe('navigator view', () => {
     if (!backdrop) throw new Error('no backdrop');
     fireEvent.click(backdrop);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('asks the page on top before a back swipe closes it', () => {
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
+    render(<NavigatorView navigator={navigator} renderPage={renderPage} />);
+    act(() => void navigator.pushNamed('form'));
+    const form = navigator.top.key;
+    let asked = 0;
+    navigator.setBackHandler(form, () => {
+      asked += 1;
+      return true;
+    });
+    act(() => swipes.back.at(-1)?.());
+    expect(asked).toBe(1);
+    expect(screen.getByRole('button', { name: 'form 0' })).toBeVisible();
+    navigator.setBackHandler(form, null);
+    act(() => swipes.back.at(-1)?.());
+    expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
   });
 });

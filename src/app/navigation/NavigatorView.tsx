@@ -76,7 +76,8 @@ function PageFrame({ entry, navigator, covered, inert, animate, children }: Page
     const element = ref.current;
     if (!element || !animate || covered || inert) return undefined;
     return attachBackSwipe(element, () => {
-      if (navigator.top.key === entry.key) navigator.pop();
+      // A swipe is a system back: the page's own back handler decides first.
+      if (navigator.top.key === entry.key) navigator.handleSystemBack();
     });
   }, [animate, covered, inert, navigator, entry.key]);
   return (
