@@ -1,3 +1,5 @@
+import './korvexPalette.css';
+
 /** A 32-bit ARGB colour as CSS, for the colours screens name as numbers (0xFFF44336). */
 export function argb(value: number): string {
   const alpha = Math.floor(value / 0x1000000) & 0xff;
@@ -22,3 +24,32 @@ export const KorvexColors = {
   white: '#FFFFFF',
   black: '#000000',
 } as const;
+
+/** The palette colours buttons and bars fill behind white text, by their name in korvexPalette.css. */
+const FILLS: Readonly<Record<string, string>> = {
+  [KorvexColors.brandRed]: 'brand-red',
+  [KorvexColors.skyBlue]: 'sky-blue',
+  [KorvexColors.paleBlue]: 'pale-blue',
+  [KorvexColors.neutralGrey]: 'neutral-grey',
+  [KorvexColors.successGreen]: 'success-green',
+  [KorvexColors.leafGreen]: 'leaf-green',
+  [KorvexColors.green]: 'green',
+  [KorvexColors.grey]: 'grey',
+  // The sign-in buttons' and the re-order button's own colours.
+  '#F49B36': 'orange',
+  '#F44336': 'google-red',
+};
+
+export interface FillAttributes {
+  readonly 'data-korvex-fill'?: string;
+}
+
+/**
+ * Spread on an element that draws white text on `colour` (its inline background): a colour of
+ * the palette is then replaced by its darker variable when the system asks for more contrast
+ * (korvexPalette.css). Any other colour is left as it is.
+ */
+export function whiteTextFill(colour: string): FillAttributes {
+  const name = FILLS[colour.trim().toUpperCase()];
+  return name === undefined ? {} : { 'data-korvex-fill': name };
+}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { whiteTextFill } from './KorvexColors';
 
 export type TapAction = (() => void) | null | undefined;
 
@@ -23,6 +24,8 @@ export function RaisedButton({ onTap, background, radius, children, style, ariaL
   const disabled = !onTap;
   return (
     <button
+      // Every label on these buttons is white: the palette darkens under more contrast.
+      {...whiteTextFill(background)}
       type="button"
       aria-label={ariaLabel}
       disabled={disabled}
