@@ -16,7 +16,8 @@ import {
   isSimulationPreviewArgs,
   type SimulationPreviewArgs,
 } from '../price-simulation/models/SimulationPreviewArgs';
-import type { OrderDetailArgs } from '../order/models/OrderDetailArgs';
+import { isOrderDetailArgs, type OrderDetailArgs } from '../order/models/OrderDetailArgs';
+import { isOrderPreviewArgs, type OrderPreviewArgs } from '../order/models/OrderPreviewArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
 // is not built yet opens the fallback, as any unknown name does.
@@ -108,7 +109,7 @@ export interface RouteArgs {
   add_project: AddProjectArgs;
   choose_project: ChooseProjectArgs;
   order_detail: OrderDetailArgs;
-  order_preview: NotBuilt;
+  order_preview: OrderPreviewArgs;
   order_success: undefined;
   order_status: undefined;
   order_status_detail: NotBuilt;
@@ -163,6 +164,9 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
     () => import('../order/project/screens/ChooseProjectScreen'),
     isChooseProjectArgs,
   ),
+  order_detail: screenWith(() => import('../order/screens/OrderDetailScreen'), isOrderDetailArgs),
+  order_preview: screenWith(() => import('../order/screens/OrderPreview'), isOrderPreviewArgs),
+  order_success: screen(() => import('../order/screens/OrderSuccess')),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
   'detail reference': screenWith(
     () => import('../home/project-reference/screens/DetailReference'),

@@ -1,0 +1,365 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
+import type { RouteProps } from '../../app/routeKit';
+import { useProvider } from '../../app/providers/useProvider';
+import { debugLog } from '../../env/debugLog';
+import { mutuChoices } from '../../price-simulation/field-recommendation/models/MutuModel';
+import { FieldRecommendationProvider } from '../../price-simulation/field-recommendation/providers/FieldRecommendationProvider';
+import { PriceSimulationModel } from '../../price-simulation/models/PriceSimulationModel';
+import { PriceSimulationProvider } from '../../price-simulation/providers/PriceSimulationProvider';
+import { PpnProvider } from '../../ppn/providers/PpnProvider';
+import { ProductProvider } from '../../product/providers/ProductProvider';
+import { closableError } from '../../support-widget/accountDialogs';
+import { BasicDatePicker } from '../../support-widget/BasicDatePicker';
+import { BasicTimePicker } from '../../support-widget/BasicTimePicker';
+import { useFormHandle } from '../../support-widget/FormHandle';
+import { KorvexColors } from '../../support-widget/KorvexColors';
+import { KorvexCustomDropdown } from '../../support-widget/KorvexCustomDropdown';
+import { KorvexForm } from '../../support-widget/KorvexForm';
+import { KorvexText } from '../../support-widget/KorvexText';
+import { showFailure, withLoading } from '../../support-widget/requestFlow';
+import { SelecButton } from '../../support-widget/SupportButtons';
+import { SupportComponent } from '../../support-widget/SupportComponent';
+import type { TextController } from '../../support-widget/TextController';
+import { TMSliderView } from '../../support-widget/TMSliderView';
+import { VolumeCalculatorLink } from '../../support-widget/VolumeCalculator';
+import type { OrderDetailArgs } from '../models/OrderDetailArgs';
+import {
+  chooseArmada,
+  chooseGrade,
+  chooseKondisi,
+  chooseMetode,
+  choosePump,
+  chooseSlump,
+  initialOrderForm,
+  orderFormProblem,
+  orderQuery,
+  previewArgs,
+  withFieldData,
+  type FieldData,
+  type OrderFormState,
+} from '../widgets/orderForm';
+import './orderDetailScreen.css';
+
+const FIELDS_FAILED = 'Data mutu dan slump gagal dimuat.';
+const PRICING_FAILED = 'Harga pesanan gagal dihitung.';
+
+class NoRateError extends Error {
+  override name = 'NoRateError';
+}
+
+type TextKey = 'gradeField' | 'slumpField' | 'kondisiField' | 'metodeField' | 'volume' | 'waktu' | 'alamat';
+
+/** "Detail Order": what an order needs beyond its project and plant, priced before the preview. */
+export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>) {
+  const navigator = useNavigator();
+  const entry = useEntryKey();
+  const fields = useProvider(FieldRecommendationProvider);
+  const prices = useProvider(PriceSimulationProvider);
+  const products = useProvider(ProductProvider);
+  const ppn = useProvider(PpnProvider);
+  const form = useFormHandle();
+  const [state, setState] = useState<OrderFormState>(() => initialOrderForm(new Date()));
+  const [ready, setReady] = useState(false);
+  const volumeRef = useRef<HTMLInputElement>(null);
+  const timeRef = useRef<HTMLInputElement>(null);
+  const busy = useRef(false);
+
+  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const pumps = products.product.data ?? [];
+
+  const update = useCallback((change: (current: OrderFormState) => OrderFormState) => {
+    setState(change);
+  }, []);
+
+  const controllers = useMemo(() => {
+    const of = (key: TextKey): TextController => ({
+      text: state[key],
+      setText: (text) => {
+        update((current) =>
+          key === 'alamat'
+            ? {
+                ...current,
+                alamat: text,
+                own: current.own.includes('alamat') ? current.own : [...current.own, 'alamat'],
+              }
+            : { ...current, [key]: text },
+        );
+      },
+    });
+    return {
+      grade: of('gradeField'),
+      slump: of('slumpField'),
+      kondisi: of('kondisiField'),
+      metode: of('metodeField'),
+      volume: of('volume'),
+      time: of('waktu'),
+      alamat: of('alamat'),
+      date: {
+        text: state.dateField,
+        setText: (text: string) => {
+          update((current) => ({ ...current, dateField: text }));
+        },
+      },
+    } satisfies Record<string, TextController>;
+  }, [state, update]);
+
+  /** The start's lists, then the values the form starts from. */
+  const readLists = useCallback(async (): Promise<FieldData> => {
+    debugLog(`armada ${args.armada ?? 'null'}`);
+    await fields.getSlump();
+    await fields.getMutu(args.idKategori ?? '', args.idProyek ?? '');
+    await fields.getRecommMutu(args.idKategori ?? '');
+    return { grades: fields.mutu.data ?? [], recommended: fields.recommMutu.data?.mutu };
+  }, [args, fields]);
+
+  const setFieldData = useCallback(
+    (data: FieldData) => {
+      update((current) => {
+        const next = withFieldData(current, args, data);
+        debugLog(`sArmada ${next.armada ?? 'null'}`);
+        if (args.idKategori === '8') {
+          debugLog('mutu', next.gradeValue);
+          debugLog('label mutu', next.gradeField);
+          debugLog('kelompok mutu', next.gradeGroup);
+        }
+        return next;
+      });
+      setReady(true);
+    },
+    [args, update],
+  );
+
+  useEffect(() => {
+    products.getProduct().catch((error: unknown) => {
+      debugLog('pump list failed', String(error));
+    });
+    ppn.getPpn().catch((error: unknown) => {
+      debugLog('ppn failed', String(error));
+    });
+    readLists().then(setFieldData, (error: unknown) => {
+      if (onTop()) showFailure(navigator, error, FIELDS_FAILED);
+    });
+  }, [products, ppn, readLists, setFieldData, navigator, onTop]);
+
+  const price = async () => {
+    debugLog('idProyek', args.idProyek);
+    debugLog('idPlant', args.idPlant);
+    debugLog('jarak', args.jarak);
+    debugLog('tanggal', state.tanggal);
+    debugLog('waktu', state.waktu);
+    if (!form.validate()) return;
+    const problem = orderFormProblem(state, args, new Date());
+    if (problem !== null) {
+      closableError(navigator, problem, 'Failed', { barrier: true });
+      return;
+    }
+    const query = orderQuery(state, args);
+    const outcome = await withLoading(
+      navigator,
+      async () => {
+        if (ppn.ppn.data?.nilai == null) await ppn.getPpn();
+        const rate = ppn.ppn.data?.nilai;
+        if (rate == null) throw new NoRateError('Tarif PPN tidak tersedia');
+        return prices.orderSequence(query, state.hargaPompa ?? '0', rate);
+      },
+      { what: PRICING_FAILED, barrier: false },
+    );
+    // A later pricing took over (false): that one goes on.
+    if (!outcome.ok || !outcome.value || !onTop()) return;
+    void navigator.pushReplacementNamed('order_preview', previewArgs(state, args));
+  };
+
+  const next = async () => {
+    if (busy.current || !onTop()) return;
+    busy.current = true;
+    try {
+      if (!ready) {
+        // The lists never came: read them again, and let the customer look before going on.
+        const lists = await withLoading(navigator, readLists, { what: FIELDS_FAILED });
+        if (lists.ok) setFieldData(lists.value);
+        return;
+      }
+      await price();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="korvex-order-detail__toolbar">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Kembali"
+              onClick={() => {
+                if (onTop()) navigator.pop();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle style={KorvexText.basicTextWhite}>Detail Order</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="korvex-order-detail">
+        <main className="korvex-order-detail__body" aria-label="Detail order">
+          <h2
+            className="korvex-order-detail__band"
+            style={{ ...KorvexText.normalTextWhite, background: KorvexColors.brandRed }}
+          >
+            {args.title ?? ''}
+          </h2>
+          <KorvexForm form={form}>
+            <div className="korvex-order-detail__fields">
+              <KorvexCustomDropdown
+                kind="mutu"
+                items={mutuChoices(fields.mutu)}
+                label="Mutu Yang Disarankan"
+                hint="Pilih Mutu"
+                controller={controllers.grade}
+                onSelected={(nilaiMutu, idKelompokMutu) => {
+                  debugLog('mutu', nilaiMutu);
+                  debugLog('kelompok mutu', idKelompokMutu);
+                  update((current) => {
+                    debugLog('label mutu', current.gradeField);
+                    return chooseGrade(current, nilaiMutu, idKelompokMutu);
+                  });
+                }}
+              />
+              <KorvexCustomDropdown
+                kind="slump"
+                items={(fields.slump.data ?? []).map(({ nama }) => ({ nama }))}
+                label="Slump yang disarankan"
+                hint="Pilih Slump"
+                controller={controllers.slump}
+                onSelected={(slump) => {
+                  debugLog('slump', slump);
+                  update((current) => chooseSlump(current, slump));
+                }}
+              />
+              <KorvexCustomDropdown
+                items={PriceSimulationModel.kondisi}
+                label="Kondisi"
+                hint="Pilih Kondisi"
+                controller={controllers.kondisi}
+                onSelected={(kondisi) => {
+                  debugLog('kondisi', kondisi);
+                  update((current) => chooseKondisi(current, kondisi));
+                }}
+              />
+              <KorvexCustomDropdown
+                items={PriceSimulationModel.metodeCor}
+                label="Metode Cor"
+                hint="Pilih Metode"
+                controller={controllers.metode}
+                onSelected={(metode) => {
+                  debugLog('metode', metode);
+                  update((current) => chooseMetode(current, metode, pumps));
+                }}
+              />
+              <p className="korvex-order-detail__note" style={KorvexText.italicTextBlack}>
+                jika anda memilih pompa, maka secara otomatis pompa beton sewa dari PT Korvex RMC Indonesia
+              </p>
+              {state.metode === 'Pompa' && (
+                <IonRadioGroup
+                  className="korvex-order-detail__pumps"
+                  aria-label="Pilih pompa"
+                  value={state.indexPompa >= 0 ? String(state.indexPompa) : undefined}
+                  onIonChange={(event) => {
+                    const index = Number(event.detail.value);
+                    update((current) => choosePump(current, index, pumps));
+                  }}
+                >
+                  {pumps.map((pump, index) => (
+                    <IonRadio
+                      key={pump.id ?? index}
+                      value={String(index)}
+                      labelPlacement="end"
+                      justify="start"
+                      className="korvex-order-detail__pump"
+                    >
+                      <span style={KorvexText.normalTextBlack}>{pump.nama ?? ''}</span>
+                    </IonRadio>
+                  ))}
+                </IonRadioGroup>
+              )}
+              <div>
+                {SupportComponent.numberFormField(() => undefined, controllers.volume, {
+                  decimal: true,
+                  label: 'VOLUME',
+                  focus: volumeRef,
+                })}
+                <div className="korvex-order-detail__calculator">
+                  <VolumeCalculatorLink
+                    onUse={(volume) => {
+                      controllers.volume.setText(volume);
+                    }}
+                  />
+                </div>
+              </div>
+              <h3 className="korvex-order-detail__heading" style={KorvexText.normalTextBlack}>
+                PILIH ARMADA TRUK MIXER (TM)
+              </h3>
+              {state.armada !== undefined && (
+                <TMSliderView
+                  armada={state.armada}
+                  onSelected={(type) => {
+                    debugLog('armada', type);
+                    update((current) => chooseArmada(current, type));
+                  }}
+                />
+              )}
+              <BasicDatePicker
+                label="Tanggal Pengiriman"
+                hint={state.tanggal}
+                controller={controllers.date}
+                onSelected={(date) => {
+                  debugLog('tanggal', date);
+                  update((current) => ({ ...current, tanggal: date }));
+                }}
+              />
+              <BasicTimePicker
+                label="Waktu Pengiriman"
+                controller={controllers.time}
+                focusNode={timeRef}
+                onSelected={(time) => {
+                  debugLog('waktu', time);
+                }}
+              />
+              {SupportComponent.bigFormField(controllers.alamat, {
+                label: 'Detail Alamat Lokasi Pengecoran',
+                validate: false,
+              })}
+            </div>
+          </KorvexForm>
+          <div className="korvex-order-detail__next">
+            <SelecButton
+              onTap={() => {
+                void next();
+              }}
+              color={KorvexColors.skyBlue}
+              label="LANJUTKAN"
+              height={50}
+              radius={10}
+              width="100%"
+            />
+          </div>
+        </main>
+      </IonContent>
+    </>
+  );
+}
