@@ -1,9 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { notificationSchema, parseNotification } from '../../src/home/notification/models/NotificationModel';
+import {
+  parseAddItemStatus,
+  parseAddOrderModel,
+  parseReOrderModel,
+} from '../../src/order/models/OrderModels';
 import { member, useSandbox } from '../test/harness';
-import { failure, orderHeaderAnswer, projectModel, reorderAnswer } from '../test/records';
+import { failure, projectModel } from '../test/records';
+import type { StoredOrder } from './orders';
 
 const h = useSandbox();
+
+// Answers read with the app's own parsers; what the sandbox promises beyond them is checked after.
+const orderHeaderAnswer = {
+  parse(body: unknown) {
+    const model = parseAddOrderModel(body);
+    expect(model.status).toBe(true);
+    expect(member(body, 'data')).toEqual(expect.stringMatching(/^\d+$/));
+    return { ...model, data: String(model.data) };
+  },
+};
+const reorderAnswer = {
+  parse(body: unknown) {
+    const model = parseReOrderModel(body);
+    expect(model.status).toBe(true);
+    expect(member(body, 'data', 'id')).toEqual(expect.stringMatching(/^\d+$/));
+    return { ...model, data: { id: String(model.data?.id) } };
+  },
+};
 
 interface Setup {
   readonly customerId: string;
@@ -90,7 +114,7 @@ describe('placing an order', () => {
 
     const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
     const added = await h.api('POST', '/pesanan_item', 'app', item(setup, created.data));
-    expect(added.body).toMatchObject({ status: true });
+    expect(parseAddItemStatus(added.body)).toBe(true);
     const mail = await h.api('POST', `/pesanan/konfirmasi_pemesanan_mail/${created.data}`, 'app');
     expect(mail.body).toMatchObject({ status: true });
 
@@ -197,6 +221,82 @@ describe('placing an order', () => {
     await h.call('POST', `/__sandbox/orders/${created.data}/status`, { form: { status: '2' } });
     expect((await h.api('POST', '/pesanan_item', 'app', item(setup, created.data))).status).toBe(400);
   });
+});
+
+describe('the delivery day', () => {
+  // The test clock stands at 15 January 2025, 03:00 UTC: still the 14th where the day starts last.
+  it.each([
+    ['the day before yesterday everywhere', '2025-01-13', 400],
+    ['a day that is still today somewhere', '2025-01-14', 200],
+    ['today', '2025-01-15', 200],
+  ])('%s (%s) answers %s', async (_name, tglPesan, status) => {
+    const setup = await customerWithProject();
+    const answer = await h.api('POST', '/pesanan', 'app', header(setup, { tgl_pesan: tglPesan }));
+    expect(answer.status).toBe(status);
+    if (status === 400) expect(failure.parse(answer.body).message).toBe('Tanggal pengiriman sudah lewat');
+  });
+});
+
+describe('reading an order back through the control API', () => {
+  const stored = async (path: string) => {
+    const answer = await h.call('GET', path);
+    expect(answer.status).toBe(200);
+    return member(answer.body, 'data') as StoredOrder & StoredOrder[];
+  };
+
+  it('answers the header and its item under the members they were sent with, as texts', async () => {
+    const anId: unknown = expect.stringMatching(/^\d+$/);
+    const setup = await customerWithProject();
+    const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    const pumped = item(setup, created.data, {
+      metode_cor: 'Pompa',
+      jenis_pompa: '101',
+      harga_akhir: '6118000.0',
+      harga_satuan_akhir: '874000',
+    });
+    expect(parseAddItemStatus((await h.api('POST', '/pesanan_item', 'app', pumped)).body)).toBe(true);
+    const sentItem = Object.fromEntries(
+      Object.entries(pumped).filter(([name]) => !['mutu', 'status'].includes(name)),
+    );
+    const expected = {
+      id: created.data,
+      id_pelanggan: setup.customerId,
+      id_proyek: setup.projectId,
+      id_plant: '3',
+      jarak: '3.1',
+      id_status: '1',
+      is_notified: '0',
+      tgl_pesan: '2025-02-03',
+      waktu_pesan: '08:30',
+      reorder_of: null,
+      items: [
+        {
+          ...sentItem,
+          id: anId,
+          status: 'order',
+          harga_pompa: '3500000',
+        },
+      ],
+    };
+    expect(await stored(`/__sandbox/orders/${created.data}`)).toEqual(expected);
+    expect(await stored(`/__sandbox/orders?id_pelanggan=${setup.customerId}`)).toEqual([expected]);
+  });
+
+  it("lists only that customer's orders, a header without items too", async () => {
+    const one = await customerWithProject();
+    const other = await customerWithProject();
+    const bare = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(one))).body);
+    await h.api('POST', '/pesanan', 'app', header(other));
+    const listed = await stored(`/__sandbox/orders?id_pelanggan=${one.customerId}`);
+    expect(listed.map((order) => [order.id, order.items.length])).toEqual([[bare.data, 0]]);
+  });
+
+  it.each(['/__sandbox/orders/987654', '/__sandbox/orders?id_pelanggan=987654'])(
+    '%s: 404 for what does not exist',
+    async (path) => {
+      expect((await h.call('GET', path)).status).toBe(404);
+    },
+  );
 });
 
 describe('after the order', () => {

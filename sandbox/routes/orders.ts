@@ -48,6 +48,14 @@ const PRICE_CHANGED = 'Harga tidak sesuai dengan perhitungan terbaru, silakan hi
 const rupiah = (amount: number): string =>
   `Rp ${new Intl.NumberFormat('id-ID').format(Math.sign(amount) * Math.round(Math.abs(amount)))}`;
 
+// The earliest day it is anywhere now (UTC−12): a delivery before it lies in the past for every
+// customer, whatever the phone's time zone.
+const EARLIEST_ZONE_MS = 12 * 60 * 60 * 1000;
+
+export function earliestDeliveryDay(now: number): string {
+  return new Date(now - EARLIEST_ZONE_MS).toISOString().slice(0, 10);
+}
+
 export function requireOrder(ctx: SandboxContext, id: number): OrderRow {
   const order = ctx.db.prepare<[number], OrderRow>(`SELECT * FROM orders WHERE id = ?`).get(id);
   if (!order) throw notFound('Pesanan');
@@ -108,6 +116,76 @@ function confirmationMail(ctx: SandboxContext, order: OrderRow, items: readonly 
   ].join('\n');
 }
 
+interface ItemRow {
+  id: number;
+  order_id: number;
+  customer_id: number;
+  project_id: number;
+  category_id: number;
+  status: string;
+  grade_group_id: number;
+  nilai_mutu: string;
+  spek_mutu: string;
+  slump: string;
+  kondisi: string;
+  metode_cor: string;
+  tm: string;
+  volume: string;
+  pump_id: number | null;
+  harga_awal: string;
+  harga_akhir: string;
+  harga_satuan_awal: string;
+  harga_satuan_akhir: string;
+  harga_pompa: string | null;
+  tanggal_pengiriman: string;
+  waktu_pengiriman: string;
+}
+
+/** An order and its items under the members the app sent them with, every value as text (null for none). */
+function storedOrder(ctx: SandboxContext, order: OrderRow) {
+  const items = ctx.db
+    .prepare<[number], ItemRow>(`SELECT * FROM order_items WHERE order_id = ? ORDER BY id`)
+    .all(order.id);
+  return {
+    id: String(order.id),
+    id_pelanggan: String(order.customer_id),
+    id_proyek: String(order.project_id),
+    id_plant: String(order.plant_id),
+    jarak: order.jarak,
+    id_status: String(order.status_id),
+    is_notified: order.is_notified,
+    tgl_pesan: order.tgl_pesan,
+    waktu_pesan: order.waktu_pesan,
+    reorder_of: order.reorder_of === null ? null : String(order.reorder_of),
+    items: items.map((item) => ({
+      id: String(item.id),
+      id_pesanan: String(item.order_id),
+      id_pelanggan: String(item.customer_id),
+      id_proyek: String(item.project_id),
+      id_kategori: String(item.category_id),
+      status: item.status,
+      id_kelompok_mutu: String(item.grade_group_id),
+      nilai_mutu: item.nilai_mutu,
+      spek_mutu: item.spek_mutu,
+      slump: item.slump,
+      kondisi: item.kondisi,
+      metode_cor: item.metode_cor,
+      tm: item.tm,
+      volume: item.volume,
+      jenis_pompa: item.pump_id === null ? '' : String(item.pump_id),
+      harga_pompa: item.harga_pompa,
+      harga_awal: item.harga_awal,
+      harga_akhir: item.harga_akhir,
+      harga_satuan_awal: item.harga_satuan_awal,
+      harga_satuan_akhir: item.harga_satuan_akhir,
+      tanggal_pengiriman: item.tanggal_pengiriman,
+      waktu_pengiriman: item.waktu_pengiriman,
+    })),
+  };
+}
+
+export type StoredOrder = ReturnType<typeof storedOrder>;
+
 export function registerOrderRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   const { db } = ctx;
 
@@ -122,6 +200,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SandboxContext): 
     const isNotified = members.oneOf('is_notified', ['0', '1'] as const);
     const tanggal = members.date('tgl_pesan');
     const waktu = members.time('waktu_pesan');
+    if (tanggal < earliestDeliveryDay(ctx.now())) throw new ApiError(400, 'Tanggal pengiriman sudah lewat');
     const project = requireProject(ctx, projectId);
     if (project.customer_id !== customer.id) throw notFound('Proyek');
     const plant = db.prepare<[number], PlantRow>(`SELECT * FROM plants WHERE id = ?`).get(plantId);
@@ -305,5 +384,20 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SandboxContext): 
         is_reorder: '1',
       },
     };
+  });
+
+  // Control API, read only: what the retail API stored, for tests and the operator. The order list
+  // and detail of the retail API come later and answer other records.
+  app.get('/__sandbox/orders', (request) => {
+    const customer = requireCustomer(ctx, Members.fromQuery(request).id('id_pelanggan'));
+    const orders = db
+      .prepare<[number], OrderRow>(`SELECT * FROM orders WHERE customer_id = ? ORDER BY id`)
+      .all(customer.id);
+    return { status: true, data: orders.map((order) => storedOrder(ctx, order)) };
+  });
+
+  app.get('/__sandbox/orders/:id', (request) => {
+    const order = requireOrder(ctx, pathId(request, 'id', 'Pesanan'));
+    return { status: true, data: storedOrder(ctx, order) };
   });
 }
