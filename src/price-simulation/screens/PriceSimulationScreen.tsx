@@ -4,8 +4,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonList,
   IonRadio,
   IonRadioGroup,
   IonTitle,
@@ -528,24 +526,28 @@ export default function PriceSimulationScreen() {
                 }}
               />
               {metode === 'Pompa' && (
-                <IonList className="korvex-simulation__pumps" aria-label="Pilih pompa">
-                  <IonRadioGroup
-                    value={pump.index}
-                    onIonChange={(event) => {
-                      const index = Number(event.detail.value);
-                      setPump(pumpAt(pumps, index));
-                      debugLog('pompa', index);
-                    }}
-                  >
-                    {pumps.map((product, index) => (
-                      <IonItem key={product.id ?? index} lines="none">
-                        <IonRadio value={index} labelPlacement="end" justify="start">
-                          {product.nama ?? ''}
-                        </IonRadio>
-                      </IonItem>
-                    ))}
-                  </IonRadioGroup>
-                </IonList>
+                <IonRadioGroup
+                  className="korvex-simulation__pumps"
+                  aria-label="Pilih pompa"
+                  value={pump.index}
+                  onIonChange={(event) => {
+                    const index = Number(event.detail.value);
+                    setPump(pumpAt(pumps, index));
+                    debugLog('pompa', index);
+                  }}
+                >
+                  {pumps.map((product, index) => (
+                    <IonRadio
+                      key={product.id ?? index}
+                      className="korvex-simulation__pump"
+                      value={index}
+                      labelPlacement="end"
+                      justify="start"
+                    >
+                      {product.nama ?? ''}
+                    </IonRadio>
+                  ))}
+                </IonRadioGroup>
               )}
               <div className="korvex-simulation__volume">
                 {SupportComponent.numberFormField(none, volume, { decimal: true, label: 'VOLUME' })}
