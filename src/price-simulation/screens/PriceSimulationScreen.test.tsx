@@ -278,6 +278,23 @@ describe('price simulation screen: start', () => {
       ['nilai_mutu', '300'],
     ]);
   });
+  it("a category chosen before the project's detail is in gets its grades and recommendation once it is", async () => {
+    const detail = heldReply();
+    backEnd = fakeBackEnd((request) =>
+      request.path.endsWith('/proyek/12') ? detail.reply : backEndOf(world)(request),
+    );
+    renderScreen(<PriceSimulationScreen />, { preferences: signedIn, over: 'showcase_navbar' });
+    await waitFor(() => {
+      expect(paths()).toContain('/proyek/12');
+    });
+    await chooseCategory('Rumah Tinggal', 'Mutu Tidak Tersedia');
+    expect(paths().filter((path) => path.startsWith('/mutu_beton'))).toEqual([]);
+    detail.release({ status: true, data: serpong });
+    await waitFor(() => {
+      expect(combo('MUTU YANG DISARANKAN')).toHaveValue('K-225');
+    });
+    expect(paths()).toContain('/mutu_beton/by_proj/1/12');
+  });
 });
 
 describe('price simulation screen: checks', () => {
