@@ -35,6 +35,13 @@ describe('SafeHtml', () => {
     expect((window as Flagged).__ran).toBeUndefined();
   });
 
+  it('opens a link of the text outside the app, without a way back to it', () => {
+    const link = shown('<a href="https://contoh.id/pompa" target="_self">Spesifikasi</a>').querySelector('a');
+    expect(link?.getAttribute('href')).toBe('https://contoh.id/pompa');
+    expect(link?.getAttribute('target')).toBe('_blank');
+    expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
   it('shows nothing for an absent text', () => {
     expect(shown(null).innerHTML).toBe('');
   });

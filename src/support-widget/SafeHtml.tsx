@@ -6,10 +6,19 @@ import { useMemo } from 'react';
  * script addresses, frames and forms. Only plain HTML formatting is kept.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  const fragment = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
+    RETURN_DOM_FRAGMENT: true,
   });
+  // A link in the text would otherwise replace the app itself, or hand the opened page a way back.
+  for (const link of fragment.querySelectorAll('a[href]')) {
+    link.setAttribute('target', '_blank');
+    link.setAttribute('rel', 'noopener noreferrer');
+  }
+  const holder = document.createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
 }
 
 export interface SafeHtmlProps {
