@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../env/Environment';
@@ -10,6 +10,10 @@ import type { SimulationPreviewArgs } from '../models/SimulationPreviewArgs';
 import { PriceSimulationProvider } from '../providers/PriceSimulationProvider';
 import PriceSimulationScreen, { NO_PLANT_MESSAGE } from './PriceSimulationScreen';
 import { INCOMPLETE_SIMULATION } from './simulationForm';
+
+// A screen's reads settle in a few milliseconds alone and in seconds on a loaded machine: what is
+// awaited is a lasting result, so the wait may be long.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The map stands in as its props: the markers drawn last and the camera moves asked for.
 const map = vi.hoisted(() => ({

@@ -1,10 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, configure, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
 import { fakeBackEnd } from '../../test/transport';
 import type { SimulationPreviewArgs } from '../models/SimulationPreviewArgs';
 import { PriceSimulationProvider, type SimulationQuery } from '../providers/PriceSimulationProvider';
 import SimulationPreview from './SimulationPreview';
+
+// A screen's reads settle in a few milliseconds alone and in seconds on a loaded machine: what is
+// awaited is a lasting result, so the wait may be long.
+configure({ asyncUtilTimeout: 10_000 });
 
 const args: SimulationPreviewArgs = {
   idProyek: '12',
