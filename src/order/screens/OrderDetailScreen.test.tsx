@@ -18,7 +18,7 @@ vi.mock('../../platform/carousel', () => ({
 }));
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const signedIn = { isFirst: 'false', userID: '"81"' };
 

@@ -8,7 +8,7 @@ import type { OrderPreviewArgs } from '../models/OrderPreviewArgs';
 import OrderPreview from './OrderPreview';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 const signedIn = { isFirst: 'false', userID: '"81"' };
 

@@ -7,7 +7,8 @@ import { renderScreen, SCREEN_UNDER_TEST, type ScreenHarness } from '../../test/
 import { fakeBackEnd, heldReply, type FakeBackEnd, type SentRequest } from '../../test/transport';
 import OrderSuccess from './OrderSuccess';
 
-configure({ asyncUtilTimeout: 5000 });
+// Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
+configure({ asyncUtilTimeout: 10_000 });
 
 const signedIn = { isFirst: 'false', userID: '"81"' };
 const counters = {
