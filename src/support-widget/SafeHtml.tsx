@@ -11,6 +11,7 @@ export function sanitizeHtml(html: string): string {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
     RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return '';
   // A link in the text would otherwise replace the app itself, or hand the opened page a way back.
   for (const link of fragment.querySelectorAll('a[href]')) {
     link.setAttribute('target', '_blank');
