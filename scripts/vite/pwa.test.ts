@@ -1,0 +1,46 @@
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { describe, expect, it } from 'vitest';
+import { KorvexColors } from '../../src/support-widget/KorvexColors';
+import { APP_ICON_FILES, APP_NAVIGATIONS, MANIFEST_COLOURS } from './pwa';
+
+const publicDir = join(import.meta.dirname, '..', '..', 'public');
+
+describe('the web app manifest', () => {
+  it('takes its colours from the app palette', () => {
+    expect(MANIFEST_COLOURS).toEqual({ theme: KorvexColors.brandRed, background: KorvexColors.white });
+  });
+
+  it.each(APP_ICON_FILES.map((icon) => [icon.path, icon.size] as const))(
+    'ships %s as a square PNG of %i pixels',
+    async (path, size) => {
+      const meta = await sharp(join(publicDir, path)).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['png', size, size]);
+    },
+  );
+
+  it('lists icons of 192 and 512 pixels and a maskable one', () => {
+    const listed = APP_ICON_FILES.filter((icon) => icon.inManifest);
+    expect(listed.map((icon) => `${icon.size} ${icon.purpose}`).sort()).toEqual([
+      '192 any',
+      '512 any',
+      '512 maskable',
+    ]);
+  });
+});
+
+describe('navigations the worker answers with the cached app', () => {
+  it.each([
+    ['/', true],
+    ['/index.html', true],
+    ['/?utm=home', true],
+    // Pages of the back ends served from the same origin must reach them.
+    ['/page/promo/3', false],
+    ['/__sandbox/', false],
+    ['/api/retail/user/81', false],
+    ['/assets/img/banner/1.svg', false],
+    ['/index.html/x', false],
+  ])('%s: %s', (path, answered) => {
+    expect(APP_NAVIGATIONS.some((pattern) => pattern.test(path))).toBe(answered);
+  });
+});
