@@ -5,6 +5,8 @@ export interface HttpResponse {
   readonly status: number;
   readonly reason: string;
   readonly body: string;
+  /** Set when there was no connection and the answer is the last copy kept of this read. */
+  readonly offlineCopy?: { readonly savedAt: number };
 }
 
 export type Headers = Readonly<Record<string, string>>;
@@ -161,8 +163,37 @@ function formBody(form: FormBody): URLSearchParams {
   return body;
 }
 
-export function getRequest(target: string, headers: Headers = {}): Promise<HttpResponse> {
-  return complete(target, { method: 'GET', headers });
+/** One GET as the read copies see it: its live answer, or its failure. */
+export interface ReadCopyHandle {
+  answered(response: HttpResponse): void;
+  /** A copy to answer with instead of the failure, if one is kept; it must carry `offlineCopy`. */
+  unanswered(failure: HttpError): Promise<HttpResponse | undefined>;
+}
+
+/** Keeps copies of some reads and answers them while there is no connection (src/platform/offline.ts). */
+export interface ReadCopies {
+  start(target: string): ReadCopyHandle;
+}
+
+let readCopies: ReadCopies | undefined;
+
+/** Installs the read copies; undefined (the default, and what tests get) keeps none. */
+export function installReadCopies(next: ReadCopies | undefined): void {
+  readCopies = next;
+}
+
+export async function getRequest(target: string, headers: Headers = {}): Promise<HttpResponse> {
+  const copy = readCopies?.start(target);
+  let response: HttpResponse;
+  try {
+    response = await complete(target, { method: 'GET', headers });
+  } catch (error) {
+    const kept = copy && error instanceof HttpError ? await copy.unanswered(error) : undefined;
+    if (kept) return kept;
+    throw error;
+  }
+  copy?.answered(response);
+  return response;
 }
 
 export function postForm(target: string, form: FormBody, headers: Headers = {}): Promise<HttpResponse> {
