@@ -11,6 +11,8 @@ import { MyApp } from './app/MyApp';
 import { RestartBoundary } from './app/restart';
 import { installHttpClient } from './env/http';
 import { settings } from './env/settings';
+import { startOffline } from './platform/offline';
+import { OfflineNotice } from './support-widget/OfflineNotice';
 
 // Sandbox builds show every shared block on one page at #kit-gallery, so the browser tests can
 // check that each renders in a real build, and open any route at #open=<route>&args=<JSON> (for
@@ -27,10 +29,12 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 try {
   settings();
   installHttpClient();
+  startOffline();
   setupIonic();
   root.render(
     <RestartBoundary>
       <MyApp firstScreen={sandboxFirstScreen} />
+      <OfflineNotice />
     </RestartBoundary>,
   );
 } catch (error) {

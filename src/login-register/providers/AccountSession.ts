@@ -1,5 +1,6 @@
 import { restartApp } from '../../app/restart';
 import { debugLog } from '../../env/debugLog';
+import { clearOfflineCopies } from '../../platform/offline';
 import { openPreferences } from '../../platform/preferences';
 import type { GoogleAccount } from '../models/GoogleAccount';
 import type { SignInAnswer } from '../models/SignInAnswer';
@@ -33,9 +34,15 @@ export class AccountSession {
     return AccountSession.keep(await LoginRegisterService.googleSignIn(account));
   }
 
-  /** Forgets the customer ("pathProfile" stays), signs Google out in the background, restarts. */
+  /**
+   * Forgets the customer ("pathProfile" stays) and every answer kept for offline use, signs
+   * Google out in the background, restarts.
+   */
   static async signOut(): Promise<void> {
     (await openPreferences()).remove('userID');
+    await clearOfflineCopies().catch((error: unknown) => {
+      debugLog('offline copies not cleared', String(error));
+    });
     GoogleAuth.googleLogout().catch((error: unknown) => {
       debugLog('google logout failed', String(error));
     });
