@@ -1,15 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
@@ -51,6 +40,7 @@ import {
   type FieldData,
   type OrderFormState,
 } from '../widgets/orderForm';
+import { BackTopBar } from '../../support-widget/BackTopBar';
 import './orderDetailScreen.css';
 
 const FIELDS_FAILED = 'Data mutu dan slump gagal dimuat.';
@@ -200,21 +190,7 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="korvex-order-detail__toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Kembali"
-              onClick={() => {
-                if (onTop()) navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={KorvexText.basicTextWhite}>Detail Order</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTopBar title={'Detail Order'} />
       <IonContent className="korvex-order-detail">
         <main className="korvex-order-detail__body" aria-label="Detail order">
           <h2

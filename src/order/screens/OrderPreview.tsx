@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { alertCircle, arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
@@ -18,6 +18,7 @@ import { ProjectProvider } from '../project/providers/ProjectProvider';
 import type { OrderPreviewArgs } from '../models/OrderPreviewArgs';
 import { OrderService } from '../services/OrderService';
 import { missingProfileMembers } from '../widgets/customerCheck';
+import { BackTopBar } from '../../support-widget/BackTopBar';
 import './orderPreview.css';
 
 /** Each step of the submission, and what its failure tells the customer. */
@@ -181,21 +182,7 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="korvex-order-preview__toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Kembali"
-              onClick={() => {
-                if (onTop()) navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={KorvexText.basicTextWhite}>Review Pesanan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTopBar title={'Review Pesanan'} />
       <IonContent className="korvex-order-preview">
         <main className="korvex-order-preview__body" aria-label="Review pesanan">
           <section aria-label="Proyek">

@@ -61,7 +61,7 @@ describe('order success', () => {
       'the back arrow',
       () => {
         // Ionic moves the button's label into its own shadow button once it is drawn.
-        const arrow = document.querySelector('.korvex-order-success__toolbar ion-button');
+        const arrow = document.querySelector('.korvex-back-top-bar ion-button');
         if (!arrow) throw new Error('no back arrow');
         fireEvent.click(arrow);
       },

@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, checkmarkCircleOutline } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import { useBackHandler, useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import { useProviderInstance } from '../../app/providers/useProvider';
@@ -10,6 +10,7 @@ import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { showFailure } from '../../support-widget/requestFlow';
 import { SelecButton } from '../../support-widget/SupportButtons';
+import { BackTopBar } from '../../support-widget/BackTopBar';
 import './orderSuccess.css';
 
 /** "Pesanan Sukses": the thanks after an order, and the way on to its status. */
@@ -62,16 +63,7 @@ export default function OrderSuccess() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="korvex-order-success__toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={KorvexText.basicTextWhite}>Pesanan Sukses</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTopBar title={'Pesanan Sukses'} onBack={close} />
       <IonContent className="korvex-order-success">
         <main className="korvex-order-success__body" aria-label="Pesanan sukses">
           <IonIcon

@@ -1,15 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { IonContent, IonIcon, IonRadio, IonRadioGroup } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import { useProvider, useProviderInstance } from '../../app/providers/useProvider';
@@ -57,6 +47,7 @@ import {
   type PumpChoice,
   type SimulationChoices,
 } from './simulationForm';
+import { BackTopBar } from '../../support-widget/BackTopBar';
 import './priceSimulationScreen.css';
 
 export const NO_PLANT_MESSAGE = 'Tidak ada plant yang menjangkau lokasi proyek ini.';
@@ -416,21 +407,7 @@ export default function PriceSimulationScreen() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="korvex-simulation__toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Kembali"
-              onClick={() => {
-                if (onTop()) navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={KorvexText.basicTextWhite}>Simulasi Harga</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTopBar title={'Simulasi Harga'} />
       <IonContent className="korvex-simulation">
         <main className="korvex-simulation__body" aria-label="Simulasi harga">
           <p className="korvex-simulation__intro" style={KorvexText.normalTextBlack}>

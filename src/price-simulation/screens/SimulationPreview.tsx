@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, warning } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
 import { useId } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
@@ -11,6 +11,7 @@ import { readDecimal } from '../../util/numberText';
 import type { SimulationPreviewArgs } from '../models/SimulationPreviewArgs';
 import { PriceSimulationProvider } from '../providers/PriceSimulationProvider';
 import { orderDetailArgsOf } from './simulationForm';
+import { BackTopBar } from '../../support-widget/BackTopBar';
 import './simulationPreview.css';
 
 const AMBER = '#FFC107';
@@ -45,21 +46,7 @@ export default function SimulationPreview({ args }: RouteProps<SimulationPreview
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="korvex-preview__toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Kembali"
-              onClick={() => {
-                if (onTop()) navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={KorvexText.basicTextWhite}>Preview Simulasi Harga</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTopBar title={'Preview Simulasi Harga'} />
       <IonContent className="korvex-preview">
         <main className="korvex-preview__body" aria-label="Preview simulasi harga">
           <section className="korvex-preview__card" aria-labelledby={titleId}>

@@ -1,5 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useId, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
@@ -13,6 +12,7 @@ import { SupportComponent } from '../../support-widget/SupportComponent';
 import { showFailure } from '../../support-widget/requestFlow';
 import type { ProductDetailArgs } from '../models/ProductDetailArgs';
 import { ProductProvider } from '../providers/ProductProvider';
+import { BackTopBar } from '../../support-widget/BackTopBar';
 import './productDetailScreen.css';
 
 const DUMMY_PICTURE = 'assets/images/dummy-product/Beton Instant 1.png';
@@ -56,21 +56,7 @@ export default function ProductDetailScreen({ args }: RouteProps<ProductDetailAr
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="korvex-product__toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Kembali"
-              onClick={() => {
-                if (navigator.top.key === entry) navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={KorvexText.basicTextWhite}>Product</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTopBar title={'Product'} />
       <IonContent className="korvex-product">
         <main className="korvex-product__body" aria-label="Detail produk">
           <div className="korvex-product__picture">

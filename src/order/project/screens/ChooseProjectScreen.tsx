@@ -1,5 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { add, arrowBack } from 'ionicons/icons';
+import { IonContent, IonIcon } from '@ionic/react';
+import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
@@ -19,6 +19,7 @@ import type { OrderDetailArgs } from '../../models/OrderDetailArgs';
 import type { ChooseProjectArgs } from '../models/ChooseProjectArgs';
 import type { ProjectData } from '../models/ProjectModel';
 import { ProjectProvider } from '../providers/ProjectProvider';
+import { BackTopBar } from '../../../support-widget/BackTopBar';
 import './chooseProjectScreen.css';
 
 export const NO_PLANT_MESSAGE = 'Tidak ada plant yang menjangkau lokasi proyek ini.';
@@ -162,21 +163,7 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="korvex-choose-project__toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Kembali"
-              onClick={() => {
-                if (onTop()) navigator.pop();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={KorvexText.basicTextWhite}>Pilih Proyek</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTopBar title={'Pilih Proyek'} />
       <IonContent className="korvex-choose-project">
         <main className="korvex-choose-project__body" aria-label="Pilih proyek">
           <div className="korvex-choose-project__row">
