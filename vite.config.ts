@@ -1,8 +1,9 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { korvexPwa } from './scripts/vite/pwa';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), korvexPwa()],
   define: {
     // Always a literal, so that a build without the sandbox drops the stand-ins' code.
     'import.meta.env.VITE_SANDBOX': JSON.stringify(loadEnv(mode, process.cwd(), 'VITE_').VITE_SANDBOX ?? ''),
