@@ -1,24 +1,30 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { korvexPwa } from './scripts/vite/pwa';
+import { contentSecurityPolicyMeta } from './scripts/vite/contentSecurityPolicy.ts';
+import { ionicComponents } from './scripts/vite/ionicComponents.ts';
+import { precompress } from './scripts/vite/precompress.ts';
+import { korvexPwa } from './scripts/vite/pwa.ts';
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), korvexPwa()],
-  define: {
-    // Always a literal, so that a build without the sandbox drops the stand-ins' code.
-    'import.meta.env.VITE_SANDBOX': JSON.stringify(loadEnv(mode, process.cwd(), 'VITE_').VITE_SANDBOX ?? ''),
-  },
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    manifest: true,
-    rolldownOptions: {
-      // Ionic React has one entry module; without this every Ionic component that any lazy
-      // screen uses would land in the first chunk. The component modules only register
-      // custom elements when imported for use, so dropping unused ones is safe.
-      treeshake: {
-        moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+export default defineConfig(({ mode }) => {
+  const settings = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [react(), ionicComponents(), contentSecurityPolicyMeta(settings), precompress(), korvexPwa()],
+    define: {
+      // Always a literal, so that a build without the sandbox drops the stand-ins' code.
+      'import.meta.env.VITE_SANDBOX': JSON.stringify(settings.VITE_SANDBOX ?? ''),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      manifest: true,
+      rolldownOptions: {
+        // Ionic React has one entry module; without this every Ionic component that any lazy
+        // screen uses would land in the first chunk. The component modules only register
+        // custom elements when imported for use, so dropping unused ones is safe.
+        treeshake: {
+          moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        },
       },
     },
-  },
-}));
+  };
+});
