@@ -6,7 +6,6 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import { GoogleTokens } from './accounts/GoogleTokens';
 import { Mailbox } from './accounts/Mailbox';
 import { VerificationCodes } from './accounts/VerificationCodes';
@@ -17,6 +16,7 @@ import { applySchema } from './db/schema';
 import { resetDatabase, seedDatabase, seedState, setDemoPassword } from './db/seed';
 import { DEMO_EMAIL } from './db/seedData';
 import { ApiError } from './http/ApiError';
+import { serveClient } from './http/clientFiles';
 import { installCredentialCheck } from './http/credentials';
 import { BODY_LIMIT_BYTES, installMemberLimits } from './http/memberLimits';
 import { Quoter } from './Quoter';
@@ -147,9 +147,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 2 } });
-  if (options.clientDir !== undefined) {
-    await app.register(fastifyStatic, { root: resolve(options.clientDir), wildcard: false });
-  }
+  if (options.clientDir !== undefined) await serveClient(app, options.clientDir);
   installErrorHandling(app, options.clientDir);
   installCors(app);
   installCredentialCheck(app, settings);
