@@ -1,4 +1,4 @@
-import { act, render, screen as view } from '@testing-library/react';
+import { act, render, screen as view, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetOpenedStore } from '../platform/preferences';
@@ -54,16 +54,33 @@ function Carousel() {
 
 vi.mock('./routes', async (importOriginal) => {
   const real = await importOriginal<RoutesModule>();
-  const { screen: makeScreen, screenWith } = await import('./routeKit');
+  const { lazyGuard, screen: makeScreen, screenWith } = await import('./routeKit');
   const isOrderArgs = (args: unknown): args is { orderId: string } =>
     typeof args === 'object' && args !== null && typeof (args as { orderId?: unknown }).orderId === 'string';
   const table: Record<string, RouteDef> = {
     typed: screenWith(() => Promise.resolve({ default: Typed }), isOrderArgs),
+    // The guard comes with the screen, as the route table's do.
+    lazy_typed: screenWith(
+      () => Promise.resolve({ default: Typed }),
+      lazyGuard(() => Promise.resolve(isOrderArgs)),
+    ),
+    guard_offline: screenWith(
+      () => Promise.resolve({ default: Typed }),
+      lazyGuard(() => Promise.reject(new Error('offline'))),
+    ),
     showcase_navbar: makeScreen(() => Promise.resolve({ default: Shell })),
     intro_screen: makeScreen(() => Promise.resolve({ default: Carousel })),
   };
   return { ...real, resolveRoute: (name: string) => table[name] ?? real.fallbackRoute };
 });
+
+/** Runs a change inside act and lets what it suspended on settle there, as React asks of tests. */
+async function settled(change: () => void): Promise<void> {
+  await act(async () => {
+    change();
+    await Promise.resolve();
+  });
+}
 
 function startApp() {
   render(
@@ -73,6 +90,7 @@ function startApp() {
   );
 }
 beforeEach(() => {
+  lastNavigator = null;
   forgetOpenedStore();
   localStorage.clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -122,6 +140,33 @@ describe('argument records', () => {
       view.getByRole('button', { name: 'Kembali' }).click();
     });
     expect(view.getByRole('heading', { name: 'Order SO-7' })).toBeVisible();
+  });
+});
+
+describe('argument guards that load with their screen', () => {
+  it('check the record before the screen renders, as a guard of the table does', async () => {
+    localStorage.setItem('CapacitorStorage.isFirst', 'false');
+    startApp();
+    await view.findByRole('heading', { name: 'Shell' });
+    const navigator = await waitFor(currentNavigator);
+    await settled(() => void navigator.pushNamed('lazy_typed', { orderId: 'SO-9' }));
+    expect(await view.findByRole('heading', { name: 'Order SO-9' })).toBeInTheDocument();
+    await settled(() => void navigator.pushNamed('lazy_typed', { order: 'SO-9' }));
+    expect(await view.findByRole('alert')).toHaveTextContent(
+      'Halaman "lazy_typed" dibuka dengan data yang salah.',
+    );
+  });
+
+  it('show the page problem with a way out when the guard cannot be loaded', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('CapacitorStorage.isFirst', 'false');
+    startApp();
+    await view.findByRole('heading', { name: 'Shell' });
+    const navigator = await waitFor(currentNavigator);
+    await settled(() => void navigator.pushNamed('guard_offline', { orderId: 'SO-1' }));
+    expect(await view.findByRole('alert')).toHaveTextContent('Halaman gagal dimuat.');
+    expect(view.queryByRole('heading', { name: 'Order SO-1' })).toBeNull();
+    expect(view.getByRole('button', { name: 'Kembali' })).toBeInTheDocument();
   });
 });
 

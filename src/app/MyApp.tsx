@@ -6,10 +6,14 @@ import { ShowCaseProvider } from '../showcase/providers/ShowCaseProvider';
 import { Navigator, type PageEntry } from './navigation/Navigator';
 import { NavigatorView } from './navigation/NavigatorView';
 import { ProviderRegistry } from './providers/ProviderRegistry';
-import { registeredProviders } from './providers/registeredProviders';
 import { ProviderRegistryContext, useProvider } from './providers/useProvider';
 import { RouteResolverContext } from './navigation/RouteResolver';
 import { HOME_ROUTE, renderRoute, RoutePage } from './RoutePage';
+
+// The holder the root reads to choose its first screen; the rest load apart from the first screen.
+const ROOT_PROVIDERS = [ShowCaseProvider];
+const loadProviders = () =>
+  import('./providers/registeredProviders').then((module) => module.registeredProviders);
 
 /** The root: one registry of state holders and one navigation stack for the run. */
 export interface MyAppProps {
@@ -18,19 +22,24 @@ export interface MyAppProps {
 }
 
 export function MyApp({ firstScreen }: MyAppProps) {
-  const [registry] = useState(() => new ProviderRegistry(registeredProviders));
+  const [registry] = useState(() => new ProviderRegistry(ROOT_PROVIDERS, loadProviders));
   const [navigator] = useState(() => new Navigator({ name: HOME_ROUTE }));
   useEffect(() => systemBack.listen(() => navigator.handleSystemBack()), [navigator]);
   return (
     <ProviderRegistryContext value={registry}>
       <RouteResolverContext value={renderRoute}>
-        <Frame navigator={navigator} firstScreen={firstScreen} />
+        <Frame navigator={navigator} registry={registry} firstScreen={firstScreen} />
       </RouteResolverContext>
     </ProviderRegistryContext>
   );
 }
 
-function Frame({ navigator, firstScreen: FirstScreen }: { readonly navigator: Navigator } & MyAppProps) {
+interface FrameProps extends MyAppProps {
+  readonly navigator: Navigator;
+  readonly registry: ProviderRegistry;
+}
+
+function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
   const showCase = useProvider(ShowCaseProvider);
   // Read on every build of the frame; the holder notifies only when the value changes.
   useEffect(() => {
@@ -39,6 +48,20 @@ function Frame({ navigator, firstScreen: FirstScreen }: { readonly navigator: Na
     });
   });
   const home = showCase.isFirst === false ? 'showcase_navbar' : 'first_intro';
+  // The shell needs the holders at once; the intro does not, so on a first run they load once the
+  // splash is up and the browser is idle.
+  useEffect(() => {
+    const load = () => {
+      registry.load().catch((error: unknown) => {
+        debugLog('load holders failed', String(error));
+      });
+    };
+    if (home === 'showcase_navbar') {
+      load();
+      return undefined;
+    }
+    return whenIdle(load);
+  }, [home, registry]);
   const renderPage = useCallback(
     (entry: PageEntry) =>
       FirstScreen && entry.name === HOME_ROUTE ? (
@@ -55,4 +78,20 @@ function Frame({ navigator, firstScreen: FirstScreen }: { readonly navigator: Na
       <NavigatorView navigator={navigator} renderPage={renderPage} />
     </IonicRoot>
   );
+}
+
+/** Runs once the page has loaded and the browser has nothing else to do; returns a cancel. */
+function whenIdle(run: () => void): () => void {
+  let idle = 0;
+  const schedule = () => {
+    idle =
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : window.setTimeout(run, 1000);
+  };
+  if (document.readyState === 'complete') schedule();
+  else window.addEventListener('load', schedule, { once: true });
+  return () => {
+    window.removeEventListener('load', schedule);
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else window.clearTimeout(idle);
+  };
 }

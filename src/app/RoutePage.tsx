@@ -1,8 +1,9 @@
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, use, type ReactNode } from 'react';
 import type { PageEntry } from './navigation/Navigator';
 import type { RenderRoute } from './navigation/RouteResolver';
 import { useNavigator } from './navigation/NavigatorContext';
-import { resolveRoute } from './routes';
+import { LazyGuard, type ArgsGuard, type RouteDef } from './routeKit';
+import { resolveRoute, type RouteName } from './routes';
 import './routePage.css';
 
 /** The name the root gives its first entry; it shows whichever first screen the root chose. */
@@ -12,18 +13,51 @@ export function RoutePage({ entry, home }: { readonly entry: PageEntry; readonly
   return <RouteScreen name={entry.name === HOME_ROUTE ? home : entry.name} args={entry.args} />;
 }
 
+/**
+ * Starts loading a screen's chunk (and its argument check) ahead of opening it, for a screen that
+ * knows what comes next. A failed load shows when the screen opens.
+ */
+export function preloadRoute(name: RouteName): void {
+  const route = resolveRoute(name);
+  route.preload();
+  if (route.guard instanceof LazyGuard) route.guard.load().catch(() => undefined);
+}
+
 export function RouteScreen({ name, args }: { readonly name: string; readonly args: unknown }) {
   const route = resolveRoute(name);
-  if (!route.accepts(args)) {
-    return <PageProblem text={`Halaman "${name}" dibuka dengan data yang salah.`} />;
-  }
   return (
     <PageBoundary>
       <Suspense fallback={<div className="korvex-route-loading" aria-busy="true" />}>
-        <route.Screen args={args} />
+        <CheckedScreen key={name} route={route} name={name} args={args} />
       </Suspense>
     </PageBoundary>
   );
+}
+
+/** Checks the argument record before the screen renders; a guard that comes with the screen loads with it. */
+function CheckedScreen({
+  route,
+  name,
+  args,
+}: {
+  readonly route: RouteDef;
+  readonly name: string;
+  readonly args: unknown;
+}) {
+  const { guard } = route;
+  let accepts: ArgsGuard<unknown>;
+  if (guard instanceof LazyGuard) {
+    // The screen's chunk loads alongside its guard, not after it.
+    if (guard.loaded === null) route.preload();
+    // Always through use(): a render that suspended on it must call it again when it resumes.
+    accepts = use(guard.load());
+  } else {
+    accepts = guard;
+  }
+  if (!accepts(args)) {
+    return <PageProblem text={`Halaman "${name}" dibuka dengan data yang salah.`} />;
+  }
+  return <route.Screen args={args} />;
 }
 
 function PageProblem({ text, onRetry }: { readonly text: string; readonly onRetry?: () => void }) {

@@ -5,28 +5,85 @@ export interface RouteProps<A> {
   readonly args: A;
 }
 
+/** Whether an argument object is of the record type a screen takes. */
+export type ArgsGuard<A> = (args: unknown) => args is A;
+
+/**
+ * A guard that comes with its screen: the records' schemas (and zod with them) then stay out of
+ * the first screen's JavaScript. Loaded once; a failed load is tried again on the next call.
+ */
+export class LazyGuard<A> {
+  readonly #load: () => Promise<ArgsGuard<A>>;
+  #loading: Promise<ArgsGuard<A>> | null = null;
+  #loaded: ArgsGuard<A> | null = null;
+
+  constructor(load: () => Promise<ArgsGuard<A>>) {
+    this.#load = load;
+  }
+
+  /** The guard, once it has been loaded. */
+  get loaded(): ArgsGuard<A> | null {
+    return this.#loaded;
+  }
+
+  load(): Promise<ArgsGuard<A>> {
+    this.#loading ??= this.#load().then(
+      (guard) => {
+        this.#loaded = guard;
+        return guard;
+      },
+      (error: unknown) => {
+        this.#loading = null;
+        throw error;
+      },
+    );
+    return this.#loading;
+  }
+}
+
+/** A guard loaded with its screen: `lazyGuard(() => import('../x/models/XArgs').then((m) => m.isXArgs))`. */
+export function lazyGuard<A>(load: () => Promise<ArgsGuard<A>>): LazyGuard<A> {
+  return new LazyGuard(load);
+}
+
 export interface RouteDef<A = unknown> {
   readonly Screen: LazyExoticComponent<ComponentType<RouteProps<unknown>>>;
-  /** Whether an argument object is of the record type this screen takes. */
-  readonly accepts: (args: unknown) => args is A;
+  /** Starts loading the screen's chunk, so that it loads alongside its guard. */
+  readonly preload: () => void;
+  readonly guard: ArgsGuard<A> | LazyGuard<A>;
 }
 
 const noArgs = (args: unknown): args is undefined => args === undefined || args === null;
+
+function lazyScreen<A>(load: () => Promise<{ default: ComponentType<RouteProps<A>> }>) {
+  let loading: Promise<{ default: ComponentType<RouteProps<A>> }> | null = null;
+  const once = () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  return {
+    Screen: lazy(once) as unknown as LazyExoticComponent<ComponentType<RouteProps<unknown>>>,
+    preload: () => {
+      // A failure shows when the screen renders; here it would only be unhandled.
+      once().catch(() => undefined);
+    },
+  };
+}
 
 /** A screen that takes no argument record. */
 export function screen(
   load: () => Promise<{ default: ComponentType<RouteProps<undefined>> }>,
 ): RouteDef<undefined> {
-  return { Screen: lazy(load) as LazyExoticComponent<ComponentType<RouteProps<unknown>>>, accepts: noArgs };
+  return { ...lazyScreen(load), guard: noArgs };
 }
 
-/** A screen that takes the argument record that `accepts` recognises. */
+/** A screen that takes the argument record that `guard` recognises. */
 export function screenWith<A>(
   load: () => Promise<{ default: ComponentType<RouteProps<A>> }>,
-  accepts: (args: unknown) => args is A,
+  guard: ArgsGuard<A> | LazyGuard<A>,
 ): RouteDef<A> {
-  return {
-    Screen: lazy(load) as unknown as LazyExoticComponent<ComponentType<RouteProps<unknown>>>,
-    accepts,
-  };
+  return { ...lazyScreen(load), guard };
 }

@@ -1,23 +1,16 @@
-import { screen, screenWith, type RouteDef } from './routeKit';
-import { isDetailReferenceArgs } from '../home/project-reference/models/DetailReferenceArgs';
-import { isWebviewArgs } from '../webview/models/WebviewArgs';
-import { isFinalRegisterArgs } from '../login-register/models/FinalRegisterArgs';
-import { isRegisterOtpArgs } from '../login-register/models/RegisterOtpArgs';
-import { isPhoneOTPArgs, type PhoneOTPArgs } from '../login-register/phone-login/models/PhoneOTPArgs';
+import { lazyGuard, screen, screenWith, type RouteDef } from './routeKit';
+import type { PhoneOTPArgs } from '../login-register/phone-login/models/PhoneOTPArgs';
 import type { DetailReferenceArgs } from '../home/project-reference/models/DetailReferenceArgs';
 import type { WebviewArgs } from '../webview/models/WebviewArgs';
 import type { FinalRegisterArgs } from '../login-register/models/FinalRegisterArgs';
 import type { RegisterOtpArgs } from '../login-register/models/RegisterOtpArgs';
-import { isChooseProjectArgs, type ChooseProjectArgs } from '../order/project/models/ChooseProjectArgs';
-import { isAddProjectArgs, type AddProjectArgs } from '../order/project/models/AddProjectArgs';
-import { isProductDetailArgs, type ProductDetailArgs } from '../product/models/ProductDetailArgs';
+import type { ChooseProjectArgs } from '../order/project/models/ChooseProjectArgs';
+import type { AddProjectArgs } from '../order/project/models/AddProjectArgs';
+import type { ProductDetailArgs } from '../product/models/ProductDetailArgs';
 import type { ComplaintFeedbackArgs } from '../order/complaint-feedback/models/ComplaintFeedbackArgs';
-import {
-  isSimulationPreviewArgs,
-  type SimulationPreviewArgs,
-} from '../price-simulation/models/SimulationPreviewArgs';
-import { isOrderDetailArgs, type OrderDetailArgs } from '../order/models/OrderDetailArgs';
-import { isOrderPreviewArgs, type OrderPreviewArgs } from '../order/models/OrderPreviewArgs';
+import type { SimulationPreviewArgs } from '../price-simulation/models/SimulationPreviewArgs';
+import type { OrderDetailArgs } from '../order/models/OrderDetailArgs';
+import type { OrderPreviewArgs } from '../order/models/OrderPreviewArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
 // is not built yet opens the fallback, as any unknown name does.
@@ -146,41 +139,68 @@ export type RouteArgsNameEveryRoute = Holds<
 const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
   first_intro: appIntro,
   intro_screen: screen(() => import('../app-intro/screens/AppIntroScreen')),
-  webview_screen: screenWith(() => import('../webview/screens/WebviewScreen'), isWebviewArgs),
+  webview_screen: screenWith(
+    () => import('../webview/screens/WebviewScreen'),
+    lazyGuard(() => import('../webview/models/WebviewArgs').then((m) => m.isWebviewArgs)),
+  ),
   showcase: screen(() => import('../home/screens/ShowCaseView')),
   showcase_navbar: screen(() => import('../showcase/screens/BottomNavBarShowCase')),
   bottom_navbar: screen(() => import('../showcase/screens/BottomNavBar')),
-  product_detail: screenWith(() => import('../product/screens/ProductDetailScreen'), isProductDetailArgs),
+  product_detail: screenWith(
+    () => import('../product/screens/ProductDetailScreen'),
+    lazyGuard(() => import('../product/models/ProductDetailArgs').then((m) => m.isProductDetailArgs)),
+  ),
   search_screen: screen(() => import('../search/screens/SearchScreen')),
   cart_screen: screen(() => import('../cart/screens/CartScreen')),
   price_simulation_screen: screen(() => import('../price-simulation/screens/PriceSimulationScreen')),
   simulation_preview: screenWith(
     () => import('../price-simulation/screens/SimulationPreview'),
-    isSimulationPreviewArgs,
+    lazyGuard(() =>
+      import('../price-simulation/models/SimulationPreviewArgs').then((m) => m.isSimulationPreviewArgs),
+    ),
   ),
   plant_search: screen(() => import('../plant/screens/PlantSearchView')),
-  add_project: screenWith(() => import('../order/project/screens/AddProjectScreen'), isAddProjectArgs),
+  add_project: screenWith(
+    () => import('../order/project/screens/AddProjectScreen'),
+    lazyGuard(() => import('../order/project/models/AddProjectArgs').then((m) => m.isAddProjectArgs)),
+  ),
   choose_project: screenWith(
     () => import('../order/project/screens/ChooseProjectScreen'),
-    isChooseProjectArgs,
+    lazyGuard(() => import('../order/project/models/ChooseProjectArgs').then((m) => m.isChooseProjectArgs)),
   ),
-  order_detail: screenWith(() => import('../order/screens/OrderDetailScreen'), isOrderDetailArgs),
-  order_preview: screenWith(() => import('../order/screens/OrderPreview'), isOrderPreviewArgs),
+  order_detail: screenWith(
+    () => import('../order/screens/OrderDetailScreen'),
+    lazyGuard(() => import('../order/models/OrderDetailArgs').then((m) => m.isOrderDetailArgs)),
+  ),
+  order_preview: screenWith(
+    () => import('../order/screens/OrderPreview'),
+    lazyGuard(() => import('../order/models/OrderPreviewArgs').then((m) => m.isOrderPreviewArgs)),
+  ),
   order_success: screen(() => import('../order/screens/OrderSuccess')),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
   'detail reference': screenWith(
     () => import('../home/project-reference/screens/DetailReference'),
-    isDetailReferenceArgs,
+    lazyGuard(() =>
+      import('../home/project-reference/models/DetailReferenceArgs').then((m) => m.isDetailReferenceArgs),
+    ),
   ),
   landing_screen: screen(() => import('../login-register/screens/LandingScreen')),
   login_screen: screen(() => import('../login-register/screens/LoginScreen')),
   phone_login: screen(() => import('../login-register/phone-login/screens/PhoneLoginScreen')),
-  phone_otp: screenWith(() => import('../login-register/phone-login/screens/PhoneOTPScreen'), isPhoneOTPArgs),
+  phone_otp: screenWith(
+    () => import('../login-register/phone-login/screens/PhoneOTPScreen'),
+    lazyGuard(() =>
+      import('../login-register/phone-login/models/PhoneOTPArgs').then((m) => m.isPhoneOTPArgs),
+    ),
+  ),
   register_screen: screen(() => import('../login-register/screens/RegisterScreen')),
-  register_otp: screenWith(() => import('../login-register/screens/RegisterOtpScreen'), isRegisterOtpArgs),
+  register_otp: screenWith(
+    () => import('../login-register/screens/RegisterOtpScreen'),
+    lazyGuard(() => import('../login-register/models/RegisterOtpArgs').then((m) => m.isRegisterOtpArgs)),
+  ),
   final_register: screenWith(
     () => import('../login-register/screens/FinalRegisterScreen'),
-    isFinalRegisterArgs,
+    lazyGuard(() => import('../login-register/models/FinalRegisterArgs').then((m) => m.isFinalRegisterArgs)),
   ),
   forgot_password_screen: screen(
     () => import('../login-register/forgot-password/screens/ForgotPasswordScreen'),

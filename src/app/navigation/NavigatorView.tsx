@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Entry, Navigator, OverlayEntry, PageEntry } from './Navigator';
 import { EntryKeyContext, NavigatorContext } from './NavigatorContext';
 import { DisplaySettingsContext, displaySettings } from './DisplaySettings';
@@ -126,7 +126,8 @@ function OverlayFrame({
           aria-label={entry.label}
           tabIndex={-1}
         >
-          {entry.render()}
+          {/* A dialog that looks up a holder not loaded yet waits here, not at the root. */}
+          <Suspense>{entry.render()}</Suspense>
         </div>
       </div>
     </EntryKeyContext>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { ChangeNotifier } from './ChangeNotifier';
 import { ProviderRegistry } from './ProviderRegistry';
 import { registeredProviders } from './registeredProviders';
@@ -16,6 +17,9 @@ class Counter extends ChangeNotifier {
   }
 }
 class Unregistered extends ChangeNotifier {}
+class Later extends ChangeNotifier {
+  value = 7;
+}
 
 describe('provider registry', () => {
   it('holds the 22 state holders of the root, each created on first lookup and then kept', () => {
@@ -62,5 +66,62 @@ describe('provider registry', () => {
     expect(screen.getByText('value 2')).toBeInTheDocument();
     expect(watcherRenders).toBe(2);
     expect(plainRenders).toBe(1);
+  });
+});
+
+describe('holders that load apart from the first screen', () => {
+  it('answers the listed holders at once, the others once loaded, and still refuses the rest', async () => {
+    const registry = new ProviderRegistry([Counter], () => Promise.resolve([Later]));
+    expect(registry.get(Counter)).toBeInstanceOf(Counter);
+    expect(registry.comesLater(Counter)).toBe(false);
+    expect(registry.comesLater(Later)).toBe(true);
+    expect(() => registry.get(Later)).toThrow(/Later was looked up before the holders loaded/);
+    await registry.load();
+    expect(registry.get(Later)).toBe(registry.get(Later));
+    expect(() => registry.get(Unregistered)).toThrow(/Unregistered is not registered/);
+    // Whatever has loaded, a class keeps the path it had, as use() requires.
+    expect(registry.comesLater(Later)).toBe(true);
+  });
+
+  it('tries a failed load again', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve([Later])];
+    const registry = new ProviderRegistry(
+      [],
+      () => answers.shift() ?? Promise.reject(new Error('asked too often')),
+    );
+    await expect(registry.load()).rejects.toThrow('offline');
+    await registry.load();
+    expect(registry.get(Later).value).toBe(7);
+  });
+
+  it('lets a screen that asks for a holder not loaded yet wait, then shows it', async () => {
+    let deliver: (classes: readonly (new () => ChangeNotifier)[]) => void = () => undefined;
+    const registry = new ProviderRegistry(
+      [Counter],
+      () =>
+        new Promise((resolve) => {
+          deliver = resolve;
+        }),
+    );
+    function Screen() {
+      return <span>later {useProvider(Later).value}</span>;
+    }
+    // A test lets suspended data settle inside act.
+    await act(async () => {
+      await Promise.resolve();
+      render(
+        <ProviderRegistryContext value={registry}>
+          <Suspense fallback={<span>waiting</span>}>
+            <Screen />
+          </Suspense>
+        </ProviderRegistryContext>,
+      );
+    });
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await act(async () => {
+      deliver([Later]);
+      await registry.load();
+    });
+    expect(screen.getByText('later 7')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, use, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
 import type { ProviderClass, ProviderRegistry } from './ProviderRegistry';
 
@@ -10,9 +10,16 @@ function useRegistry(): ProviderRegistry {
   return registry;
 }
 
-/** The holder, without subscribing: for screens that only call its operations. */
+/**
+ * The holder, without subscribing: for screens that only call its operations. Suspends the
+ * screen while the holders that were left out of the first screen load.
+ */
 export function useProviderInstance<T extends ChangeNotifier>(type: ProviderClass<T>): T {
-  return useRegistry().get(type);
+  const registry = useRegistry();
+  // Decided by the class alone, so a screen takes the same path on every render, as use() requires
+  // of a render that suspended on it; once loaded, use() answers at once.
+  if (registry.comesLater(type)) use(registry.load());
+  return registry.get(type);
 }
 
 /** The holder, re-rendering the caller whenever it notifies. */
