@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,10 +9,8 @@ import './main.css';
 import { setupIonic } from './app/ionicRoot';
 import { MyApp } from './app/MyApp';
 import { RestartBoundary } from './app/restart';
-import { installHttpClient } from './env/http';
+import { installHttpClient, installReadCopies } from './env/http';
 import { settings } from './env/settings';
-import { startOffline } from './platform/offline';
-import { OfflineNotice } from './support-widget/OfflineNotice';
 
 // Sandbox builds show every shared block on one page at #kit-gallery, so the browser tests can
 // check that each renders in a real build, and open any route at #open=<route>&args=<JSON> (for
@@ -24,17 +22,24 @@ const sandboxFirstScreen =
       ? lazy(() => import('./support-widget/SandboxRouteOpener'))
       : undefined;
 
+// The offline notice and read copies load beside the first screen, not in it.
+const OfflineNotice = lazy(() =>
+  import('./support-widget/OfflineNotice').then((module) => ({ default: module.OfflineNotice })),
+);
+
 const root = createRoot(document.getElementById('root') as HTMLElement);
 
 try {
   settings();
   installHttpClient();
-  startOffline();
+  installReadCopies(import('./platform/offline').then((offline) => offline.startOffline()));
   setupIonic();
   root.render(
     <RestartBoundary>
       <MyApp firstScreen={sandboxFirstScreen} />
-      <OfflineNotice />
+      <Suspense fallback={null}>
+        <OfflineNotice />
+      </Suspense>
     </RestartBoundary>,
   );
 } catch (error) {

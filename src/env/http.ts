@@ -175,15 +175,20 @@ export interface ReadCopies {
   start(target: string): ReadCopyHandle;
 }
 
-let readCopies: ReadCopies | undefined;
+let readCopies: ReadCopies | Promise<ReadCopies | undefined> | undefined;
 
-/** Installs the read copies; undefined (the default, and what tests get) keeps none. */
-export function installReadCopies(next: ReadCopies | undefined): void {
-  readCopies = next;
+/**
+ * Installs the read copies; undefined (the default, and what tests get) keeps none. A promise
+ * (the module loading apart from the first screen) holds back GETs until it settles; one that
+ * fails keeps none.
+ */
+export function installReadCopies(next: ReadCopies | Promise<ReadCopies> | undefined): void {
+  readCopies = next instanceof Promise ? next.catch(() => undefined) : next;
 }
 
 export async function getRequest(target: string, headers: Headers = {}): Promise<HttpResponse> {
-  const copy = readCopies?.start(target);
+  const copies = readCopies instanceof Promise ? await readCopies : readCopies;
+  const copy = copies?.start(target);
   let response: HttpResponse;
   try {
     response = await complete(target, { method: 'GET', headers });

@@ -1,4 +1,4 @@
-import { installReadCopies } from '../env/http';
+import type { ReadCopies } from '../env/http';
 import { isOfflineRead } from '../env/offlineReads';
 import { cacheStorageCopies } from './offlineCopies';
 import { OfflineReadCopies, type OfflineStatus } from './offlineReadCopies';
@@ -8,10 +8,10 @@ export type { OfflineStatus } from './offlineReadCopies';
 
 const readCopies = new OfflineReadCopies(cacheStorageCopies(), isOfflineRead);
 
-/** Installs the read copies into the HTTP layer and registers the app-shell worker. */
-export function startOffline(): void {
-  installReadCopies(readCopies);
+/** Registers the app-shell worker; answers the read copies, for the HTTP layer to install. */
+export function startOffline(): ReadCopies {
   registerAppShell();
+  return readCopies;
 }
 
 /** Deletes every kept answer (sign-out). */

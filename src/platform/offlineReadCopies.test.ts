@@ -206,3 +206,23 @@ describe('clearing (sign-out)', () => {
     expect(copies.status()).toMatchObject({ noConnection: false, copySavedAt: null });
   });
 });
+
+describe('read copies that load apart from the first screen', () => {
+  it('hold back the GETs until they are in, so even the first read is kept', async () => {
+    const store = memoryCopies();
+    let loaded: (copies: OfflineReadCopies) => void = () => undefined;
+    installReadCopies(new Promise<OfflineReadCopies>((resolve) => (loaded = resolve)));
+    fakeBackEnd({ status: true, count: 4 });
+    const first = getRequest(counters);
+    loaded(new OfflineReadCopies(store, isOfflineRead));
+    await first;
+    expect([...store.entries.keys()]).toEqual([counters]);
+  });
+
+  it('that failed to load keep nothing and leave the requests as they were', async () => {
+    installReadCopies(Promise.reject(new Error('chunk not loaded')));
+    fakeBackEnd().reply({ status: true }, dropped());
+    await expect(getRequest(counters)).resolves.toMatchObject({ status: 200 });
+    await expect(getRequest(counters)).rejects.toBeInstanceOf(HttpError);
+  });
+});

@@ -28,7 +28,7 @@ describe('the time of a copy', () => {
 
 describe('the offline notice', () => {
   it('says nothing while the answers are live', async () => {
-    startOffline();
+    installReadCopies(startOffline());
     render(<OfflineNotice />);
     fakeBackEnd({ status: true });
     await act(() => getRequest(`${Environment.retailBase}/proyek?id_pelanggan=81`));
@@ -36,7 +36,7 @@ describe('the offline notice', () => {
   });
 
   it('says plainly that there is no connection when a read fails for it', async () => {
-    startOffline();
+    installReadCopies(startOffline());
     render(<OfflineNotice />);
     fakeBackEnd(new TypeError('Failed to fetch'));
     await act(() => getRequest(`${Environment.retailBase}/proyek?id_pelanggan=81`).catch(() => undefined));

@@ -83,7 +83,7 @@ describe('sign-out and the offline copies', () => {
   it('deletes every kept answer, so the next customer offline sees none of them', async () => {
     const caches = fakeCacheStorage();
     await session({ userID: '81' });
-    startOffline();
+    installReadCopies(startOffline());
     const record = `${Environment.retailBase}/user/81`;
     fakeBackEnd({ status: true, data: { id: '81', nama: 'Budi Santoso' } });
     await getRequest(record, Environment.header);
