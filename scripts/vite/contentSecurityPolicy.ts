@@ -68,6 +68,8 @@ export function contentSecurityPolicy(settings: Settings): string {
     `script-src ${list(self, google)}`,
     // Ionic and Swiper set inline styles and keyframes; scripts stay strict.
     `style-src ${list(self, ["'unsafe-inline'"], google)}`,
+    // Swiper's stylesheet carries its arrow font as a data: address.
+    `font-src 'self' data:`,
     // Pictures made in the app: map markers, chosen photos.
     `img-src ${list(self, ['data:', 'blob:'], sources(settings, IMAGES))}`,
     `connect-src ${list(self, sources(settings, CONNECT), google)}`,
