@@ -38,6 +38,20 @@ export interface Asset {
   budgetKb: number;
   /** Quantise large flat PNGs to a palette to keep them small. */
   quantise?: boolean;
+  /**
+   * Widths of WebP copies beside the file, for screens that choose the file themselves: the
+   * picture's own width is written as `<name>.webp`, others as `<name>-<width>w.webp`.
+   */
+  webp?: readonly number[];
+}
+
+/** Full-screen pictures: 720 wide for most phones, 1080 for the sharpest screens. */
+const FULL_SCREEN = [720, 1080] as const;
+
+/** Where the WebP copy of a picture at a width goes. */
+export function webpPath(path: string, width: number, ownWidth: number): string {
+  const stem = path.replace(/\.(png|jpe?g)$/i, '');
+  return width === ownWidth ? `${stem}.webp` : `${stem}-${width}w.webp`;
 }
 
 export const assets: readonly Asset[] = [
@@ -61,13 +75,13 @@ export const assets: readonly Asset[] = [
   { path: 'assets/icon/main-service/6.png', draw: officeTile, budgetKb: 40 },
   { path: 'assets/icon/main-service/7.png', draw: houseTile, budgetKb: 40 },
   { path: 'assets/icon/whatsapp.png', draw: chatButton, budgetKb: 20 },
-  { path: 'assets/images/app-intro/bg1.jpg', draw: introExperience, budgetKb: 150 },
-  { path: 'assets/images/app-intro/bg2.jpg', draw: introQuality, budgetKb: 150 },
-  { path: 'assets/images/app-intro/bg3.jpg', draw: introOrdering, budgetKb: 150 },
-  { path: 'assets/images/app-intro/icon1.png', draw: experienceBadge, budgetKb: 60 },
-  { path: 'assets/images/app-intro/icon2.png', draw: qualityBadge, budgetKb: 60 },
-  { path: 'assets/images/app-intro/icon3.png', draw: orderingBadge, budgetKb: 60 },
-  { path: 'assets/images/app-intro/intro-1.png', draw: splash, budgetKb: 250, quantise: true },
+  { path: 'assets/images/app-intro/bg1.jpg', webp: FULL_SCREEN, draw: introExperience, budgetKb: 150 },
+  { path: 'assets/images/app-intro/bg2.jpg', webp: FULL_SCREEN, draw: introQuality, budgetKb: 150 },
+  { path: 'assets/images/app-intro/bg3.jpg', webp: FULL_SCREEN, draw: introOrdering, budgetKb: 150 },
+  { path: 'assets/images/app-intro/icon1.png', webp: [300], draw: experienceBadge, budgetKb: 60 },
+  { path: 'assets/images/app-intro/icon2.png', webp: [300], draw: qualityBadge, budgetKb: 60 },
+  { path: 'assets/images/app-intro/icon3.png', webp: [300], draw: orderingBadge, budgetKb: 60 },
+  { path: 'assets/images/app-intro/intro-1.png', draw: splash, budgetKb: 250, quantise: true, webp: FULL_SCREEN },
   { path: 'assets/images/dummy-product/Beton Instant 1.png', draw: productBag, budgetKb: 80 },
   { path: 'assets/images/login/background-login.png', draw: loginBackground, budgetKb: 300, quantise: true },
   { path: 'assets/images/login/image1.png', draw: phoneMapPicture, budgetKb: 80 },

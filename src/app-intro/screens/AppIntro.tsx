@@ -1,8 +1,29 @@
 import { useEffect } from 'react';
+import { preload } from 'react-dom';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
+import { preloadRoute } from '../../app/RoutePage';
+import { AppIntroModel } from '../models/AppIntroModel';
+import { FULL_SCREEN_PICTURE_SIZES, IntroPicture, webpCandidates } from '../widgets/IntroPicture';
 import './appIntro.css';
 
 const SPLASH_MS = 2000;
+const SPLASH_PICTURE = 'assets/images/app-intro/intro-1.png';
+
+/**
+ * Once the splash is on screen, what comes next loads in the time it stays: the carousel's code
+ * and its first page's picture.
+ */
+function prepareIntro(): void {
+  preloadRoute('intro_screen');
+  const [first] = new AppIntroModel().pages;
+  if (!first) return;
+  preload(first.image.replace(/\.(png|jpe?g)$/i, '.webp'), {
+    as: 'image',
+    type: 'image/webp',
+    imageSrcSet: webpCandidates(first.image, 'full-screen'),
+    imageSizes: FULL_SCREEN_PICTURE_SIZES,
+  });
+}
 
 /** The splash; after two seconds it gives way to the intro carousel. */
 export default function AppIntro() {
@@ -18,7 +39,8 @@ export default function AppIntro() {
   }, [navigator]);
   return (
     <main className="app-intro-splash" aria-label="Korvex RMC">
-      <img src="assets/images/app-intro/intro-1.png" alt="" />
+      {/* The first screen's largest picture: fetched before anything else. */}
+      <IntroPicture src={SPLASH_PICTURE} kind="full-screen" fetchPriority="high" onLoad={prepareIntro} />
     </main>
   );
 }
