@@ -17,6 +17,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: false,
       manifest: true,
+      // Current browsers preload modules themselves, and on phones the files are local: the
+      // polyfill would only add weight to the first screen.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // Ionic React has one entry module; without this every Ionic component that any lazy
         // screen uses would land in the first chunk. The component modules only register

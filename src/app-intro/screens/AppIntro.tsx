@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { preload } from 'react-dom';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { preloadRoute } from '../../app/RoutePage';
-import { AppIntroModel } from '../models/AppIntroModel';
 import { FULL_SCREEN_PICTURE_SIZES, IntroPicture, webpCandidates } from '../widgets/IntroPicture';
 import './appIntro.css';
 
@@ -15,13 +14,16 @@ const SPLASH_PICTURE = 'assets/images/app-intro/intro-1.png';
  */
 function prepareIntro(): void {
   preloadRoute('intro_screen');
-  const [first] = new AppIntroModel().pages;
-  if (!first) return;
-  preload(first.image.replace(/\.(png|jpe?g)$/i, '.webp'), {
-    as: 'image',
-    type: 'image/webp',
-    imageSrcSet: webpCandidates(first.image, 'full-screen'),
-    imageSizes: FULL_SCREEN_PICTURE_SIZES,
+  // The page list comes with the carousel's code, not with the splash.
+  void import('../models/AppIntroModel').then(({ AppIntroModel }) => {
+    const [first] = new AppIntroModel().pages;
+    if (!first) return;
+    preload(first.image.replace(/\.(png|jpe?g)$/i, '.webp'), {
+      as: 'image',
+      type: 'image/webp',
+      imageSrcSet: webpCandidates(first.image, 'full-screen'),
+      imageSizes: FULL_SCREEN_PICTURE_SIZES,
+    });
   });
 }
 
