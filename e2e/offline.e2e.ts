@@ -145,6 +145,7 @@ test.describe('offline', () => {
       'Tidak ada koneksi internet. Periksa data seluler atau Wi-Fi, lalu coba lagi.',
     );
     await expect(topDialog(page)).toHaveCount(0);
+    await expectAccessible(page);
 
     // Back online, the live answers take the message down.
     await context.setOffline(false);

@@ -30,6 +30,9 @@ export function Carousel({
   return (
     <Swiper
       className={className}
+      // A named group, so the name is allowed on the container even while it holds no slide.
+      role="group"
+      aria-roledescription="carousel"
       aria-label={label}
       speed={transition?.ms ?? 300}
       style={
