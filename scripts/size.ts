@@ -1,47 +1,27 @@
-// Budget check: the JavaScript the first screen needs (the entry chunk, what it imports
-// statically, and the splash screen's chunk with its imports) must stay under 170 KB gzip.
+// Budget check of the built client's JavaScript, gzip-compressed as it is served:
+//  - the first screen: the entry chunk, what it imports statically and the splash screen's chunk;
+//  - a returning customer's home: the shell with its tab pages, what they import statically and the
+//    chunks they load at start;
+//  - every screen: its chunk with the chunks it imports that the first screen does not already hold.
+// Prints a table and fails with the figures when a budget is exceeded.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { constants, gzipSync } from 'node:zlib';
+import { budgetReport, type Manifest } from './sizeBudgets';
 
-const BUDGET_KB = 170;
-const SPLASH = 'src/app-intro/screens/AppIntro.tsx';
-
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-  isEntry?: boolean;
+const dist = process.argv[2] ?? 'dist';
+if (process.argv[2] === undefined) {
+  execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], { stdio: 'inherit' });
 }
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+const gzipKb = (file: string) =>
+  gzipSync(readFileSync(join(dist, file)), { level: constants.Z_BEST_COMPRESSION }).length / 1024;
 
-execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--logLevel', 'warn'], { stdio: 'inherit' });
-const dist = 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
-  string,
-  ManifestChunk
->;
-
-const files = new Set<string>();
-function collect(key: string): void {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const dependency of chunk.imports ?? []) collect(dependency);
-}
-const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
-if (!entry) throw new Error('No entry chunk in the build manifest');
-collect(entry);
-collect(SPLASH);
-
-let total = 0;
-for (const file of [...files].sort()) {
-  const size = gzipSync(readFileSync(join(dist, file))).length;
-  total += size;
-  console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${file}`);
-}
-const kb = total / 1024;
-console.log(`First screen JavaScript: ${kb.toFixed(1)} KB gzip (budget ${BUDGET_KB} KB)`);
-if (kb > BUDGET_KB) {
-  console.error(`Over budget by ${(kb - BUDGET_KB).toFixed(1)} KB`);
+const { lines, failures } = budgetReport(manifest, gzipKb);
+for (const line of lines) console.log(line);
+if (failures.length > 0) {
+  console.error('');
+  for (const failure of failures) console.error(`Over budget: ${failure}`);
   process.exit(1);
 }

@@ -1,0 +1,180 @@
+// The JavaScript budgets of `npm run size`, computed from Vite's build manifest.
+
+export interface ManifestChunk {
+  readonly file: string;
+  readonly src?: string;
+  readonly isEntry?: boolean;
+  readonly isDynamicEntry?: boolean;
+  readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
+}
+export type Manifest = Readonly<Record<string, ManifestChunk>>;
+
+/** KB gzip. */
+export const BUDGETS = {
+  firstScreen: 100,
+  // Where the home stands today, so that it does not grow unnoticed; the aim below needs the home's
+  // own code lighter (docs/architecture.md, "JavaScript budgets").
+  returningHome: 220,
+  screen: 40,
+} as const;
+
+/** What a returning customer's home should come down to. */
+export const RETURNING_HOME_AIM = 170;
+
+/** The first screen's page. */
+export const SPLASH = 'src/app-intro/screens/AppIntro.tsx';
+
+/** The pages a returning, signed-in customer's start shows. */
+export const HOME_AT_START: readonly string[] = [
+  // The root's first frame holds the splash until the stored "isFirst" has been read.
+  SPLASH,
+  'src/showcase/screens/BottomNavBarShowCase.tsx',
+  'src/home/screens/ShowCaseView.tsx',
+  // The account tabs show the landing page until the stored customer has been read.
+  'src/login-register/screens/LandingScreen.tsx',
+  'src/inbox/screens/InboxScreen.tsx',
+  'src/profile/screens/ProfileScreen.tsx',
+];
+
+/** Screens a first run opens before the shell: measured beyond the first screen alone. */
+export const BEFORE_SHELL: readonly string[] = ['src/app-intro/screens/AppIntroScreen.tsx'];
+
+/**
+ * Lazily loaded code that a returning customer's start does not load. Every other dynamic import
+ * of the start's chunks counts as loaded at start, so a new one is counted until it is named here.
+ */
+export const ON_DEMAND: readonly { readonly test: RegExp; readonly why: string }[] = [
+  { test: /\/screens\//, why: 'other screens load when their route opens' },
+  { test: /\/models\/\w+Args\.ts$/, why: "a route's argument check loads with its screen" },
+  { test: /ionic-react-eager\//, why: 'the date picker loads when its dialog opens' },
+  { test: /\/platform\/tourDriver\./, why: 'the guided tour runs until it has been completed once' },
+  { test: /\/platform\/mapLeaflet\./, why: 'Leaflet loads when a map mounts' },
+  { test: /pdfjs-dist|\/platform\/pdf/i, why: 'the PDF reader loads on its screen' },
+  { test: /lottie|\/platform\/animation/i, why: 'animations load where they play' },
+  {
+    test: /\/platform\/(googleSignIn|smsAutofill)/,
+    why: 'sign-in helpers load on their buttons and screens',
+  },
+  { test: /\/support-widget\/(KitGallery|SandboxRouteOpener)\./, why: 'sandbox test pages' },
+  {
+    test: /@capacitor\/(camera|filesystem|clipboard|screen-orientation|geolocation)\//,
+    why: 'device services load on first use',
+  },
+];
+
+/** Libraries that load in chunks of their own on the screens that use them, outside the screen budget. */
+export const HEAVY_LIBRARIES = /leaflet|pdf|lottie/i;
+
+function staticClosure(manifest: Manifest, roots: Iterable<string>, into = new Set<string>()): Set<string> {
+  const visit = (key: string) => {
+    if (into.has(key) || !manifest[key]) return;
+    into.add(key);
+    for (const dependency of manifest[key].imports ?? []) visit(dependency);
+  };
+  for (const root of roots) visit(root);
+  return into;
+}
+
+/** The start's chunks: the pages' static closure and every dynamic import not named on demand. */
+export function loadedAtStart(manifest: Manifest, entry: string, pages: readonly string[]): Set<string> {
+  const keys = staticClosure(manifest, [entry, ...pages]);
+  const pending = [...keys];
+  while (pending.length > 0) {
+    const key = pending.pop() as string;
+    for (const dynamic of manifest[key]?.dynamicImports ?? []) {
+      if (keys.has(dynamic) || ON_DEMAND.some((rule) => rule.test.test(dynamic))) continue;
+      const before = keys.size;
+      staticClosure(manifest, [dynamic], keys);
+      if (keys.size > before) pending.push(...[...keys].slice(before));
+    }
+  }
+  return keys;
+}
+
+export interface BudgetReport {
+  readonly lines: readonly string[];
+  readonly failures: readonly string[];
+}
+
+export function budgetReport(manifest: Manifest, gzipKb: (file: string) => number): BudgetReport {
+  const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
+  if (!entry) throw new Error('No entry chunk in the build manifest');
+  for (const page of HOME_AT_START) {
+    if (!manifest[page]) throw new Error(`${page} is not in the build manifest: has it moved?`);
+  }
+  const sizes = new Map<string, number>();
+  const sizeOf = (key: string) => {
+    const file = manifest[key]?.file ?? key;
+    let size = sizes.get(file);
+    if (size === undefined) {
+      size = file.endsWith('.js') ? gzipKb(file) : 0;
+      sizes.set(file, size);
+    }
+    return size;
+  };
+  const total = (keys: Iterable<string>) => [...keys].reduce((sum, key) => sum + sizeOf(key), 0);
+  const kb = (value: number) => `${value.toFixed(1).padStart(6)} KB`;
+  const lines: string[] = [];
+  const failures: string[] = [];
+  const check = (label: string, value: number, budget: number) => {
+    const over = value > budget;
+    lines.push(`${kb(value)}  of ${String(budget).padStart(3)} KB  ${over ? 'OVER ' : 'ok   '} ${label}`);
+    if (over) failures.push(`${label}: ${value.toFixed(1)} KB gzip, budget ${budget} KB`);
+  };
+  const listFiles = (keys: Iterable<string>) => {
+    for (const key of [...keys].sort((a, b) => sizeOf(b) - sizeOf(a))) {
+      lines.push(`      ${kb(sizeOf(key))}  ${manifest[key]?.file ?? key}`);
+    }
+  };
+
+  const firstScreen = staticClosure(manifest, [entry, SPLASH]);
+  const home = loadedAtStart(manifest, entry, HOME_AT_START);
+  lines.push('JavaScript, KB gzip');
+  check(
+    'first screen: the entry, its static imports and the splash',
+    total(firstScreen),
+    BUDGETS.firstScreen,
+  );
+  listFiles(firstScreen);
+  check(
+    `returning customer's home: the shell, its tab pages and what they load at start (aim ${RETURNING_HOME_AIM} KB)`,
+    total(home),
+    BUDGETS.returningHome,
+  );
+  listFiles([...home].filter((key) => !firstScreen.has(key)));
+  lines.push(`      (and the first screen's ${kb(total(firstScreen)).trim()})`);
+
+  lines.push(
+    '',
+    `Screens: each chunk with what it imports beyond what the app holds once the shell is up (budget ${BUDGETS.screen} KB;`,
+    'the pages of the start count in the home above)',
+  );
+  const running = new Set([...firstScreen, ...home]);
+  const screens = Object.keys(manifest)
+    .filter((key) => manifest[key]?.isDynamicEntry && /\/screens\//.test(key) && !home.has(key))
+    .map((key) => {
+      const loaded = BEFORE_SHELL.includes(key) ? firstScreen : running;
+      const own = [...staticClosure(manifest, [key])].filter((chunk) => !loaded.has(chunk));
+      const heavy = own.filter(
+        (chunk) => HEAVY_LIBRARIES.test(chunk) || HEAVY_LIBRARIES.test(manifest[chunk]?.file ?? ''),
+      );
+      return { key, own: own.filter((chunk) => !heavy.includes(chunk)), heavy: total(heavy) };
+    })
+    .map((screen) => ({ ...screen, size: total(screen.own) }))
+    .sort((a, b) => b.size - a.size);
+  for (const screen of screens) {
+    const label =
+      screen.heavy > 0
+        ? `${screen.key} (+${screen.heavy.toFixed(1)} KB map, PDF or animation library)`
+        : screen.key;
+    check(label, screen.size, BUDGETS.screen);
+    if (screen.size > BUDGETS.screen) listFiles(screen.own);
+  }
+  const onDemand = Object.keys(manifest).filter(
+    (key) => manifest[key]?.isDynamicEntry && !/\/screens\//.test(key) && !home.has(key),
+  );
+  lines.push('', 'Loaded on demand (no budget)');
+  listFiles(onDemand);
+  return { lines, failures };
+}
