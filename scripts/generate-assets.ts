@@ -61,12 +61,14 @@ for (const asset of assets) {
     files += 1;
     const kb = output.bytes.length / 1024;
     console.log(`${kb.toFixed(1).padStart(7)} KB  ${output.path}`);
-    if (kb > asset.budgetKb) failures.push(`${output.path} is ${kb.toFixed(1)} KB (budget ${asset.budgetKb} KB)`);
+    if (kb > asset.budgetKb)
+      failures.push(`${output.path} is ${kb.toFixed(1)} KB (budget ${asset.budgetKb} KB)`);
   }
 }
 const totalKb = totalBytes / 1024;
 console.log(`${totalKb.toFixed(1).padStart(7)} KB  total for ${files} files (budget ${TOTAL_BUDGET_KB} KB)`);
-if (totalKb > TOTAL_BUDGET_KB) failures.push(`the set is ${totalKb.toFixed(1)} KB (budget ${TOTAL_BUDGET_KB} KB)`);
+if (totalKb > TOTAL_BUDGET_KB)
+  failures.push(`the set is ${totalKb.toFixed(1)} KB (budget ${TOTAL_BUDGET_KB} KB)`);
 if (failures.length > 0) {
   for (const failure of failures) console.error(`Over budget: ${failure}`);
   process.exitCode = 1;
