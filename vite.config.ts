@@ -3,12 +3,20 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './scripts/vite/contentSecurityPolicy.ts';
 import { ionicComponents } from './scripts/vite/ionicComponents.ts';
 import { precompress } from './scripts/vite/precompress.ts';
+import { startPreload } from './scripts/vite/startPreload.ts';
 import { korvexPwa } from './scripts/vite/pwa.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), ionicComponents(), contentSecurityPolicyMeta(settings), precompress(), korvexPwa()],
+    plugins: [
+      react(),
+      ionicComponents(),
+      startPreload(),
+      contentSecurityPolicyMeta(settings),
+      precompress(),
+      korvexPwa(),
+    ],
     define: {
       // Always a literal, so that a build without the sandbox drops the stand-ins' code.
       'import.meta.env.VITE_SANDBOX': JSON.stringify(settings.VITE_SANDBOX ?? ''),

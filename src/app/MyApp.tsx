@@ -8,7 +8,7 @@ import { NavigatorView } from './navigation/NavigatorView';
 import { ProviderRegistry } from './providers/ProviderRegistry';
 import { ProviderRegistryContext, useProvider } from './providers/useProvider';
 import { RouteResolverContext } from './navigation/RouteResolver';
-import { HOME_ROUTE, renderRoute, RoutePage } from './RoutePage';
+import { HOME_ROUTE, preloadRoute, renderRoute, RoutePage } from './RoutePage';
 
 // The holder the root reads to choose its first screen; the rest load apart from the first screen.
 const ROOT_PROVIDERS = [ShowCaseProvider];
@@ -58,6 +58,8 @@ function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
     };
     if (home === 'showcase_navbar') {
       load();
+      // The shell's first tab, so that it loads alongside the shell rather than after it.
+      preloadRoute('showcase');
       return undefined;
     }
     return whenIdle(load);

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { preload } from 'react-dom';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { preloadRoute } from '../../app/RoutePage';
+import { useProvider } from '../../app/providers/useProvider';
+import { ShowCaseProvider } from '../../showcase/providers/ShowCaseProvider';
 import { FULL_SCREEN_PICTURE_SIZES, IntroPicture, webpCandidates } from '../widgets/IntroPicture';
 import './appIntro.css';
 
@@ -9,8 +11,8 @@ const SPLASH_MS = 2000;
 const SPLASH_PICTURE = 'assets/images/app-intro/intro-1.png';
 
 /**
- * Once the splash is on screen, what comes next loads in the time it stays: the carousel's code
- * and its first page's picture.
+ * On a first run, what comes after the splash loads while it shows: the carousel's code and its
+ * first page's pictures, whose badge is that page's largest content.
  */
 function prepareIntro(): void {
   preloadRoute('intro_screen');
@@ -18,18 +20,30 @@ function prepareIntro(): void {
   void import('../models/AppIntroModel').then(({ AppIntroModel }) => {
     const [first] = new AppIntroModel().pages;
     if (!first) return;
-    preload(first.image.replace(/\.(png|jpe?g)$/i, '.webp'), {
+    const webp = (path: string) => path.replace(/\.(png|jpe?g)$/i, '.webp');
+    preload(webp(first.image), {
       as: 'image',
       type: 'image/webp',
+      fetchPriority: 'low',
       imageSrcSet: webpCandidates(first.image, 'full-screen'),
       imageSizes: FULL_SCREEN_PICTURE_SIZES,
     });
+    preload(webp(first.icon), { as: 'image', type: 'image/webp', fetchPriority: 'low' });
   });
 }
 
 /** The splash; after two seconds it gives way to the intro carousel. */
 export default function AppIntro() {
   const navigator = useNavigator();
+  // Read at the root: null once the stored flag has been found absent, which is a first run. A
+  // returning customer's start, which shows the splash for a moment only, loads none of the intro.
+  const { isFirst } = useProvider(ShowCaseProvider);
+  const prepared = useRef(false);
+  useEffect(() => {
+    if (isFirst !== null || prepared.current) return;
+    prepared.current = true;
+    prepareIntro();
+  }, [isFirst]);
   useEffect(() => {
     // Cleared when the root replaces the splash by the shell first, so it never navigates then.
     const timer = window.setTimeout(() => {
@@ -42,7 +56,7 @@ export default function AppIntro() {
   return (
     <main className="app-intro-splash" aria-label="Korvex RMC">
       {/* The first screen's largest picture: fetched before anything else. */}
-      <IntroPicture src={SPLASH_PICTURE} kind="full-screen" fetchPriority="high" onLoad={prepareIntro} />
+      <IntroPicture src={SPLASH_PICTURE} kind="full-screen" fetchPriority="high" />
     </main>
   );
 }
