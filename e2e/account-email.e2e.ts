@@ -77,7 +77,11 @@ test.describe('e-mail accounts', () => {
     await expect(topDialog(page)).toContainText('Cek kembali kode otp anda');
     await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
     // The customer deletes the wrong digits and types the right ones.
-    // One key at a time, each seen to land: the code field redraws after every key.
+    // The caret first goes after the last digit (the field settles its selection when focused), then
+    // one key at a time, each seen to land: the code field redraws after every key.
+    await codeField.focus();
+    await codeField.press('End');
+    await expect(codeField).toHaveAttribute('data-input-otp-mse', String(wrong.length));
     for (let left = wrong.length - 1; left >= 0; left -= 1) {
       await codeField.press('Backspace');
       await expect(codeField).toHaveValue(wrong.slice(0, left));
