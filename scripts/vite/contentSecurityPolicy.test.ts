@@ -55,6 +55,12 @@ describe('content security policy', () => {
     expect(listing.sort()).toEqual([...where].sort());
   });
 
+  it('frames any https page for the web view (banner links, the card issuer), never plain http outside the sandbox', () => {
+    const frames = directives(contentSecurityPolicy(PRODUCTION)).get('frame-src') ?? [];
+    expect(frames).toContain('https:');
+    expect(frames.some((source) => source.startsWith('http:'))).toBe(false);
+  });
+
   it('lets production builds load Google sign-in; the sandbox build stands in for it', () => {
     const google = 'https://accounts.google.com';
     const production = directives(contentSecurityPolicy(PRODUCTION));

@@ -73,7 +73,9 @@ export function contentSecurityPolicy(settings: Settings): string {
     // Pictures made in the app: map markers, chosen photos.
     `img-src ${list(self, ['data:', 'blob:'], sources(settings, IMAGES))}`,
     `connect-src ${list(self, sources(settings, CONNECT), google)}`,
-    `frame-src ${list(self, sources(settings, FRAMES), google)}`,
+    // The web view shows banner links and the card issuer's page, whose hosts no setting can name;
+    // its frame is sandboxed, so any https page may be framed (the settings' origins too in the sandbox).
+    `frame-src ${list(self, ['https:'], sources(settings, FRAMES), google)}`,
     `object-src 'none'`,
     `base-uri 'none'`,
   ].join('; ');

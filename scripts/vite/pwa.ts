@@ -44,7 +44,7 @@ export const PRECACHE_PATTERNS = [
   'assets/*latin-{400,500,700}*.woff2',
   'assets/*latin-400-italic*.woff2',
   'assets/icon/**/*.{png,svg}',
-  'assets/images/**/*.{png,jpg}',
+  'assets/images/**/*.{png,jpg,webp}',
   'icons/*.png',
 ] as const;
 

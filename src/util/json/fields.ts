@@ -1,5 +1,8 @@
 import { z } from 'zod';
 
+// The app's security policy allows no eval, so zod must not probe for it (the probe is logged as an error).
+z.config({ jitless: true });
+
 // The field kinds every record is built from. Records are read strictly: a text member is a
 // JSON string or null, a truth value a JSON boolean or null; anything else fails the parse.
 
