@@ -31,7 +31,7 @@ async function firstPump(page: Page): Promise<Product> {
 const productMain = (page: Page) => topPage(page).getByRole('main', { name: 'Detail produk' });
 
 test.describe('product detail', () => {
-  test("a pump's name, price text and description as formatted text; the specification tab", async ({
+  test("a pump's name, price text and description as formatted text; the Spesifikasi tab", async ({
     page,
   }) => {
     const pump = await firstPump(page);

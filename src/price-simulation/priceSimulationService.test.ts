@@ -45,7 +45,7 @@ describe('price calculation request', () => {
     );
   });
 
-  it('sends an empty pump and an empty grade specification as members with no value', async () => {
+  it('sends an empty pump and an empty spek_mutu as members with no value', async () => {
     const { sent } = fakeBackEnd(answer);
     await PriceSimulationService.getSimulation(
       '3',

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../app/providers/ChangeNotifier';
 export const TM_TYPES = ['Standar', 'Mini'] as const;
 export type TmType = (typeof TM_TYPES)[number];
 
-/** One card of the truck-mixer chooser: a packaged picture and a three-line specification. */
+/** One card of the truck-mixer chooser: a packaged picture and three lines of its measures. */
 export type TmCard = Readonly<Record<'image' | 'spek', string>>;
 
 const CARDS: readonly TmCard[] = Object.freeze([

@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 
 describe('TMSliderView', () => {
-  it('shows both cards with their specification in capitals', () => {
+  it('shows both cards with their measures in capitals', () => {
     render(<Chooser initial="Standar" reported={[]} />);
     expect(within(card(/^Standar/)).getByText(/KAPASITAS ANGKUT 7 M³/)).toBeInTheDocument();
     expect(within(card(/^Mini/)).getByText(/LEBAR LOKASI JALAN MINIMAL 2,5 M/)).toBeInTheDocument();

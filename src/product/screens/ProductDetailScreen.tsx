@@ -17,7 +17,7 @@ import './productDetailScreen.css';
 
 const DUMMY_PICTURE = 'assets/images/dummy-product/Beton Instant 1.png';
 const THUMBNAILS = 6;
-const SPECIFICATION =
+const SPESIFIKASI_TEXT =
   'Beton memiliki peran yang sangat vital dalam konstruksi bangunan, karena kekuatan konstruksi beton dapat menentukan kekuatan keseluruhan bangunan. Sifat beton yang kuat membuat sebagian besar gedung dan sarana infrastruktur perkotaan menggunakan material ini sebagai bahan dasar konstruksi.';
 
 type Tab = 'deskripsi' | 'spesifikasi';
@@ -26,7 +26,7 @@ const TABS: readonly { id: Tab; label: string }[] = [
   { id: 'spesifikasi', label: 'Spesifikasi' },
 ];
 
-/** "Product": one product of the catalogue, its picture, price, description and specification. */
+/** "Product": one product of the catalogue, its picture, price, description and technical data. */
 export default function ProductDetailScreen({ args }: RouteProps<ProductDetailArgs>) {
   const navigator = useNavigator();
   const entry = useEntryKey();
@@ -128,7 +128,7 @@ export default function ProductDetailScreen({ args }: RouteProps<ProductDetailAr
             style={KorvexText.detailNameTextBlack}
           >
             {tab === 'spesifikasi' ? (
-              <p>{SPECIFICATION}</p>
+              <p>{SPESIFIKASI_TEXT}</p>
             ) : product?.deskripsi ? (
               <SafeHtml className="korvex-product__description" html={product.deskripsi} />
             ) : product ? (
