@@ -112,7 +112,10 @@ test.describe('identifiers in addresses', () => {
 test.describe('customer data', () => {
   test('a record that cannot be read says so and offers "Coba lagi", which reads it', async ({ page }) => {
     const customer = await signInAsFreshCustomer(page);
-    await page.route(`**/api/retail/user/${customer.id}`, (route) => route.abort('internetdisconnected'));
+    // An answer that is not a record (a dropped connection would be answered from the offline copy).
+    await page.route(`**/api/retail/user/${customer.id}`, (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }),
+    );
     await openCustomerData(page);
     const dialog = topDialog(page);
     await expect(dialog).toContainText('Data pelanggan gagal dimuat.');
