@@ -106,7 +106,9 @@ describe('OrderListProvider', () => {
       fakeBackEnd(body);
       await provider.getOrderList({ idPelanggan: '81' });
     }
-    expect(() => provider.checkAcceptedDocket(project, order)).toThrow();
+    expect(() => {
+      provider.checkAcceptedDocket(project, order);
+    }).toThrow();
     expect(provider.acceptedDocket).toBe(0);
   });
 

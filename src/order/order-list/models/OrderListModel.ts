@@ -144,7 +144,7 @@ const dataSchema = z
     id: d.id ?? null,
     nama: d.nama ?? null,
     alamat: d.alamat ?? null,
-    pesanan: d.pesanan as readonly Pesanan[],
+    pesanan: d.pesanan,
   }));
 
 /** One project with its orders. */
@@ -152,7 +152,7 @@ export type Data = Readonly<z.output<typeof dataSchema>>;
 
 const orderListSchema = z
   .object({ status: textForm.optional(), data: z.array(dataSchema) })
-  .transform((m) => ({ status: m.status ?? null, data: m.data as readonly Data[] | null }));
+  .transform((m) => ({ status: m.status ?? null, data: m.data }));
 
 export interface OrderListModel {
   readonly status: string | null;
