@@ -11,6 +11,10 @@ import type { ComplaintFeedbackArgs } from '../order/complaint-feedback/models/C
 import type { SimulationPreviewArgs } from '../price-simulation/models/SimulationPreviewArgs';
 import type { OrderDetailArgs } from '../order/models/OrderDetailArgs';
 import type { OrderPreviewArgs } from '../order/models/OrderPreviewArgs';
+import type { OrderDetailListArgs } from '../order/order-list/models/OrderDetailListArgs';
+import type { DocketScreenArgs } from '../order/docket/models/DocketScreenArgs';
+import type { TrackingScreenArgs } from '../order/tracking/models/TrackingScreenArgs';
+import type { RefundScreenArgs } from '../order/refund/models/RefundScreenArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
 // is not built yet opens the fallback, as any unknown name does.
@@ -111,12 +115,12 @@ export interface RouteArgs {
   payment_detail_screen: NotBuilt;
   payment_proses: undefined;
   order_list: undefined;
-  order_detail_list: NotBuilt;
-  docket_screen: NotBuilt;
-  tracking_screen: NotBuilt;
+  order_detail_list: OrderDetailListArgs;
+  docket_screen: DocketScreenArgs;
+  tracking_screen: TrackingScreenArgs;
   pdf_reader_screen: NotBuilt;
   complaint_feedback: ComplaintFeedbackArgs;
-  refund_screen: NotBuilt;
+  refund_screen: RefundScreenArgs;
   refund_list_screen: undefined;
   refund_status: NotBuilt;
   refund_detail: NotBuilt;
