@@ -9,6 +9,7 @@ import { createServer } from 'node:net';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
 import { createSandbox, type Sandbox } from '../sandbox/server';
 import { CHROMIUM_MISSING, findChromium } from './findChromium';
+import { loadScore } from './loadScore';
 
 const RUNS = 5;
 const PHONE = devices['Pixel 7'];
@@ -27,6 +28,7 @@ interface Sample {
   fcp: number;
   lcp: number;
   tbt: number;
+  cls: number;
   bytes: Record<Kind, number>;
 }
 
@@ -57,7 +59,10 @@ const CASES: readonly Case[] = [
 
 // Runs in the page before any of its scripts; a plain string so no build helper leaks into it.
 const OBSERVERS = `
-  window.__bench = { lcp: 0, longTasks: [] };
+  window.__bench = { lcp: 0, longTasks: [], cls: 0 };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) window.__bench.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__bench.lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
@@ -73,7 +78,7 @@ const READ_METRICS = `(() => {
   const tbt = window.__bench.longTasks
     .filter(([start]) => start >= fcp)
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
-  return { fcp, lcp: window.__bench.lcp, tbt };
+  return { fcp, lcp: window.__bench.lcp, tbt, cls: window.__bench.cls };
 })()`;
 
 function freePort(): Promise<number> {
@@ -230,18 +235,26 @@ try {
     `Phone profile: ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
       `slow 4G (1.6 Mbps down, 750 kbps up, 150 ms RTT); median of ${RUNS} runs\n`,
   );
-  const header = ['case', 'FCP', 'LCP', 'TBT', ...KINDS, 'total'];
+  const header = ['case', 'FCP', 'LCP', 'TBT', 'CLS', 'score', ...KINDS, 'total'];
   const rows: string[][] = [];
   for (const test of CASES) {
     const samples: Sample[] = [];
     for (let run = 0; run < RUNS; run += 1) samples.push(await runOnce(browser, origin, test, customerId));
     const bytes = KINDS.map((kind) => median(samples.map((sample) => sample.bytes[kind])));
     const total = median(samples.map((sample) => KINDS.reduce((sum, kind) => sum + sample.bytes[kind], 0)));
+    const figures = {
+      fcp: median(samples.map((sample) => sample.fcp)),
+      lcp: median(samples.map((sample) => sample.lcp)),
+      tbt: median(samples.map((sample) => sample.tbt)),
+      cls: median(samples.map((sample) => sample.cls)),
+    };
     rows.push([
       test.name,
-      seconds(median(samples.map((sample) => sample.fcp))),
-      seconds(median(samples.map((sample) => sample.lcp))),
-      `${Math.round(median(samples.map((sample) => sample.tbt)))} ms`,
+      seconds(figures.fcp),
+      seconds(figures.lcp),
+      `${Math.round(figures.tbt)} ms`,
+      figures.cls.toFixed(3),
+      String(loadScore(figures)),
       ...bytes.map(kb),
       kb(total),
     ]);
@@ -258,6 +271,10 @@ try {
   console.log(line(header));
   for (const row of rows) console.log(line(row));
   console.log('\nBytes are as sent over the network (compressed where served so), headers included.');
+  console.log(
+    "Score: the mobile lab audit's curves and weights over FCP, LCP, TBT and CLS (speed index not measured), " +
+      'an estimate to compare builds by.',
+  );
 } finally {
   await browser?.close();
   await sandbox?.close();
