@@ -11,10 +11,14 @@ import type { ComplaintFeedbackArgs } from '../order/complaint-feedback/models/C
 import type { SimulationPreviewArgs } from '../price-simulation/models/SimulationPreviewArgs';
 import type { OrderDetailArgs } from '../order/models/OrderDetailArgs';
 import type { OrderPreviewArgs } from '../order/models/OrderPreviewArgs';
+import type { OrderStatusDetailArgs } from '../order/order-status/models/OrderStatusDetailArgs';
+import type { PaymentMethodeArgs } from '../payment/models/PaymentMethodeArgs';
+import type { PaymentDetailArgs } from '../payment/models/PaymentDetailArgs';
 import type { OrderDetailListArgs } from '../order/order-list/models/OrderDetailListArgs';
 import type { DocketScreenArgs } from '../order/docket/models/DocketScreenArgs';
 import type { TrackingScreenArgs } from '../order/tracking/models/TrackingScreenArgs';
 import type { RefundScreenArgs } from '../order/refund/models/RefundScreenArgs';
+import type { PdfReaderScreenArgs } from '../pdf-reader/models/PdfReaderScreenArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
 // is not built yet opens the fallback, as any unknown name does.
@@ -109,16 +113,16 @@ export interface RouteArgs {
   order_preview: OrderPreviewArgs;
   order_success: undefined;
   order_status: undefined;
-  order_status_detail: NotBuilt;
-  payment_method: NotBuilt;
+  order_status_detail: OrderStatusDetailArgs;
+  payment_method: PaymentMethodeArgs;
   midtrans_payment_webview: NotBuilt;
-  payment_detail_screen: NotBuilt;
+  payment_detail_screen: PaymentDetailArgs;
   payment_proses: undefined;
   order_list: undefined;
   order_detail_list: OrderDetailListArgs;
   docket_screen: DocketScreenArgs;
   tracking_screen: TrackingScreenArgs;
-  pdf_reader_screen: NotBuilt;
+  pdf_reader_screen: PdfReaderScreenArgs;
   complaint_feedback: ComplaintFeedbackArgs;
   refund_screen: RefundScreenArgs;
   refund_list_screen: undefined;
@@ -181,6 +185,17 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
     lazyGuard(() => import('../order/models/OrderPreviewArgs').then((m) => m.isOrderPreviewArgs)),
   ),
   order_success: screen(() => import('../order/screens/OrderSuccess')),
+  order_status: screen(() => import('../order/order-status/screens/OrderStatusScreen')),
+  order_status_detail: screenWith(
+    () => import('../order/order-status/screens/OrderStatusDetail'),
+    lazyGuard(() =>
+      import('../order/order-status/models/OrderStatusDetailArgs').then((m) => m.isOrderStatusDetailArgs),
+    ),
+  ),
+  pdf_reader_screen: screenWith(
+    () => import('../pdf-reader/screens/PdfReaderScreen'),
+    lazyGuard(() => import('../pdf-reader/models/PdfReaderScreenArgs').then((m) => m.isPdfReaderScreenArgs)),
+  ),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
   'detail reference': screenWith(
     () => import('../home/project-reference/screens/DetailReference'),

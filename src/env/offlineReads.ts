@@ -16,6 +16,9 @@ export const OFFLINE_READS: readonly string[] = [
   '/home_banner',
   '/kategori_beton',
   '/referensi_proyek',
+  // The order status: the customer's orders and the catalogue of statuses.
+  '/user/status_pesanan',
+  '/pesanan/status',
 ];
 
 function patternOf(path: string): RegExp {

@@ -1,0 +1,154 @@
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
+import { UserProvider } from '../../../profile/user/providers/UserProvider';
+import { closableError } from '../../../support-widget/accountDialogs';
+import { BackTopBar } from '../../../support-widget/BackTopBar';
+import { KorvexColors } from '../../../support-widget/KorvexColors';
+import { KorvexText } from '../../../support-widget/KorvexText';
+import { showFailure } from '../../../support-widget/requestFlow';
+import { SkeletonLoad } from '../../../support-widget/SkeletonLoad';
+import { SelecButton } from '../../../support-widget/SupportButtons';
+import type { OrderStatusDetailArgs } from '../models/OrderStatusDetailArgs';
+import { OrderStatusProvider } from '../providers/OrderStatusProvider';
+import { StatusChangeNotice } from '../widgets/StatusChangeNotice';
+import './orderStatus.css';
+
+export const NO_ORDERS = 'Belum ada data orderan, silahkan lakukan pemesanan';
+export const STATUS_FAILED = 'Status pesanan gagal dimuat.';
+const NO_CUSTOMER = 'Data akun gagal dimuat. Silakan coba lagi.';
+
+class NoCustomerError extends Error {
+  override name = 'NoCustomerError';
+}
+
+type Reading = 'reading' | 'done' | 'failed';
+
+/** "Status Pembelian": the customer's projects with orders, each opening its orders' status. */
+export default function OrderStatusScreen() {
+  const navigator = useNavigator();
+  const entry = useEntryKey();
+  const user = useProviderInstance(UserProvider);
+  const orders = useProvider(OrderStatusProvider);
+  const [reading, setReading] = useState<Reading>('reading');
+  // Whose orders are held: the detail reloads with the same customer.
+  const customer = useRef<string | null>(null);
+
+  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+
+  const load = useCallback((): Promise<void> => {
+    const read = async () => {
+      if (user.customerId === undefined) await user.getDetailUser();
+      const id = user.customerId;
+      if (id === undefined) throw new NoCustomerError();
+      await orders.getOrderStatus(id);
+      customer.current = id;
+    };
+    return read().then(
+      () => {
+        setReading('done');
+      },
+      (error: unknown) => {
+        setReading('failed');
+        if (!onTop()) return;
+        if (error instanceof NoCustomerError)
+          closableError(navigator, NO_CUSTOMER, 'Error', { barrier: true });
+        else showFailure(navigator, error, STATUS_FAILED);
+      },
+    );
+  }, [user, orders, navigator, onTop]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const projects = orders.orderStatus.data;
+  const retry = () => {
+    setReading('reading');
+    void load();
+  };
+
+  let body;
+  if (projects !== null && projects.length > 0) {
+    body = projects.map((project, index) => (
+      <button
+        key={`${project.id ?? ''}-${index}`}
+        type="button"
+        className="korvex-order-status__project"
+        style={{ background: KorvexColors.paleBlue }}
+        onClick={() => {
+          const idPelanggan = customer.current ?? user.customerId;
+          if (!onTop() || idPelanggan === undefined) return;
+          const args: OrderStatusDetailArgs = {
+            projectIndex: index,
+            projectName: project.nama ?? '',
+            idPelanggan,
+          };
+          void navigator.pushNamed('order_status_detail', args);
+        }}
+      >
+        <span style={KorvexText.normalTextBlack}>{project.nama ?? ''}</span>
+        <IonIcon icon={chevronForward} aria-hidden="true" />
+      </button>
+    ));
+  } else if (projects === null && reading === 'failed') {
+    // Nothing held to show: the customer gets the way to try again, not an empty page.
+    body = (
+      <div className="korvex-order-status__failed" role="alert">
+        <p style={{ ...KorvexText.normalTextBlack, margin: 0 }}>{STATUS_FAILED}</p>
+        <SelecButton
+          onTap={retry}
+          color={KorvexColors.brandRed}
+          label="Coba lagi"
+          height={50}
+          radius={10}
+          width="100%"
+        />
+      </div>
+    );
+  } else if (projects === null && reading === 'reading') {
+    body = (
+      <div className="korvex-order-status__loading" aria-busy="true" aria-label="Memuat status pesanan">
+        {[0, 1, 2].map((row) => (
+          <SkeletonLoad key={row} height={60} width="100%" />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <p className="korvex-order-status__empty" style={KorvexText.normalTextBlack}>
+        {NO_ORDERS}
+      </p>
+    );
+  }
+
+  return (
+    <>
+      <BackTopBar title="Status Pembelian" />
+      <IonContent className="korvex-order-status">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+            void load().finally(() => {
+              event.detail.complete();
+            });
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <main className="korvex-order-status__list" aria-label="Status pembelian">
+          {body}
+        </main>
+        <StatusChangeNotice />
+      </IonContent>
+    </>
+  );
+}
