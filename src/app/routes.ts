@@ -18,7 +18,6 @@ import type { OrderDetailListArgs } from '../order/order-list/models/OrderDetail
 import type { DocketScreenArgs } from '../order/docket/models/DocketScreenArgs';
 import type { TrackingScreenArgs } from '../order/tracking/models/TrackingScreenArgs';
 import type { RefundScreenArgs } from '../order/refund/models/RefundScreenArgs';
-import type { PdfReaderScreenArgs } from '../pdf-reader/models/PdfReaderScreenArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
 // is not built yet opens the fallback, as any unknown name does.
@@ -122,7 +121,7 @@ export interface RouteArgs {
   order_detail_list: OrderDetailListArgs;
   docket_screen: DocketScreenArgs;
   tracking_screen: TrackingScreenArgs;
-  pdf_reader_screen: PdfReaderScreenArgs;
+  pdf_reader_screen: NotBuilt;
   complaint_feedback: ComplaintFeedbackArgs;
   refund_screen: RefundScreenArgs;
   refund_list_screen: undefined;
@@ -191,10 +190,6 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
     lazyGuard(() =>
       import('../order/order-status/models/OrderStatusDetailArgs').then((m) => m.isOrderStatusDetailArgs),
     ),
-  ),
-  pdf_reader_screen: screenWith(
-    () => import('../pdf-reader/screens/PdfReaderScreen'),
-    lazyGuard(() => import('../pdf-reader/models/PdfReaderScreenArgs').then((m) => m.isPdfReaderScreenArgs)),
   ),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
   'detail reference': screenWith(
