@@ -26,11 +26,11 @@ async function recordCarouselTurns(page: Page): Promise<void> {
     document.addEventListener(
       'transitionstart',
       (event) => {
-        const wrapper = event.target;
-        if (!(wrapper instanceof HTMLElement) || !wrapper.classList.contains('swiper-wrapper')) return;
-        const style = getComputedStyle(wrapper);
+        const track = event.target;
+        if (!(track instanceof HTMLElement) || !track.classList.contains('korvex-carousel__track')) return;
+        const style = getComputedStyle(track);
         turns.push({
-          carousel: wrapper.parentElement?.className ?? '',
+          carousel: track.parentElement?.className ?? '',
           duration: style.transitionDuration,
           easing: style.transitionTimingFunction,
         });

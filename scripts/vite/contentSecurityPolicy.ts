@@ -66,10 +66,9 @@ export function contentSecurityPolicy(settings: Settings): string {
   return [
     `default-src 'self'`,
     `script-src ${list(self, google)}`,
-    // Ionic and Swiper set inline styles and keyframes; scripts stay strict.
+    // Ionic sets inline styles and keyframes, the carousel its position; scripts stay strict.
     `style-src ${list(self, ["'unsafe-inline'"], google)}`,
-    // Swiper's stylesheet carries its arrow font as a data: address.
-    `font-src 'self' data:`,
+    `font-src 'self'`,
     // Pictures made in the app: map markers, chosen photos.
     `img-src ${list(self, ['data:', 'blob:'], sources(settings, IMAGES))}`,
     `connect-src ${list(self, sources(settings, CONNECT), google)}`,

@@ -3,6 +3,7 @@ import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { Carousel } from '../../../platform/carousel';
+import { useSlideNear } from '../../../platform/carouselSlide';
 import { LoadingBox } from '../../widgets/LoadingBox';
 import type { ImageSliderData, ImageSliderModel } from '../models/ImageSliderModel';
 import { ImageSlideProvider } from '../providers/ImageSlideProvider';
@@ -74,10 +75,12 @@ export function BannerPicture({
   radius?: number;
 }) {
   const linked = Boolean(banner.url) && banner.url !== '#';
+  // A banner further along fetches its picture when the one before it shows.
+  const near = useSlideNear();
   const picture = (
     <img
       className="korvex-banner__picture"
-      src={banner.image ?? undefined}
+      src={(near && banner.image) || undefined}
       alt=""
       style={{ borderRadius: radius }}
     />

@@ -3,6 +3,7 @@ import { playCircle } from 'ionicons/icons';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { useProvider } from '../../../app/providers/useProvider';
 import { Carousel } from '../../../platform/carousel';
+import { useSlideNear } from '../../../platform/carouselSlide';
 import { youtubeThumbnail } from '../../../platform/youtubePlayer';
 import { Markers } from '../../image-slider/widgets/Markers';
 import { LoadingBox } from '../../widgets/LoadingBox';
@@ -32,7 +33,7 @@ export function ProjectReferenceView() {
                       void navigator.pushNamed('detail reference', { idYoutube: video.id_youtube ?? '' });
                     }}
                   >
-                    <img src={youtubeThumbnail(video.id_youtube ?? '')} alt="" />
+                    <Thumbnail idYoutube={video.id_youtube ?? ''} />
                     <IonIcon icon={playCircle} aria-hidden="true" className="korvex-references__play" />
                   </button>
                 ))
@@ -46,4 +47,10 @@ export function ProjectReferenceView() {
       {videos && <Markers count={videos.length} current={provider.indicator} label="Referensi Proyek" />}
     </div>
   );
+}
+
+/** A video's picture, fetched when its card comes near. */
+function Thumbnail({ idYoutube }: { readonly idYoutube: string }) {
+  const near = useSlideNear();
+  return <img src={near ? youtubeThumbnail(idYoutube) : undefined} alt="" />;
 }
