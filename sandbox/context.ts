@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { GoogleTokens } from './accounts/GoogleTokens';
 import type { Mailbox } from './accounts/Mailbox';
 import type { VerificationCodes } from './accounts/VerificationCodes';
+import type { Fleet } from './fleet';
 import type { Quoter } from './Quoter';
 import type { SandboxSettings } from './settings';
 
@@ -16,7 +17,9 @@ export interface SandboxContext {
   readonly codes: VerificationCodes;
   readonly google: GoogleTokens;
   readonly quoter: Quoter;
+  /** The trucks' clock and the GPS look-ups served. */
+  readonly fleet: Fleet;
   readonly demo: { readonly email: string; readonly password: string };
-  /** Restores the seed data (see resetDatabase). */
+  /** Restores the seed data (see resetDatabase) and the fleet clock. */
   readonly reset: () => void;
 }

@@ -12,6 +12,7 @@ import { VerificationCodes } from './accounts/VerificationCodes';
 import { hashPassword, readablePassword } from './accounts/passwords';
 import type { SandboxContext } from './context';
 import { registerControlRoutes } from './control';
+import { Fleet } from './fleet';
 import { applySchema } from './db/schema';
 import { resetDatabase, seedDatabase, seedState, setDemoPassword } from './db/seed';
 import { DEMO_EMAIL } from './db/seedData';
@@ -23,11 +24,13 @@ import { Quoter } from './Quoter';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountPageRoutes } from './routes/accountPages';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerFollowUpControlRoutes } from './routes/followUpControl';
 import { registerGpsRoutes } from './routes/gps';
 import { registerHomeRoutes } from './routes/home';
 import { registerMediaRoutes } from './routes/media';
 import { registerOutsideRoutes } from './routes/outside';
 import { registerStaticRoutes } from './routes/static';
+import { registerOrderFollowUpRoutes } from './routes/orderFollowUp';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProjectRoutes } from './routes/projects';
 import { registerLocationRoutes } from './routes/location';
@@ -129,6 +132,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   else seedDatabase(db, { demoPasswordHash, now: now() });
 
   let origin = '';
+  const fleet = new Fleet(now);
   const ctx: SandboxContext = {
     db,
     settings,
@@ -138,9 +142,11 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     codes: new VerificationCodes(db, now),
     google: new GoogleTokens(settings.googleClientId, now),
     quoter: new Quoter(db),
+    fleet,
     demo,
     reset: () => {
       resetDatabase(db, { demoPasswordHash, now: now() });
+      fleet.reset();
     },
   };
 
@@ -161,12 +167,14 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerCatalogueRoutes(app, ctx);
   registerProjectRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
+  registerOrderFollowUpRoutes(app, ctx);
   registerGpsRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
   registerOutsideRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
   registerAccountPageRoutes(app, ctx);
   registerControlRoutes(app, ctx);
+  registerFollowUpControlRoutes(app, ctx);
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const address = app.server.address();

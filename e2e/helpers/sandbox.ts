@@ -12,6 +12,60 @@ export interface ControlCustomer {
 /** A mail or SMS as the sandbox stored it. */
 export type SandboxMail = StoredMessage;
 
+/** An order made by the control API: one priced item for the customer's first project. */
+export interface ControlOrder {
+  readonly id: string;
+  readonly id_proyek: string;
+}
+
+export interface ControlOrderOptions {
+  /** Cubic metres as text, at most three decimals; "7" when not given. */
+  readonly volume?: string;
+  /** With the first pump of the catalogue (Pompa); without (Manual) when not given. */
+  readonly pump?: boolean;
+  readonly status?: OrderStatus;
+}
+
+/** A delivery note that left the plant. */
+export interface DispatchedDocket {
+  readonly id: string;
+  readonly nomor: string;
+  /** "TM 301": the truck's GPS key. */
+  readonly nomor_tm: string;
+}
+
+export interface DocketState {
+  readonly id: string;
+  /** The status text the customer reads. */
+  readonly status: string;
+  /** "1" once accepted. */
+  readonly id_status: '0' | '1';
+}
+
+export interface ControlComplaint {
+  readonly id: string;
+  readonly id_pesanan: string | null;
+  readonly pesan: string;
+  /** "0" until confirmed, then "1". */
+  readonly status: string;
+  readonly upload: { readonly mime_type: string; readonly size: number } | null;
+}
+
+export interface FleetClock {
+  /** How far the trucks' clock runs ahead of the sandbox's. */
+  readonly offset_minutes: number;
+  /** The trucks' time in Jakarta, "YYYY-MM-DD HH:MM:SS". */
+  readonly fleet_time: string;
+}
+
+export interface ControlInvoice {
+  readonly id: string;
+  readonly id_pesanan: string;
+  readonly status: string;
+  readonly tgl_request: string;
+  readonly updated_at: string;
+}
+
 export class SandboxControlError extends Error {
   override name = 'SandboxControlError';
   constructor(
@@ -57,6 +111,49 @@ export class SandboxControl {
     return this.post(`/__sandbox/orders/${encodeURIComponent(orderId)}/status`, { status });
   }
 
+  /** A complete order of the customer (a project is made when it has none). */
+  createOrder(customerId: string, options: ControlOrderOptions = {}): Promise<ControlOrder> {
+    const form: Record<string, string> = { id_pelanggan: customerId };
+    if (options.volume !== undefined) form.volume = options.volume;
+    if (options.pump !== undefined) form.pump = options.pump ? '1' : '0';
+    if (options.status !== undefined) form.status = options.status;
+    return this.post('/__sandbox/orders', form);
+  }
+
+  /** A truck of the order's plant leaves now (fleet clock) with this volume of its first item. */
+  dispatch(orderId: string, volume: string | number): Promise<DispatchedDocket> {
+    return this.post(`/__sandbox/orders/${encodeURIComponent(orderId)}/dispatch`, { volume: String(volume) });
+  }
+
+  /** The note's truck reached the site: its volume counts as delivered. */
+  deliverDocket(docketId: string): Promise<DocketState> {
+    return this.post(`/__sandbox/dockets/${encodeURIComponent(docketId)}/delivered`, {});
+  }
+
+  /** The customer's complaints, newest first. */
+  complaints(customerId: string): Promise<ControlComplaint[]> {
+    return this.get(`/__sandbox/complaints?id_pelanggan=${encodeURIComponent(customerId)}`);
+  }
+
+  confirmComplaint(complaintId: string): Promise<{ id: string; status: '1' }> {
+    return this.post(`/__sandbox/complaints/${encodeURIComponent(complaintId)}/confirm`, {});
+  }
+
+  /** Moves the trucks' clock forward; every truck position follows it. */
+  advanceFleet(minutes: number): Promise<FleetClock> {
+    return this.post('/__sandbox/fleet/advance', { minutes: String(minutes) });
+  }
+
+  /** GPS look-ups served per truck number ("TM 301") since the last reset. */
+  gpsRequests(): Promise<Record<string, number>> {
+    return this.get('/__sandbox/gps/requests');
+  }
+
+  /** The invoice requests of an order, newest first. */
+  invoices(orderId: string): Promise<ControlInvoice[]> {
+    return this.get(`/__sandbox/invoices?id_pesanan=${encodeURIComponent(orderId)}`);
+  }
+
   /** Puts the seed data back; customers made by createCustomer stay. */
   async reset(): Promise<void> {
     await this.post('/__sandbox/reset', {});
@@ -64,6 +161,10 @@ export class SandboxControl {
 
   private url(path: string): string {
     return `${this.baseUrl.replace(/\/+$/, '')}${path}`;
+  }
+
+  private async get<T>(path: string): Promise<T> {
+    return this.read<T>(await fetch(this.url(path)));
   }
 
   private async post<T>(path: string, form: Record<string, string>): Promise<T> {

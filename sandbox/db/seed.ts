@@ -121,7 +121,7 @@ function seedReference(db: Database.Database): void {
   insertAll(db, `INSERT INTO google_identities (id, nama, email) VALUES (?, ?, ?)`, GOOGLE_IDENTITIES);
   insertAll(
     db,
-    `INSERT INTO trucks (id, nomor, plant_id, supir, lat, lng, position_at) VALUES (?, ?, ?, ?, ?, ?, 0)`,
+    `INSERT OR IGNORE INTO trucks (id, nomor, plant_id, supir, lat, lng, position_at) VALUES (?, ?, ?, ?, ?, ?, 0)`,
     PLANTS.flatMap(([plantId, , , , lat, lng]) =>
       [1, 2].map((k) => {
         const id = plantId * 10 + k;
@@ -442,6 +442,8 @@ const OWNED_ROWS: Readonly<Record<string, string>> = {
   payments: `order_id NOT IN (${KEPT_ORDERS})`,
   virtual_accounts: `order_id NOT IN (${KEPT_ORDERS})`,
   dockets: `order_id NOT IN (${KEPT_ORDERS})`,
+  // Trucks that carry a kept order's loads stay; the seeded ones come back (a kept one is left as it is).
+  trucks: `id NOT IN (SELECT truck_id FROM dockets)`,
   order_items: `customer_id NOT IN (${KEPT_CUSTOMERS})`,
   order_status_history: `order_id NOT IN (${KEPT_ORDERS})`,
   orders: `customer_id NOT IN (${KEPT_CUSTOMERS})`,

@@ -1,30 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { truckByNomor, truckFix } from '../fleet';
 import { notFound } from '../http/ApiError';
 import { Members } from '../http/Members';
+import { jakartaDateTime } from '../jakarta';
 
 const GPS = { config: { credential: 'gps' } } as const;
-const WIB_OFFSET_MS = 7 * 60 * 60 * 1000;
 
-/** "YYYY-MM-DD HH:MM:SS" in Jakarta time, as a fleet tracker reports it. */
-function jakartaTime(ms: number): string {
-  return new Date(ms + WIB_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+/** Degrees as a tracker reports them: six decimals (about 10 cm), shortest text. */
+function degrees(value: number): string {
+  return String(Number(value.toFixed(6)));
 }
 
-/** The truck GPS back end: the last position of one truck mixer, by its number ("TM 101"). */
+/**
+ * The truck GPS back end: where one truck mixer is now on the fleet clock, by its number ("TM 101").
+ * A truck on a trip is on the road between its order's plant and site; any other stands at its plant.
+ */
 export function registerGpsRoutes(app: FastifyInstance, ctx: SandboxContext): void {
   app.get('/gpsretail/gps', GPS, (request) => {
     const nomor = Members.fromQuery(request).filled('nomor');
-    const truck = ctx.db
-      .prepare<[string], { nomor: string; lat: number; lng: number; position_at: number }>(
-        `SELECT nomor, lat, lng, position_at FROM trucks WHERE nomor = ?`,
-      )
-      .get(nomor);
+    const truck = truckByNomor(ctx.db, nomor);
     if (!truck) throw notFound('Truk mixer');
+    const at = ctx.fleet.now();
+    const { position } = truckFix(ctx.db, truck, at);
+    ctx.fleet.countLookup(truck.nomor);
     return {
-      last_positiondatetime: jakartaTime(truck.position_at || ctx.now()),
-      last_longitude: String(truck.lng),
-      last_latitude: String(truck.lat),
+      last_positiondatetime: jakartaDateTime(at),
+      last_longitude: degrees(position.lng),
+      last_latitude: degrees(position.lat),
       nomor: truck.nomor,
     };
   });

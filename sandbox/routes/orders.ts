@@ -45,7 +45,7 @@ interface StoredItem {
 const PRICE_CHANGED = 'Harga tidak sesuai dengan perhitungan terbaru, silakan hitung ulang harga';
 
 // Whole rupiah, halves away from zero, as the app shows the same amounts.
-const rupiah = (amount: number): string =>
+export const rupiah = (amount: number): string =>
   `Rp ${new Intl.NumberFormat('id-ID').format(Math.sign(amount) * Math.round(Math.abs(amount)))}`;
 
 // The earliest day it is anywhere now (UTC−12): a delivery before it lies in the past for every

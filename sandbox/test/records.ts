@@ -14,6 +14,9 @@ import { parseDetailProjectModel } from '../../src/order/project/models/DetailPr
 import { parseProjectModel } from '../../src/order/project/models/ProjectModel';
 import { parsePlantModel } from '../../src/plant/models/PlantModel';
 import { parseNearestPlantModel } from '../../src/plant/models/NearestPlantModel';
+import { parseOrderListModel } from '../../src/order/order-list/models/OrderListModel';
+import { parseOrderStatusModel } from '../../src/order/order-status/models/OrderStatusModel';
+import { parseStatusList } from '../../src/order/order-status/models/StatusList';
 import { member } from './harness';
 
 // Answers are read with the client's own parsers (src/**/models), so the sandbox cannot drift from
@@ -261,3 +264,167 @@ export const trackingModel = z.object({
   last_latitude: numberText,
   nomor: text,
 });
+
+// The order follow-up. Every member the sandbox has a value for is a JSON string; members without one
+// (payment before paying, the pump without a pump) are left out, never sent empty.
+const ORDER = [
+  'id',
+  'id_proyek',
+  'id_pelanggan',
+  'id_plant',
+  'id_status',
+  'is_notified',
+  'jarak',
+  'tgl_pesan',
+  'waktu_pesan',
+  'is_admin',
+  'cdate',
+  'ucid',
+  'uuid',
+  'udate',
+  'is_refund',
+  'is_notified_admin',
+  'is_reorder',
+  'status',
+] as const;
+const PAYMENT = ['metode_pembayaran', 'id_bank', 'virtual_account'] as const;
+const DOCKET = [
+  'id',
+  'nomor',
+  'id_pesanan',
+  'nomor_tm',
+  'volume',
+  'mutu',
+  'supir',
+  'tanggal_berangkat',
+  'jam_berangkat',
+  'status',
+  'id_status',
+] as const;
+const LIST_ITEM = [
+  'id',
+  'mutu',
+  'slump',
+  'metode_cor',
+  'volume',
+  'status',
+  'harga_awal',
+  'harga_akhir',
+  'tm',
+  'harga_satuan_awal',
+  'harga_satuan_akhir',
+  'kategori',
+  'volume_terkirim',
+  'volume_sisa',
+  'id_order',
+] as const;
+const STATUS_ITEM = [
+  'id',
+  'id_pesanan',
+  'mutu',
+  'slump',
+  'metode_cor',
+  'volume',
+  'id_kategori',
+  'status',
+  'idPelanggan',
+  'harga_awal',
+  'harga_akhir',
+  'harga_satuan_awal',
+  'id_proyek',
+  'tanggal_pengiriman',
+  'waktu_pengiriman',
+  'kondisi',
+  'jenis_pompa',
+  'tm',
+  'harga_satuan_akhir',
+  'id_kelompok_mutu',
+  'nilai_mutu',
+  'spek_mutu',
+  'kategori',
+  'proyek',
+  'mutu_pesanan',
+] as const;
+
+/** Paid orders carry all three payment members, unpaid ones none. */
+function expectPayment(order: unknown): void {
+  const given = PAYMENT.filter((name) => member(order, name) !== undefined);
+  expect(given.length === 0 || given.length === PAYMENT.length, `payment members ${given.join(', ')}`).toBe(
+    true,
+  );
+  expectTexts(order, given);
+}
+
+/** Pump members come together, and only with a pump. */
+function expectPump(item: unknown, names: readonly string[]): void {
+  const given = names.filter((name) => member(item, name) !== undefined);
+  expect(given.length === 0 || given.length === names.length, `pump members ${given.join(', ')}`).toBe(true);
+  expectTexts(item, given);
+  if (given.length > 0) expectNumberText(member(item, 'harga_pompa'));
+}
+
+function expectProjects(body: unknown, each: (order: unknown) => void): void {
+  expectList(body, ['id', 'nama', 'alamat'], (project) => {
+    const orders = member(project, 'pesanan');
+    assert(Array.isArray(orders), 'every project carries its orders');
+    for (const order of orders) {
+      expectTexts(order, ORDER);
+      expectPayment(order);
+      assert(Array.isArray(member(order, 'item')), 'every order carries its item list');
+      each(order);
+    }
+  });
+}
+
+export const orderListModel = {
+  parse(body: unknown) {
+    const model = parseOrderListModel(body);
+    expectProjects(body, (order) => {
+      for (const item of member(order, 'item') as unknown[]) {
+        expectTexts(item, LIST_ITEM);
+        expectPump(item, ['nama_pompa', 'harga_pompa']);
+        expectNumberText(member(item, 'volume_terkirim'));
+        expectNumberText(member(item, 'volume_sisa'));
+        const dockets = member(item, 'docket');
+        assert(Array.isArray(dockets), 'every item carries its notes');
+        for (const docket of dockets) {
+          expectTexts(docket, DOCKET);
+          expect(['0', '1']).toContain(member(docket, 'id_status'));
+          expect(member(docket, 'nomor_tm')).toEqual(expect.stringMatching(/^TM \d+$/));
+        }
+      }
+    });
+    assert(model.data !== null, 'the list is sent');
+    return { ...model, data: model.data };
+  },
+};
+
+export const orderStatusModel = {
+  parse(body: unknown) {
+    const model = parseOrderStatusModel(body);
+    expectProjects(body, (order) => {
+      for (const item of member(order, 'item') as unknown[]) {
+        expectTexts(item, STATUS_ITEM);
+        expectPump(item, ['nama _pompa', 'harga_pompa', 'id_pompa']);
+      }
+    });
+    assert(model.data !== null, 'the list is sent');
+    return { ...model, data: model.data };
+  },
+};
+
+export const statusList = {
+  parse(body: unknown) {
+    const model = parseStatusList(body);
+    expectList(body, ['id', 'nama', 'icon', 'icon_active']);
+    return model;
+  },
+};
+
+/** A retail answer that reports success or a refusal with its message. */
+export const outcome = z.object({ status: z.boolean(), message: z.string().min(1) });
+
+// Move to the client's parsers when the client reads complaints and truck positions.
+export const complaintHistory = z.array(
+  z.object({ nama_proyek: maybeText, status: z.union([z.string(), z.number()]), tanggal: text }),
+);
