@@ -48,6 +48,24 @@ test.describe('first run', () => {
     expect(await storedPreference(page, 'isFirst')).toBeNull();
   });
 
+  test('a finger turns the intro pages either way; a drag up or down leaves the page as it is', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'Berpengalaman dan terpercaya' })).toBeVisible({
+      timeout: 8000,
+    });
+    const box = page.viewportSize() ?? { width: 412, height: 839 };
+    const y = box.height / 2;
+    // Up the screen: had it turned the page, the swipe after it would show the third.
+    await fingerSwipe(page, [box.width * 0.4, y], [box.width * 0.3, y - 300]);
+    await fingerSwipe(page, [box.width * 0.85, y], [box.width * 0.1, y + 10]);
+    await expect(page.getByRole('heading', { name: 'Jaminan Mutu' })).toBeInViewport();
+    await fingerSwipe(page, [box.width * 0.1, y], [box.width * 0.85, y]);
+    await expect(page.getByRole('heading', { name: 'Berpengalaman dan terpercaya' })).toBeInViewport();
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  });
+
   test('a later start with the tour completed skips the intro and never shows the carousel', async ({
     page,
   }) => {
@@ -127,4 +145,21 @@ async function swipeLeft(page: Page): Promise<void> {
   await page.mouse.move(box.width * 0.5, y, { steps: 6 });
   await page.mouse.move(box.width * 0.1, y, { steps: 6 });
   await page.mouse.up();
+}
+
+/** A touch moved from one point to another in small steps, as a finger does. */
+async function fingerSwipe(
+  page: Page,
+  [fromX, fromY]: readonly [number, number],
+  [toX, toY]: readonly [number, number],
+): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  const steps = 8;
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: fromY }] });
+  for (let step = 1; step <= steps; step += 1) {
+    const point = { x: fromX + ((toX - fromX) * step) / steps, y: fromY + ((toY - fromY) * step) / steps };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
