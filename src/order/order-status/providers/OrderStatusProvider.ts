@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
 import { Loadable } from '../../../app/providers/Loadable';
+import { debugLog } from '../../../env/debugLog';
 import { emptyOrderStatusModel, type OrderStatusModel } from '../models/OrderStatusModel';
 import { emptyStatusList, type StatusList } from '../models/StatusList';
 import { OrderStatusService } from '../services/OrderStatusService';
@@ -82,5 +83,11 @@ export class OrderStatusProvider extends ChangeNotifier {
     if (changes.length === 0) return;
     this.#changes = changes;
     this.#changeCount += 1;
+    // The notice names the new statuses; the list screen has not read their names yet.
+    if (this.statusList.data.length === 0 && !this.#statuses.loading) {
+      this.#statuses.load().catch((error: unknown) => {
+        debugLog('status list for the notice failed', String(error));
+      });
+    }
   }
 }

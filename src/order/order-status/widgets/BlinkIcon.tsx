@@ -7,7 +7,7 @@ export function BlinkIcon({ size }: { readonly size: number }) {
     <img
       className="korvex-blink-icon"
       src={statusPictureUrl(BLINK_PICTURE) ?? undefined}
-      alt="Menunggu pembayaran"
+      alt="Tahap ini: menunggu pembayaran"
       width={size}
       height={size}
     />
