@@ -184,6 +184,13 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
     lazyGuard(() => import('../order/models/OrderPreviewArgs').then((m) => m.isOrderPreviewArgs)),
   ),
   order_success: screen(() => import('../order/screens/OrderSuccess')),
+  order_list: screen(() => import('../order/order-list/screens/OrderListScreen')),
+  order_detail_list: screenWith(
+    () => import('../order/order-list/screens/OrderDetailListScreen'),
+    lazyGuard(() =>
+      import('../order/order-list/models/OrderDetailListArgs').then((m) => m.isOrderDetailListArgs),
+    ),
+  ),
   order_status: screen(() => import('../order/order-status/screens/OrderStatusScreen')),
   order_status_detail: screenWith(
     () => import('../order/order-status/screens/OrderStatusDetail'),

@@ -16,6 +16,8 @@ export const OFFLINE_READS: readonly string[] = [
   '/home_banner',
   '/kategori_beton',
   '/referensi_proyek',
+  // The transaction list, with its delivery notes.
+  '/user/daftar_transaksi',
   // The order status: the customer's orders and the catalogue of statuses.
   '/user/status_pesanan',
   '/pesanan/status',

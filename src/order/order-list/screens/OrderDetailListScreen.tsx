@@ -1,0 +1,143 @@
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import type { RouteProps } from '../../../app/routeKit';
+import { useProvider } from '../../../app/providers/useProvider';
+import { debugLog } from '../../../env/debugLog';
+import { PpnProvider } from '../../../ppn/providers/PpnProvider';
+import { BackTopBar } from '../../../support-widget/BackTopBar';
+import { KorvexColors } from '../../../support-widget/KorvexColors';
+import { KorvexText } from '../../../support-widget/KorvexText';
+import { showFailure } from '../../../support-widget/requestFlow';
+import { SupportComponent } from '../../../support-widget/SupportComponent';
+import type { OrderDetailListArgs } from '../models/OrderDetailListArgs';
+import { OrderListProvider } from '../providers/OrderListProvider';
+import { OrderListCard } from '../widgets/OrderListCard';
+import { inTab, ORDER_TABS } from '../widgets/orderFigures';
+import { useOrderFollowUp } from '../widgets/useOrderFollowUp';
+import { LIST_FAILED, NO_ORDERS } from '../widgets/orderListTexts';
+import './orderDetailListScreen.css';
+
+/** "Detail Transaksi": one project's orders under three tabs by status. */
+export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailListArgs>) {
+  const navigator = useNavigator();
+  const entry = useEntryKey();
+  const orders = useProvider(OrderListProvider);
+  const ppn = useProvider(PpnProvider);
+  const followUp = useOrderFollowUp(args.projectIndex);
+  const [tab, setTab] = useState(0);
+
+  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+
+  const loadPpn = useCallback(() => {
+    ppn.getPpn().catch((error: unknown) => {
+      debugLog('ppn failed', String(error));
+    });
+  }, [ppn]);
+
+  useEffect(() => {
+    loadPpn();
+  }, [loadPpn]);
+
+  /** Reloads the whole list, and the tax rate while it is missing. */
+  const reload = useCallback(async () => {
+    if (ppn.ppn.data?.nilai == null) loadPpn();
+    await orders.getOrderList({ idPelanggan: args.idPelanggan });
+  }, [orders, ppn, loadPpn, args.idPelanggan]);
+
+  const project = orders.project(args.projectIndex);
+  const rate = ppn.ppn.data?.nilai ?? undefined;
+  const shownTab = ORDER_TABS[tab] ?? ORDER_TABS[0];
+
+  return (
+    <>
+      <BackTopBar title="Detail Transaksi" />
+      <div className="korvex-order-detail-list__head">
+        <div className="korvex-order-detail-list__strip" style={{ background: KorvexColors.paleBlue }}>
+          <span style={KorvexText.normalTextBlack}>{project?.nama ?? ''}</span>
+        </div>
+        <div style={{ height: 20 }} />
+        {SupportComponent.projectDetail('Nama Proyek', project?.nama)}
+        {SupportComponent.projectDetail('Alamat', project?.alamat)}
+        <div style={{ height: 10 }} />
+        <div className="korvex-order-detail-list__tabs" role="tablist" aria-label="Status order">
+          {ORDER_TABS.map((entryTab, index) => (
+            <button
+              key={entryTab.label}
+              type="button"
+              role="tab"
+              id={`${entry}-tab-${index}`}
+              aria-selected={index === tab}
+              aria-controls={`${entry}-tab-page`}
+              className="korvex-order-detail-list__tab"
+              style={index === tab ? { background: KorvexColors.paleBlue } : undefined}
+              onClick={() => {
+                setTab(index);
+                debugLog('tab index', index);
+                reload().catch((error: unknown) => {
+                  debugLog('order list reload failed', String(error));
+                });
+              }}
+            >
+              <span style={KorvexText.normalTextBlack}>{entryTab.label}</span>
+            </button>
+          ))}
+        </div>
+        <div style={{ height: 20 }} />
+      </div>
+      <IonContent className="korvex-order-detail-list">
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
+            reload()
+              .catch((error: unknown) => {
+                debugLog('order list reload failed', String(error));
+                if (onTop()) showFailure(navigator, error, LIST_FAILED);
+              })
+              .finally(() => {
+                event.detail.complete();
+              });
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        <div
+          id={`${entry}-tab-page`}
+          role="tabpanel"
+          aria-labelledby={`${entry}-tab-${tab}`}
+          className="korvex-order-detail-list__page"
+        >
+          {!project || project.pesanan.length === 0 ? (
+            <p className="korvex-order-detail-list__empty" style={KorvexText.normalTextBlack}>
+              {NO_ORDERS}
+            </p>
+          ) : (
+            project.pesanan.map((order, orderIndex) =>
+              inTab(order, shownTab) ? (
+                <OrderListCard
+                  key={order.id ?? `at-${orderIndex}`}
+                  order={order}
+                  item={order.item?.[0]}
+                  dockets={order.item?.[0]?.docket ?? []}
+                  rate={rate}
+                  onDockets={() => {
+                    followUp.openDockets(orderIndex);
+                  }}
+                  onInvoice={() => {
+                    followUp.requestInvoice(orderIndex);
+                  }}
+                  onRefund={() => {
+                    followUp.requestRefund(orderIndex);
+                  }}
+                  onComplaint={() => {
+                    followUp.complain(orderIndex);
+                  }}
+                />
+              ) : null,
+            )
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
