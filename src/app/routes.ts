@@ -198,6 +198,14 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
       import('../order/order-status/models/OrderStatusDetailArgs').then((m) => m.isOrderStatusDetailArgs),
     ),
   ),
+  complaint_feedback: screenWith(
+    () => import('../order/complaint-feedback/screens/ComplaintFeedbackScreen'),
+    lazyGuard(() =>
+      import('../order/complaint-feedback/models/ComplaintFeedbackArgs').then(
+        (m) => m.isComplaintFeedbackArgs,
+      ),
+    ),
+  ),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
   'detail reference': screenWith(
     () => import('../home/project-reference/screens/DetailReference'),
