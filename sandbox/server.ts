@@ -24,6 +24,7 @@ import { Quoter } from './Quoter';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountPageRoutes } from './routes/accountPages';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerDocketPrintRoutes } from './routes/docketPrint';
 import { registerFollowUpControlRoutes } from './routes/followUpControl';
 import { registerGpsRoutes } from './routes/gps';
 import { registerHomeRoutes } from './routes/home';
@@ -169,6 +170,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerOrderRoutes(app, ctx);
   registerOrderFollowUpRoutes(app, ctx);
   registerGpsRoutes(app, ctx);
+  registerDocketPrintRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
   registerOutsideRoutes(app, ctx);
   registerMediaRoutes(app, ctx);
