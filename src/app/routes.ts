@@ -18,6 +18,7 @@ import type { OrderDetailListArgs } from '../order/order-list/models/OrderDetail
 import type { DocketScreenArgs } from '../order/docket/models/DocketScreenArgs';
 import type { TrackingScreenArgs } from '../order/tracking/models/TrackingScreenArgs';
 import type { RefundScreenArgs } from '../order/refund/models/RefundScreenArgs';
+import type { PdfReaderScreenArgs } from '../pdf-reader/models/PdfReaderScreenArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
 // is not built yet opens the fallback, as any unknown name does.
@@ -121,7 +122,7 @@ export interface RouteArgs {
   order_detail_list: OrderDetailListArgs;
   docket_screen: DocketScreenArgs;
   tracking_screen: TrackingScreenArgs;
-  pdf_reader_screen: NotBuilt;
+  pdf_reader_screen: PdfReaderScreenArgs;
   complaint_feedback: ComplaintFeedbackArgs;
   refund_screen: RefundScreenArgs;
   refund_list_screen: undefined;
@@ -205,6 +206,10 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
         (m) => m.isComplaintFeedbackArgs,
       ),
     ),
+  ),
+  pdf_reader_screen: screenWith(
+    () => import('../pdf-reader/screens/PdfReaderScreen'),
+    lazyGuard(() => import('../pdf-reader/models/PdfReaderScreenArgs').then((m) => m.isPdfReaderScreenArgs)),
   ),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
   'detail reference': screenWith(
