@@ -190,6 +190,21 @@ describe('the history', () => {
     expect(within(tile).getByText('Status').parentElement).toHaveTextContent(shown);
   });
 
+  it('titles a complaint without a project with a dash, newest as the back end lists them', async () => {
+    store.history = [
+      { nama_proyek: null, status: '0', tanggal: '2025-02-05' },
+      { nama_proyek: 'Gudang Cikarang', status: '1', tanggal: '2025-02-04' },
+    ];
+    await opened();
+    fireEvent.click(screen.getByRole('tab', { name: 'Riwayat Complaint' }));
+    const list = await screen.findByRole('list', { name: 'Riwayat complaint' });
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((tile) => tile.textContent),
+    ).toEqual(['-', 'Gudang Cikarang']);
+  });
+
   it('is read again when its tab is opened, and keeps what it showed when that read fails', async () => {
     store.history = [{ nama_proyek: 'Gudang Cikarang', status: '0', tanggal: '2025-02-04' }];
     await opened();

@@ -9,6 +9,8 @@ import { complaintStatusText, type ComplaintHistoryModel } from '../models/Compl
 export function ComplaintHistoryTile({ complaint }: { readonly complaint: ComplaintHistoryModel }) {
   const id = useId();
   const [open, setOpen] = useState(false);
+  // A complaint filed without an order has no project; its tile still needs a title.
+  const title = complaint.namaProyek ?? '-';
   return (
     <li className="complaint-feedback__tile">
       <button
@@ -20,7 +22,7 @@ export function ComplaintHistoryTile({ complaint }: { readonly complaint: Compla
           setOpen((wasOpen) => !wasOpen);
         }}
       >
-        <span style={KorvexText.normalTextBlack}>{complaint.namaProyek ?? ''}</span>
+        <span style={KorvexText.normalTextBlack}>{title}</span>
         <IonIcon
           icon={open ? chevronUp : chevronDown}
           aria-hidden="true"
@@ -28,12 +30,7 @@ export function ComplaintHistoryTile({ complaint }: { readonly complaint: Compla
         />
       </button>
       {open && (
-        <div
-          id={`${id}-body`}
-          role="region"
-          aria-label={complaint.namaProyek ?? 'Complaint'}
-          className="complaint-feedback__tile-body"
-        >
+        <div id={`${id}-body`} role="region" aria-label={title} className="complaint-feedback__tile-body">
           {SupportComponent.itemDetail('Tanggal', { value: complaint.tanggal ?? '' })}
           {SupportComponent.itemDetail('Status', { value: complaintStatusText(complaint.status) })}
         </div>
