@@ -145,6 +145,8 @@ export function OrderListCard({ order, item, dockets, rate, ...actions }: OrderL
           )}
           {gap(10)}
           <div
+            role="group"
+            aria-label="Volume pesanan"
             className="korvex-order-list-card__volumes"
             style={{ background: KorvexColors.brandRed }}
             {...whiteTextFill(KorvexColors.brandRed)}
