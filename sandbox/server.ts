@@ -24,6 +24,7 @@ import { Quoter } from './Quoter';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountPageRoutes } from './routes/accountPages';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerComplaintRoutes } from './routes/complaints';
 import { registerDocketPrintRoutes } from './routes/docketPrint';
 import { registerFollowUpControlRoutes } from './routes/followUpControl';
 import { registerGpsRoutes } from './routes/gps';
@@ -169,6 +170,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerProjectRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerOrderFollowUpRoutes(app, ctx);
+  registerComplaintRoutes(app, ctx);
   registerGpsRoutes(app, ctx);
   registerDocketPrintRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
