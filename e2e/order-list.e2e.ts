@@ -255,7 +255,7 @@ test.describe('the transaction list', () => {
     await expectAccessible(page);
 
     await page.unroute('**/api/retail/user/daftar_transaksi**');
-    await topPage(page).getByRole('button', { name: 'Coba Lagi' }).click();
+    await topPage(page).getByRole('button', { name: 'Coba lagi' }).click();
     await expect(topPage(page).getByRole('button', { name: project.nama })).toBeVisible();
     await expect(topDialog(page)).toHaveCount(0);
     const card = await openCard(page, project.nama, 'Tunggu bayar', order.id);

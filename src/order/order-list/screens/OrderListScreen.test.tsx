@@ -54,7 +54,7 @@ describe('the transaction list', () => {
       await Promise.resolve();
     });
     expect(screen.getByText(NO_ORDERS)).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('the transaction list', () => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
     expect(screen.getByText(NO_ORDERS)).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Coba lagi' }));
     expect(await screen.findByRole('button', { name: 'Rumah Tinggal Rina' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -80,7 +80,7 @@ describe('the transaction list', () => {
     fakeBackEnd(new HttpError('network', 'GET daftar_transaksi'));
     opened();
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /tutup/i }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Coba Lagi' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Coba lagi' }));
     await waitFor(() => {
       expect(screen.getAllByRole('dialog')).toHaveLength(1);
       expect(dialog()).toHaveTextContent('Daftar transaksi gagal dimuat.');

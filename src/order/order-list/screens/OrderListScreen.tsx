@@ -117,7 +117,7 @@ export default function OrderListScreen() {
                     void retry();
                   },
                   KorvexColors.brandRed,
-                  'Coba Lagi',
+                  'Coba lagi',
                   40,
                   10,
                   160,
