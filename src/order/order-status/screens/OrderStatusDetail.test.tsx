@@ -13,7 +13,7 @@ import {
 } from '../../../test/transport';
 import { OrderStatusProvider } from '../providers/OrderStatusProvider';
 import OrderStatusDetail, { REORDER_REFUSED } from './OrderStatusDetail';
-import { NO_ORDERS } from './OrderStatusScreen';
+import { NO_ORDERS } from '../widgets/statusTexts';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });

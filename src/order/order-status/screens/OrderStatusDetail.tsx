@@ -19,7 +19,7 @@ import type { OrderStatusDetailArgs } from '../models/OrderStatusDetailArgs';
 import { OrderStatusProvider } from '../providers/OrderStatusProvider';
 import { OrderCard } from '../widgets/OrderCard';
 import { StatusChangeNotice } from '../widgets/StatusChangeNotice';
-import { NO_ORDERS, STATUS_FAILED } from './OrderStatusScreen';
+import { NO_ORDERS, STATUS_FAILED } from '../widgets/statusTexts';
 import './orderStatus.css';
 
 export const REORDER_REFUSED = 'gagal melakukan pemesanan ulang, coba lagi nanti';

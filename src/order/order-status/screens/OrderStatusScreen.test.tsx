@@ -5,7 +5,8 @@ import { renderScreen, type ScreenHarness } from '../../../test/renderScreen';
 import { fakeBackEnd, type FakeBackEnd, type Reply, type SentRequest } from '../../../test/transport';
 import { OrderStatusProvider } from '../providers/OrderStatusProvider';
 import { NOTICE_MS } from '../widgets/StatusChangeNotice';
-import OrderStatusScreen, { NO_ORDERS } from './OrderStatusScreen';
+import { NO_ORDERS } from '../widgets/statusTexts';
+import OrderStatusScreen from './OrderStatusScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });

@@ -20,10 +20,9 @@ import { SelecButton } from '../../../support-widget/SupportButtons';
 import type { OrderStatusDetailArgs } from '../models/OrderStatusDetailArgs';
 import { OrderStatusProvider } from '../providers/OrderStatusProvider';
 import { StatusChangeNotice } from '../widgets/StatusChangeNotice';
+import { NO_ORDERS, STATUS_FAILED } from '../widgets/statusTexts';
 import './orderStatus.css';
 
-export const NO_ORDERS = 'Belum ada data orderan, silahkan lakukan pemesanan';
-export const STATUS_FAILED = 'Status pesanan gagal dimuat.';
 const NO_CUSTOMER = 'Data akun gagal dimuat. Silakan coba lagi.';
 
 class NoCustomerError extends Error {
