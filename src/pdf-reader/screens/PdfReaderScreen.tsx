@@ -18,6 +18,7 @@ import { landscapeLock } from '../../platform/landscapeLock';
 import { orientation } from '../../platform/orientation';
 import { storagePermissions } from '../../platform/storagePermissions';
 import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
+import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
 import type { PdfReaderScreenArgs } from '../models/PdfReaderScreenArgs';
 import { PdfService } from '../services/PdfService';
@@ -109,7 +110,7 @@ export default function PdfReaderScreen({ args }: RouteProps<PdfReaderScreenArgs
           <IonTitle style={KorvexText.basicTextWhite}>Docket</IonTitle>
           <IonButtons slot="end">
             <IonButton className="korvex-pdf-reader__download" onClick={download}>
-              <IonIcon icon={downloadOutline} aria-hidden="true" />
+              <IonIcon icon={downloadOutline} aria-hidden="true" style={{ color: KorvexColors.white }} />
               <span style={{ ...KorvexText.basicTextWhite, marginLeft: 5 }}>Unduh</span>
             </IonButton>
           </IonButtons>
