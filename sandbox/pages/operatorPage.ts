@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context';
+import { complaintsCard, createOrderCard, fleetCard, invoicesCard, loadsCell } from './followUpCards';
 import { escapeHtml, htmlPage } from './html';
 
 interface CustomerLine {
@@ -40,7 +41,7 @@ function when(iso: string): string {
   return iso.replace('T', ' ').slice(0, 19);
 }
 
-/** The back office for a person running the demo: mailbox, customers, orders, reset. */
+/** The back office for a person running the demo: mailbox, orders and their loads, fleet, complaints, customers, reset. */
 export function operatorPage(ctx: SandboxContext): string {
   const { db } = ctx;
   const statuses = db
@@ -87,7 +88,8 @@ ${m.link ? `<a href="${escapeHtml(m.link)}" target="_blank" rel="noopener">Buka 
 <td><form data-control="reload" method="post" action="/__sandbox/orders/${o.id}/status">
 <label class="muted" for="status-${o.id}">Status</label>
 <select id="status-${o.id}" name="status">${statusOptions(o.status_id)}</select>
-<button type="submit">Ubah</button><output></output></form></td></tr>`,
+<button type="submit">Ubah</button><output></output></form></td>
+<td>${loadsCell(ctx, o.id)}</td></tr>`,
     )
     .join('');
 
@@ -101,8 +103,12 @@ ${m.link ? `<a href="${escapeHtml(m.link)}" target="_blank" rel="noopener">Buka 
 ${messages.length === 0 ? '<p class="muted">Belum ada pesan.</p>' : `<table><thead><tr><th>Waktu (UTC)</th><th>Jenis</th><th>Kepada</th><th>Isi</th></tr></thead><tbody>${mailRows}</tbody></table>`}
 <p><a href="/__sandbox/">Muat ulang</a></p></div>
 <div class="card"><h2>Pesanan</h2>
-${orders.length === 0 ? '<p class="muted">Belum ada pesanan.</p>' : `<table><thead><tr><th>No.</th><th>Pelanggan</th><th>Proyek</th><th>Status</th></tr></thead><tbody>${orderRows}</tbody></table>`}
+${orders.length === 0 ? '<p class="muted">Belum ada pesanan.</p>' : `<table><thead><tr><th>No.</th><th>Pelanggan</th><th>Proyek</th><th>Status</th><th>Pengiriman</th></tr></thead><tbody>${orderRows}</tbody></table>`}
 </div>
+${createOrderCard()}
+${fleetCard(ctx)}
+${complaintsCard(ctx)}
+${invoicesCard(ctx)}
 <div class="card"><h2>Pelanggan</h2>
 <form data-control="reload" method="post" action="/__sandbox/customers">
 <label for="profile">Buat pelanggan uji</label>

@@ -1,7 +1,7 @@
 import { assert, describe, expect, it } from 'vitest';
 import { SandboxControl, SandboxControlError } from '../../e2e/helpers/sandbox';
 import type { ControlOrderOptions } from '../../e2e/helpers/sandbox';
-import { member, useSandbox } from '../test/harness';
+import { authOf, member, useSandbox } from '../test/harness';
 import { failure, orderListModel, orderStatusModel, outcome, statusList } from '../test/records';
 
 const h = useSandbox();
@@ -321,5 +321,45 @@ describe('control requests of the follow-up', () => {
       expect(answer.status, minutes).toBe(400);
     }
     await expect(control().invoices('987654')).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('shows loads, trucks on the road, complaints and invoice requests on the operator page', async () => {
+    const created = await control().createCustomer({ projects: 1 });
+    const orderId = await orderOf(created.id, { status: '6' });
+    const note = await control().dispatch(orderId, '7');
+    await control().advanceFleet(2);
+    const body = new FormData();
+    body.append('id_pesanan', orderId);
+    body.append('id_pelanggan', created.id);
+    body.append('pesan', '<img src=x onerror=alert(1)> datang terlambat');
+    await fetch(`${h.sandbox.url}/api/retail/komplain`, {
+      method: 'POST',
+      headers: { Authorization: authOf('app') },
+      body,
+    });
+    await control().moveOrder(orderId, '7');
+    await h.api('POST', '/invoice', 'app', {
+      id_pesanan: orderId,
+      status: '0',
+      tgl_request: '2025-01-15',
+      updated_at: '2025-01-15',
+    });
+    const [complaint] = await control().complaints(created.id);
+
+    const page = (await h.call('GET', '/__sandbox/')).text;
+    expect(page).toContain(note.nomor);
+    expect(page).toContain(`action="/__sandbox/orders/${orderId}/dispatch"`);
+    expect(page).toContain(`action="/__sandbox/dockets/${note.id}/delivered"`);
+    expect(page).toMatch(new RegExp(`${note.nomor_tm}</td><td>menuju proyek`));
+    expect(page).toContain(`action="/__sandbox/complaints/${complaint?.id ?? ''}/confirm"`);
+    expect(page).toContain('&lt;img src=x onerror=alert(1)&gt; datang terlambat');
+    expect(page).not.toContain('<img src=x');
+    expect(page).toContain('action="/__sandbox/fleet/advance"');
+
+    await control().deliverDocket(note.id);
+    await control().confirmComplaint(complaint?.id ?? '');
+    const after = (await h.call('GET', '/__sandbox/')).text;
+    expect(after).not.toContain(`action="/__sandbox/dockets/${note.id}/delivered"`);
+    expect(after).not.toContain(`action="/__sandbox/complaints/${complaint?.id ?? ''}/confirm"`);
   });
 });
