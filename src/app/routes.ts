@@ -192,6 +192,16 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
       import('../order/order-list/models/OrderDetailListArgs').then((m) => m.isOrderDetailListArgs),
     ),
   ),
+  docket_screen: screenWith(
+    () => import('../order/docket/screens/DocketScreen'),
+    lazyGuard(() => import('../order/docket/models/DocketScreenArgs').then((m) => m.isDocketScreenArgs)),
+  ),
+  tracking_screen: screenWith(
+    () => import('../order/tracking/screens/TrackingScreen'),
+    lazyGuard(() =>
+      import('../order/tracking/models/TrackingScreenArgs').then((m) => m.isTrackingScreenArgs),
+    ),
+  ),
   order_status: screen(() => import('../order/order-status/screens/OrderStatusScreen')),
   order_status_detail: screenWith(
     () => import('../order/order-status/screens/OrderStatusDetail'),
