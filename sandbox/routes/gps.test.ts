@@ -152,4 +152,24 @@ describe('truck GPS back end', () => {
     expect(fleet).toMatchObject({ offset_minutes: 0 });
     expect((await fix(nomor)).lat).toEqual(expect.any(Number));
   });
+
+  it("keeps a kept customer's loads and their trucks at a reset and drops the demo customer's", async () => {
+    const kept = await dispatchedTruck();
+    // The demo customer's order 1 is at the project near Plant Bekasi too.
+    const demo = await control().dispatch('1', '7');
+    expect(demo.nomor_tm).not.toBe(kept.nomor);
+    // The seeded trucks are out with earlier tests' loads: the demo load got a truck of its own.
+    expect(['TM 301', 'TM 302']).not.toContain(demo.nomor_tm);
+    const truck = (nomor: string) => h.sandbox.db.prepare(`SELECT id FROM trucks WHERE nomor = ?`).get(nomor);
+    await control().reset();
+    const docket = (id: string) =>
+      h.sandbox.db.prepare(`SELECT id FROM dockets WHERE id = ?`).get(Number(id));
+    expect(docket(kept.docketId)).toBeDefined();
+    expect(docket(demo.id)).toBeUndefined();
+    expect((await fix(kept.nomor)).lat).toEqual(expect.any(Number));
+    // The seeded trucks are back; the truck made for the demo load alone is gone.
+    expect(truck(demo.nomor_tm)).toBeUndefined();
+    expect((await fix('TM 301')).lat).toEqual(expect.any(Number));
+    expect((await fix('TM 302')).lat).toEqual(expect.any(Number));
+  });
 });
