@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { loadSandboxSettings } from '../sandbox/settings';
 import { createCustomer, expectShell } from './helpers/account';
 import { expectAccessible, openApp, storedPreference, topDialog, topPage } from './helpers/app';
-import { placeOrder } from './helpers/orders';
+import { SandboxControl } from './helpers/sandbox';
 
 // The installed app without a connection: the shell comes from the service worker, the reads on
 // the offline list from the copies the page kept, and sign-out leaves no copy behind.
@@ -46,6 +46,18 @@ function cachedEntries(page: Page): Promise<{ cache: string; url: string; savedA
 
 const backEnd = (entry: { url: string }) => new URL(entry.url).pathname.startsWith('/api/');
 
+/** The name of the customer's first project as the back end holds it. */
+async function firstProjectName(page: Page, id: string): Promise<string> {
+  const { user, password } = settings.credentials.retail;
+  const response = await page.request.get(`/api/retail/proyek?id_pelanggan=${encodeURIComponent(id)}`, {
+    headers: { Authorization: `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}` },
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+  const name = ((await response.json()) as { data: { nama: string }[] }).data[0]?.nama;
+  if (!name) throw new Error(`Customer ${id} has no project`);
+  return name;
+}
+
 /** "HH.MM" in Jakarta, as the notice writes a time of today. */
 function jakartaTime(ms: number): string {
   const parts = new Intl.DateTimeFormat('en-GB', {
@@ -65,19 +77,69 @@ const bell = (page: Page, count: number) =>
     .first()
     .getByRole('button', { name: `Notifikasi, ${count}` });
 
+/** Opens an inbox entry from the home, whichever tab shows. */
+async function openFromInbox(page: Page, entry: string, route: string): Promise<void> {
+  await topPage(page).getByRole('navigation').getByRole('button', { name: 'Kotak Masuk' }).click();
+  await topPage(page).getByRole('button', { name: entry }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+/** The order's card on the transaction list, open, with its delivery note's volume. */
+async function transactionCard(page: Page, projectName: string, orderId: string, volume: string) {
+  await openFromInbox(page, 'DAFTAR TRANSAKSI', 'order_list');
+  await topPage(page).getByRole('button', { name: projectName }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail_list');
+  await topPage(page).getByRole('tab', { name: 'Order Proses' }).click();
+  const card = topPage(page).getByRole('region', { name: `ID ORDER ${orderId}` });
+  await card.getByRole('button', { name: `ID ORDER ${orderId}` }).click();
+  await expect(card.getByText(`${volume} M³`).first()).toBeVisible();
+}
+
+/** The order's card on the order status, open, with its step list. */
+async function statusCard(page: Page, orderId: string) {
+  await openFromInbox(page, 'STATUS PEMBELIAN', 'order_status');
+  await topPage(page).getByRole('main', { name: 'Status pembelian' }).getByRole('button').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'order_status_detail');
+  const card = topPage(page).getByRole('region', { name: `ID Order : ${orderId}` });
+  await card.getByRole('button', { name: new RegExp(`^ID Order : ${orderId}`) }).click();
+  await expect(card.getByRole('list', { name: 'Tahapan status' }).getByRole('listitem')).toHaveCount(7);
+}
+
+/** Back to the home, closing every screen above it. */
+async function backHome(page: Page): Promise<void> {
+  const back = () => topPage(page).getByRole('button', { name: 'Kembali' }).first();
+  while ((await back().count()) > 0) {
+    const route = await topPage(page).getAttribute('data-route');
+    await back().click();
+    await expect(topPage(page)).not.toHaveAttribute('data-route', route ?? '');
+  }
+  await expect(topPage(page).getByRole('navigation').getByRole('button', { name: 'Beranda' })).toBeVisible();
+}
+
 test.describe('offline', () => {
   test('the last data show with their time while offline; sign-out leaves no copy', async ({
     page,
     context,
+    baseURL,
   }) => {
+    if (!baseURL) throw new Error('no base address');
+    const sandbox = new SandboxControl(baseURL);
     const customer = await createCustomer(page.request, { projects: 1 });
-    await placeOrder(page.request, customer.id);
+    const order = await sandbox.createOrder(customer.id, { status: '5' });
+    const volume = '2.5';
+    await sandbox.dispatch(order.id, volume);
+    const projectName = await firstProjectName(page, customer.id);
     const nama = await customerName(page, customer.id);
     await openApp(page, { isFirst: false, userId: customer.id });
     await expect(bell(page, 1)).toBeVisible();
     await topPage(page).getByRole('button', { name: 'Profil' }).click();
     await expect(topPage(page).getByText(nama, { exact: true })).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
+    // The reads a customer looks at on site: the transaction list with its notes, the order status.
+    await transactionCard(page, projectName, order.id, volume);
+    await backHome(page);
+    await statusCard(page, order.id);
+    await backHome(page);
     await expectAppShellInstalled(page);
     await expect
       .poll(async () =>
@@ -90,7 +152,11 @@ test.describe('offline', () => {
         expect.arrayContaining([
           '/api/retail/home_banner',
           '/api/retail/kategori_beton',
+          '/api/retail/config_variable/ppn',
           '/api/retail/pesanan/notifikasi',
+          '/api/retail/pesanan/status',
+          '/api/retail/user/daftar_transaksi',
+          '/api/retail/user/status_pesanan',
           `/api/retail/user/${customer.id}`,
         ]),
       );
@@ -112,6 +178,16 @@ test.describe('offline', () => {
     await topPage(page).getByRole('button', { name: 'Profil' }).click();
     await expect(topPage(page).getByText(nama, { exact: true })).toBeVisible();
     await expect(notice(page)).toHaveText(/^Offline: data terakhir \d{2}\.\d{2}$/);
+
+    await transactionCard(page, projectName, order.id, volume);
+    await expect(notice(page)).toHaveText(/^Offline: data terakhir \d{2}\.\d{2}$/);
+    await expect(topDialog(page)).toHaveCount(0);
+    await backHome(page);
+    await statusCard(page, order.id);
+    await expect(notice(page)).toHaveText(/^Offline: data terakhir \d{2}\.\d{2}$/);
+    await expect(topDialog(page)).toHaveCount(0);
+    await backHome(page);
+    await topPage(page).getByRole('button', { name: 'Profil' }).click();
 
     await context.setOffline(false);
     await topPage(page)

@@ -21,6 +21,8 @@ export const OFFLINE_READS: readonly string[] = [
   // The order status: the customer's orders and the catalogue of statuses.
   '/user/status_pesanan',
   '/pesanan/status',
+  // The tax rate their totals are shown with.
+  '/config_variable/:kode',
 ];
 
 function patternOf(path: string): RegExp {

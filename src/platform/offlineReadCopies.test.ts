@@ -33,6 +33,13 @@ describe('the list of reads kept for offline use', () => {
     [`${base}/home_banner?type=mid-banner`, true],
     [`${base}/kategori_beton`, true],
     [`${base}/referensi_proyek`, true],
+    [`${base}/user/daftar_transaksi?id_pelanggan=81`, true],
+    [`${base}/user/status_pesanan?id_pelanggan=81`, true],
+    [`${base}/pesanan/status`, true],
+    [`${base}/config_variable/ppn`, true],
+    // Writes and the delivery-note acceptance are never kept.
+    [`${base}/docket/diterima/7`, false],
+    [`${base}/invoice`, false],
     // Another segment, another read.
     [`${base}/user/change_password/81`, false],
     [`${base}/user/`, false],
