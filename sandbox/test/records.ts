@@ -17,6 +17,8 @@ import { parseNearestPlantModel } from '../../src/plant/models/NearestPlantModel
 import { parseOrderListModel } from '../../src/order/order-list/models/OrderListModel';
 import { parseOrderStatusModel } from '../../src/order/order-status/models/OrderStatusModel';
 import { parseStatusList } from '../../src/order/order-status/models/StatusList';
+import { parseComplaintHistory } from '../../src/order/complaint-feedback/models/ComplaintHistoryModel';
+import { parseTrackingModel, truckPosition } from '../../src/order/tracking/models/TrackingModel';
 import { member } from './harness';
 
 // Answers are read with the client's own parsers (src/**/models), so the sandbox cannot drift from
@@ -206,8 +208,6 @@ const maybeText = z.string().nullable();
 export const failure = z.object({ status: z.literal(false), message: z.string().min(1) });
 
 const list = <T extends z.ZodType>(entry: T) => z.object({ status: z.boolean(), data: z.array(entry) });
-/** A decimal number written as text. */
-const numberText = z.string().regex(/^-?\d+(\.\d+)?$/);
 
 const amount = z.union([z.string(), z.number()]);
 // Moves to the client's parser when the client reads the price calculation.
@@ -257,13 +257,17 @@ export const reorderAnswer = z.object({
   data: z.object({ id: z.string().regex(/^\d+$/) }),
 });
 
-// Moves to the client's parser when the client reads truck positions.
-export const trackingModel = z.object({
-  last_positiondatetime: maybeText,
-  last_longitude: numberText,
-  last_latitude: numberText,
-  nomor: text,
-});
+/** A truck position, read with the app's parser; the sandbox sends a position a map can use. */
+export const trackingModel = {
+  parse(body: unknown) {
+    const model = parseTrackingModel(body);
+    expectTexts(body, ['last_positiondatetime', 'last_longitude', 'last_latitude', 'nomor']);
+    expectNumberText(member(body, 'last_latitude'));
+    expectNumberText(member(body, 'last_longitude'));
+    assert(truckPosition(model) !== null, 'the answer holds a usable position');
+    return body as Record<'last_positiondatetime' | 'last_longitude' | 'last_latitude' | 'nomor', string>;
+  },
+};
 
 // The order follow-up. Every member the sandbox has a value for is a JSON string; members without one
 // (payment before paying, the pump without a pump) are left out, never sent empty.
@@ -424,7 +428,15 @@ export const statusList = {
 /** A retail answer that reports success or a refusal with its message. */
 export const outcome = z.object({ status: z.boolean(), message: z.string().min(1) });
 
-// Move to the client's parsers when the client reads complaints and truck positions.
-export const complaintHistory = z.array(
-  z.object({ nama_proyek: maybeText, status: z.union([z.string(), z.number()]), tanggal: text }),
-);
+/** The complaint history, a bare list read with the app's parser; the sandbox sends each member as text. */
+export const complaintHistory = {
+  parse(body: unknown) {
+    parseComplaintHistory(body);
+    assert(Array.isArray(body), 'a bare list');
+    for (const entry of body) {
+      expectTexts(entry, ['nama_proyek', 'status', 'tanggal']);
+      expect(['0', '1']).toContain(member(entry, 'status'));
+    }
+    return body as { nama_proyek: string; status: string; tanggal: string }[];
+  },
+};
