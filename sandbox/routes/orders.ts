@@ -386,8 +386,8 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SandboxContext): 
     };
   });
 
-  // Control API, read only: what the retail API stored, for tests and the operator. The order list
-  // and detail of the retail API come later and answer other records.
+  // Control API, read only: what the retail API stored, under the members it was sent with, for tests and
+  // the operator. The retail transaction list (orderRecords.ts) answers other records.
   app.get('/__sandbox/orders', (request) => {
     const customer = requireCustomer(ctx, Members.fromQuery(request).id('id_pelanggan'));
     const orders = db
