@@ -34,6 +34,9 @@ import { registerOutsideRoutes } from './routes/outside';
 import { registerStaticRoutes } from './routes/static';
 import { registerOrderFollowUpRoutes } from './routes/orderFollowUp';
 import { registerOrderRoutes } from './routes/orders';
+import { registerPaymentRoutes } from './routes/payment';
+import { registerCardPaymentRoutes } from './routes/paymentCard';
+import { registerPaymentControlRoutes } from './routes/paymentControl';
 import { registerProjectRoutes } from './routes/projects';
 import { registerLocationRoutes } from './routes/location';
 import { registerUserRoutes } from './routes/user';
@@ -170,6 +173,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerProjectRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerOrderFollowUpRoutes(app, ctx);
+  registerPaymentRoutes(app, ctx);
+  registerCardPaymentRoutes(app, ctx);
   registerComplaintRoutes(app, ctx);
   registerGpsRoutes(app, ctx);
   registerDocketPrintRoutes(app, ctx);
@@ -179,6 +184,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerAccountPageRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   registerFollowUpControlRoutes(app, ctx);
+  registerPaymentControlRoutes(app, ctx);
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const address = app.server.address();

@@ -13,6 +13,8 @@ export interface SandboxSettings {
   readonly docketAccessCode: string;
   readonly googleApiKey: string;
   readonly googleClientId: string;
+  /** The ERP access key the retail back end hands out with an order's parameters. */
+  readonly erpApiKey: string;
 }
 
 const REQUIRED = [
@@ -25,6 +27,7 @@ const REQUIRED = [
   'VITE_DOCKET_ACCESS_CODE',
   'VITE_GOOGLE_API_KEY',
   'VITE_GOOGLE_CLIENT_ID',
+  'SANDBOX_ERP_API_KEY',
 ] as const;
 
 type RequiredName = (typeof REQUIRED)[number];
@@ -44,6 +47,7 @@ export function readSandboxSettings(env: Readonly<Record<string, string | undefi
     docketAccessCode: value('VITE_DOCKET_ACCESS_CODE'),
     googleApiKey: value('VITE_GOOGLE_API_KEY'),
     googleClientId: value('VITE_GOOGLE_CLIENT_ID'),
+    erpApiKey: value('SANDBOX_ERP_API_KEY'),
   };
 }
 

@@ -300,6 +300,34 @@ const STATEMENTS = [
     reference TEXT NOT NULL,
     paid_at INTEGER NOT NULL
   )`,
+  // Card tokens are short-lived and used once; only a hash of the token and the last four digits are kept.
+  `CREATE TABLE IF NOT EXISTS card_tokens (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    token_hash TEXT NOT NULL UNIQUE,
+    last_four TEXT NOT NULL,
+    -- what the issuer will do with a charge of this card, decided from the number when it was tokenised
+    issuer_answer TEXT NOT NULL CHECK (issuer_answer IN ('authenticate', 'decline')),
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER
+  )`,
+  // Every charge request that named an order, whatever its outcome, so double sends can be counted.
+  `CREATE TABLE IF NOT EXISTS card_charges (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    token_id INTEGER REFERENCES card_tokens(id),
+    reference TEXT NOT NULL UNIQUE,
+    last_four TEXT,
+    amount TEXT,
+    state TEXT NOT NULL CHECK (state IN ('refused', 'pending', 'approved', 'denied', 'cancelled')),
+    message TEXT NOT NULL,
+    code TEXT,
+    failed_attempts INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER,
+    decided_at INTEGER
+  )`,
+  `CREATE INDEX IF NOT EXISTS charges_by_order ON card_charges(order_id)`,
   `CREATE TABLE IF NOT EXISTS invoices (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
     order_id INTEGER NOT NULL REFERENCES orders(id),
@@ -379,6 +407,8 @@ export const TABLES_CHILDREN_FIRST = [
   'refunds',
   'uploads',
   'invoices',
+  'card_charges',
+  'card_tokens',
   'payments',
   'virtual_accounts',
   'dockets',

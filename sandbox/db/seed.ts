@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { distanceKm, distanceText } from '../geo';
+import { orderTotals } from '../pricing';
 import { Quoter } from '../Quoter';
 import type { QuoteRequest } from '../Quoter';
 import {
@@ -25,7 +26,7 @@ import {
 import { TABLES_CHILDREN_FIRST } from './schema';
 
 /** Raise when the seed changes: a database file seeded by another version is reset at start. */
-export const SEED_VERSION = '1';
+export const SEED_VERSION = '2';
 
 export interface SeedOptions {
   /** Hash of the demo customer's password, made once per sandbox start. */
@@ -332,8 +333,17 @@ function seedDemo(db: Database.Database, options: SeedOptions): void {
       created,
     );
     if (order.status >= 3) {
-      const total = price.hargaFinal * volume + (pump ? pump[3] : 0);
-      const amount = String(Math.ceil(total * (1 + Number(PPN_PERCENT) / 100)));
+      // The total with PPN exactly as the app computes it for the same item.
+      const amount = orderTotals(
+        [
+          {
+            volume: String(volume),
+            hargaSatuanAkhir: String(price.hargaFinal),
+            hargaPompa: pump ? String(pump[3]) : null,
+          },
+        ],
+        PPN_PERCENT,
+      ).total;
       db.prepare(
         `INSERT INTO virtual_accounts (order_id, bank_id, nomor, amount, created_at, expires_at, paid_at)
          VALUES (?, 1, ?, ?, ?, ?, ?)`,
@@ -439,6 +449,8 @@ const OWNED_ROWS: Readonly<Record<string, string>> = {
   cashbacks: `customer_id NOT IN (${KEPT_CUSTOMERS})`,
   refunds: `order_id NOT IN (${KEPT_ORDERS})`,
   invoices: `order_id NOT IN (${KEPT_ORDERS})`,
+  card_charges: `order_id NOT IN (${KEPT_ORDERS})`,
+  card_tokens: `id NOT IN (SELECT token_id FROM card_charges WHERE token_id IS NOT NULL)`,
   payments: `order_id NOT IN (${KEPT_ORDERS})`,
   virtual_accounts: `order_id NOT IN (${KEPT_ORDERS})`,
   dockets: `order_id NOT IN (${KEPT_ORDERS})`,

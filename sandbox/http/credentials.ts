@@ -6,6 +6,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The HTTP Basic pair this route accepts, and no other. */
     credential?: CredentialKind;
+    /**
+     * A page that a web view loads: a refusal also asks for the pair with a Basic challenge of this realm,
+     * which the web view answers (the JSON endpoints never ask, so no browser pops up a login box).
+     */
+    challenge?: string;
   }
 }
 
@@ -30,8 +35,16 @@ export function installCredentialCheck(app: FastifyInstance, settings: SandboxSe
     const kind = request.routeOptions.config.credential;
     if (kind === undefined || request.method === 'OPTIONS') return;
     const given = request.headers.authorization ?? '';
-    if (!same(given, expected[kind])) {
-      await reply.code(401).send({ status: false, message: 'Akses ditolak: kredensial tidak sesuai' });
+    if (same(given, expected[kind])) return;
+    const realm = request.routeOptions.config.challenge;
+    if (realm !== undefined) {
+      await reply
+        .code(401)
+        .header('WWW-Authenticate', `Basic realm="${realm}", charset="UTF-8"`)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><title>401</title><p>Akses ditolak: kredensial tidak sesuai</p>');
+      return;
     }
+    await reply.code(401).send({ status: false, message: 'Akses ditolak: kredensial tidak sesuai' });
   });
 }
