@@ -66,6 +66,38 @@ export interface ControlInvoice {
   readonly updated_at: string;
 }
 
+/** The bank's transfer report for an order's virtual account. */
+export interface PaidVirtualAccount {
+  readonly id: string;
+  /** "4": paid. */
+  readonly status: OrderStatus;
+  readonly virtual_account: string;
+  /** The amount billed, rupiah as a decimal text. */
+  readonly amount: string;
+}
+
+/** Card charges of an order: every charge request that named it, refused or not. */
+export interface OrderCharges {
+  readonly charges: number;
+  readonly paid: boolean;
+}
+
+/** A card charge waiting for the card holder on the issuer's page. */
+export interface IssuerCode {
+  /** The charge reference, as in the issuer page's address. */
+  readonly id: string;
+  readonly id_pesanan: string;
+  /** The one-time code the issuer page asks for. */
+  readonly code: string;
+  readonly last_four: string;
+  readonly amount: string;
+  /** Jakarta time, "YYYY-MM-DD HH:MM:SS". */
+  readonly expires_at: string;
+}
+
+/** The card numbers the sandbox documents (see docs/sandbox.md). */
+export { TEST_CARDS } from '../../sandbox/payments/testCards';
+
 export class SandboxControlError extends Error {
   override name = 'SandboxControlError';
   constructor(
@@ -152,6 +184,29 @@ export class SandboxControl {
   /** The invoice requests of an order, newest first. */
   invoices(orderId: string): Promise<ControlInvoice[]> {
     return this.get(`/__sandbox/invoices?id_pesanan=${encodeURIComponent(orderId)}`);
+  }
+
+  /** The customer paid into the order's virtual account; refused when there is none or it is paid. */
+  payVirtualAccount(orderId: string): Promise<PaidVirtualAccount> {
+    return this.post(`/__sandbox/orders/${encodeURIComponent(orderId)}/pay`, {});
+  }
+
+  /** How many card charges the app asked for this order, and whether it is paid. */
+  charges(orderId: string): Promise<OrderCharges> {
+    return this.get(`/__sandbox/orders/${encodeURIComponent(orderId)}/charges`);
+  }
+
+  /** Card charges waiting for the card holder, newest first, with their one-time codes. */
+  issuerCodes(): Promise<IssuerCode[]> {
+    return this.get('/__sandbox/issuer/pending');
+  }
+
+  /** The back office answers the issuer's check for the card holder. */
+  answerIssuer(
+    chargeId: string,
+    decision: 'approve' | 'deny',
+  ): Promise<{ id: string; id_pesanan: string; state: 'approved' | 'denied' }> {
+    return this.post(`/__sandbox/issuer/${encodeURIComponent(chargeId)}/${decision}`, {});
   }
 
   /** Puts the seed data back; customers made by createCustomer stay. */

@@ -1,6 +1,7 @@
 import type { SandboxContext } from '../context';
 import { complaintsCard, createOrderCard, fleetCard, invoicesCard, loadsCell } from './followUpCards';
 import { escapeHtml, htmlPage } from './html';
+import { paymentCard } from './paymentCards';
 
 interface CustomerLine {
   id: number;
@@ -105,6 +106,7 @@ ${messages.length === 0 ? '<p class="muted">Belum ada pesan.</p>' : `<table><the
 <div class="card"><h2>Pesanan</h2>
 ${orders.length === 0 ? '<p class="muted">Belum ada pesanan.</p>' : `<table><thead><tr><th>No.</th><th>Pelanggan</th><th>Proyek</th><th>Status</th><th>Pengiriman</th></tr></thead><tbody>${orderRows}</tbody></table>`}
 </div>
+${paymentCard(ctx)}
 ${createOrderCard()}
 ${fleetCard(ctx)}
 ${complaintsCard(ctx)}
