@@ -106,7 +106,16 @@ test.describe('complaints', () => {
     const order = await sandbox.createOrder(customer.id, { status: '7' });
     await openFromOrderCard(page, order.id);
 
-    await pickFile(page, { name: 'foto.png', mimeType: 'image/png', buffer: NOT_A_PICTURE });
+    // A file the browser itself knows is no picture is told in the sheet.
+    await pickFile(page, { name: 'nota.pdf', mimeType: 'application/pdf', buffer: NOT_A_PICTURE });
+    const sheet = topDialog(page);
+    await expect(sheet.getByRole('alert')).toContainText('File yang dipilih bukan gambar.');
+    await expect(screenOf(page).getByRole('img', { name: 'Gambar keluhan' })).toHaveCount(0);
+
+    // One that only claims to be a picture is refused by the screen, from the same sheet.
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: 'Galeri' }).click();
+    await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: NOT_A_PICTURE });
     const refused = topDialog(page);
     await expect(refused).toContainText('File yang dipilih bukan gambar.');
     await refused.getByRole('button').first().click();

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { NotAPictureError } from './pictureRefusal';
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -8,7 +9,10 @@ export interface PickedPicture {
 }
 
 export interface ImagePicking {
-  /** Answers null when the customer cancels, refuses the permission, or the picker fails. */
+  /**
+   * Answers null when the customer cancels, refuses the permission, or the picker fails; fails
+   * with NotAPictureError when the chosen file is not a picture.
+   */
   pick(source: PictureSource): Promise<PickedPicture | null>;
 }
 
@@ -49,7 +53,7 @@ async function shrink(file: File): Promise<string> {
 /** The browser's file chooser; on phones' browsers "camera" asks for the camera directly. */
 export const browserImagePicking = {
   pick(source) {
-    return new Promise<PickedPicture | null>((resolve) => {
+    return new Promise<PickedPicture | null>((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -61,8 +65,13 @@ export const browserImagePicking = {
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
-        if (!file || !file.type.startsWith('image/')) {
+        if (!file) {
           done(null);
+          return;
+        }
+        if (!file.type.startsWith('image/')) {
+          input.remove();
+          reject(new NotAPictureError(file.type));
           return;
         }
         shrink(file).then(

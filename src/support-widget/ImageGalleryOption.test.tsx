@@ -48,3 +48,24 @@ describe('ImageGalleryOption', () => {
     expect(picker.image).toBeUndefined();
   });
 });
+
+describe('ImageGalleryOption with a file that is not a picture', () => {
+  it('says so in the sheet, hands over nothing, and a later picture clears the message', async () => {
+    const { NotAPictureError } = await import('../platform/pictureRefusal');
+    pick
+      .mockRejectedValueOnce(new NotAPictureError('application/pdf'))
+      .mockResolvedValueOnce({ path: 'data:image/png;base64,AA' });
+    const { onPicked, picker } = renderOption();
+    fireEvent.click(screen.getByRole('button', { name: 'Galeri' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'File yang dipilih bukan gambar. Pilih gambar JPG, PNG, GIF, WebP atau HEIC.',
+    );
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(picker.image).toBeUndefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Galeri' }));
+    await waitFor(() => {
+      expect(onPicked).toHaveBeenCalledWith({ path: 'data:image/png;base64,AA' });
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

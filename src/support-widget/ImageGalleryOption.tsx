@@ -1,20 +1,40 @@
 import { IonIcon } from '@ionic/react';
+import { useState } from 'react';
 import { camera, images } from 'ionicons/icons';
 import { useProviderInstance } from '../app/providers/useProvider';
 import type { PickedPicture } from '../platform/imagePicking';
+import { NotAPictureError } from '../platform/pictureRefusal';
 import { KorvexColors } from './KorvexColors';
 import { KorvexImagePicker } from './KorvexImagePicker';
 import './imageGalleryOption.css';
 
-/** Camera or gallery, for a bottom sheet; a cancelled pick leaves the sheet open. */
+export const NOT_A_PICTURE_TEXT =
+  'File yang dipilih bukan gambar. Pilih gambar JPG, PNG, GIF, WebP atau HEIC.';
+
+/**
+ * Camera or gallery, for a bottom sheet; a cancelled pick leaves the sheet open, and a file that
+ * is not a picture is told there.
+ */
 export function ImageGalleryOption({ onPicked }: { readonly onPicked: (picture: PickedPicture) => void }) {
   const picker = useProviderInstance(KorvexImagePicker);
+  const [refused, setRefused] = useState(false);
   const pick = async (from: () => Promise<PickedPicture | undefined>) => {
-    const picture = await from();
-    if (picture) onPicked(picture);
+    setRefused(false);
+    try {
+      const picture = await from();
+      if (picture) onPicked(picture);
+    } catch (error) {
+      if (!(error instanceof NotAPictureError)) throw error;
+      setRefused(true);
+    }
   };
   return (
     <div className="image-gallery-option">
+      {refused && (
+        <p className="image-gallery-option__refused" role="alert">
+          {NOT_A_PICTURE_TEXT}
+        </p>
+      )}
       <button
         type="button"
         aria-label="Kamera"

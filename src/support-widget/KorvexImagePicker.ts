@@ -18,8 +18,15 @@ export class KorvexImagePicker extends ChangeNotifier {
     return this.#pick('camera');
   }
 
+  /** Fails with NotAPictureError, the last picture cleared, when the file is not a picture. */
   async #pick(source: 'camera' | 'gallery'): Promise<PickedPicture | undefined> {
-    this.image = (await this.picker.pick(source)) ?? undefined;
+    try {
+      this.image = (await this.picker.pick(source)) ?? undefined;
+    } catch (error) {
+      this.image = undefined;
+      this.notifyListeners();
+      throw error;
+    }
     this.notifyListeners();
     return this.image;
   }
