@@ -177,7 +177,7 @@ export function registerFollowUpControlRoutes(app: FastifyInstance, ctx: Sandbox
         now,
       );
       if (paid) {
-        // Paid by virtual account: the total with PPN, rounded up to the rupiah as the seed's are.
+        // Paid by virtual account: the total with PPN exactly as the app computes it, as the seed's are.
         const totals = orderTotals(
           [
             {
@@ -188,7 +188,7 @@ export function registerFollowUpControlRoutes(app: FastifyInstance, ctx: Sandbox
           ],
           PPN_PERCENT,
         );
-        const amount = String(Math.ceil(Number(totals.total)));
+        const amount = totals.total;
         const nomor = `8808${String(orderId).padStart(12, '0')}`;
         db.prepare(`UPDATE orders SET virtual_account = ? WHERE id = ?`).run(nomor, orderId);
         const va = db
