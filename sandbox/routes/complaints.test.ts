@@ -177,6 +177,7 @@ describe('complaints', () => {
       { answer: await send(fields, { bytes: PNG }, { bytes: PNG }), status: 400 },
       { answer: await send({ id_pesanan: orderId, pesan: 'Keluhan' }), status: 400 },
       { answer: await send({ id_pesanan: orderId, id_pelanggan: customerId }), status: 400 },
+      { answer: await send({ id_pelanggan: customerId, pesan: 'Keluhan' }), status: 400 },
       { answer: await send({ ...fields, id_pelanggan: '987654' }), status: 404 },
     ];
     for (const [index, { answer, status }] of cases.entries()) {

@@ -70,7 +70,11 @@ export function registerComplaintRoutes(app: FastifyInstance, ctx: SandboxContex
     const { fields, picture } = await readSubmission(request);
     const pesan = (fields.pesan ?? '').trim();
     if (fields.pesan === undefined) throw new ApiError(400, 'Isian "pesan" wajib dikirim');
-    const members = Members.of({ id_pelanggan: fields.id_pelanggan, id_pesanan: fields.id_pesanan });
+    const members = Members.of(
+      Object.fromEntries(
+        Object.entries(fields).filter(([name]) => name === 'id_pelanggan' || name === 'id_pesanan'),
+      ),
+    );
     const customer = requireCustomer(ctx, members.id('id_pelanggan'));
     const orderText = members.text('id_pesanan', 'number').trim();
     if (orderText === '') return refused('Pilih Order ID pesanan yang ingin anda keluhkan');
