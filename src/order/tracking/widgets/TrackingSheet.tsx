@@ -83,7 +83,10 @@ export function TrackingSheet({ label, children }: { readonly label: string; rea
       >
         <span className="korvex-tracking-sheet__handle" aria-hidden="true" />
       </button>
-      <div className="korvex-tracking-sheet__content">{children}</div>
+      {/* Focusable, so the list scrolls from the keyboard too. */}
+      <div className="korvex-tracking-sheet__content" tabIndex={0}>
+        {children}
+      </div>
     </section>
   );
 }
