@@ -1,0 +1,13 @@
+// The few parts of jsdom the sandbox tests use (the package ships no types of its own).
+declare module 'jsdom' {
+  export interface ConstructorOptions {
+    /** "dangerously" runs the page's own inline scripts, as a browser would. */
+    readonly runScripts?: 'dangerously' | 'outside-only';
+    readonly url?: string;
+  }
+
+  export class JSDOM {
+    constructor(html?: string, options?: ConstructorOptions);
+    readonly window: Window & typeof globalThis;
+  }
+}
