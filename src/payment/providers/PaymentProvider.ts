@@ -1,4 +1,66 @@
 import { ChangeNotifier } from '../../app/providers/ChangeNotifier';
+import { Loadable } from '../../app/providers/Loadable';
+import { emptyPaymentDetailModel, type PaymentDetailModel } from '../models/PaymentDetailModel';
+import { emptyPaymentModel, type PaymentModel } from '../models/PaymentModel';
+import { PaymentService } from '../services/PaymentService';
 
-/** Banks, virtual accounts and payment details. */
-export class PaymentProvider extends ChangeNotifier {}
+/**
+ * Banks, the logo of the bank on show and the payment detail last loaded. A failed load keeps
+ * what was held and notifies nobody; the caller hears of it from the promise.
+ */
+export class PaymentProvider extends ChangeNotifier {
+  readonly #banks = new Loadable((): Promise<PaymentModel> => PaymentService.getBankList(), {
+    initial: emptyPaymentModel,
+    settled: (outcome) => {
+      if (outcome === 'data') this.notifyListeners();
+    },
+  });
+  readonly #detail = new Loadable((idPesanan: string) => PaymentService.getPaymentDetail(idPesanan), {
+    initial: emptyPaymentDetailModel,
+    settled: (outcome) => {
+      if (outcome === 'data') this.notifyListeners();
+    },
+  });
+  #bankIcon: string | null = null;
+
+  get bankList(): PaymentModel {
+    return this.#banks.data;
+  }
+
+  /** Logo address of the bank of the payment detail on show; null while none is found. */
+  get bankIcon(): string | null {
+    return this.#bankIcon;
+  }
+
+  get paymentDetail(): PaymentDetailModel {
+    return this.#detail.data;
+  }
+
+  async getBank(): Promise<void> {
+    await this.#banks.load();
+  }
+
+  /** Every bank with this id sets the icon in turn (the last one wins), then once more for the end. */
+  getBankicon(idBank: string): void {
+    for (const bank of this.bankList.data ?? []) {
+      if (bank.id !== idBank) continue;
+      this.#bankIcon = bank.logo;
+      this.notifyListeners();
+    }
+    this.notifyListeners();
+  }
+
+  resetBankIcon(): void {
+    this.#bankIcon = null;
+    this.notifyListeners();
+  }
+
+  async getPaymentDetail(idPesanan: string): Promise<void> {
+    await this.#detail.load(idPesanan);
+  }
+
+  /** Reads the order's ERP parameters; nothing of them is kept and nobody is told. */
+  async getPaymentParam(idPesanan: string): Promise<void> {
+    await PaymentService.getPaymentParam(idPesanan);
+  }
+}
