@@ -11,30 +11,40 @@ export interface TokenPageInput {
   readonly today: CardMonth;
   /** Issued by the server after the same check; null when it refused the card. */
   readonly token: string | null;
+  /** Address of the page's own script (tokenCheckScript). */
+  readonly scriptUrl: string;
 }
 
 /**
- * The token page checks the card with its own script and writes the token, or "Fail: " and the reason, into
- * #hasil while the page is still loading, so the result is there when the page has finished.
+ * The token page's script: it checks the card and writes the token, or "Fail: " and the reason, into #hasil
+ * while the page is still loading, so the result is there when the page has finished. A file of its own
+ * rather than inline, so it also runs where the page is shown under a policy that refuses inline scripts.
  */
-export function tokenPage({ card, today, token }: TokenPageInput): string {
-  const lastFour = /^\d{4,}$/.test(card.number) ? card.number.slice(-4) : '????';
-  const script = `
-let card = ${scriptJson(card)};
-const today = ${scriptJson(today)};
-const token = ${scriptJson(token)};
-${checkCard.toString()}
-const verdict = checkCard(card, today);
-document.getElementById('hasil').textContent =
-  verdict.ok && token !== null ? token : 'Fail: ' + (verdict.ok ? 'Kartu tidak dapat diproses' : verdict.reason);
-card = null;
+export function tokenCheckScript(): string {
+  return `(function () {
+  var source = document.getElementById('kartu');
+  var data = JSON.parse(source.textContent);
+  source.textContent = '';
+  ${checkCard.toString()}
+  var verdict = checkCard(data.card, data.today);
+  document.getElementById('hasil').textContent =
+    verdict.ok && data.token !== null
+      ? data.token
+      : 'Fail: ' + (verdict.ok ? 'Kartu tidak dapat diproses' : verdict.reason);
+})();
 `;
+}
+
+/** The card token page; the card data travel to its script as a JSON data block, never shown. */
+export function tokenPage({ card, today, token, scriptUrl }: TokenPageInput): string {
+  const lastFour = /^\d{4,}$/.test(card.number) ? card.number.slice(-4) : '????';
   return htmlPage(
     'Pembayaran Kartu',
     `<h1>Pembayaran Kartu</h1>
 <div class="card"><p>Memeriksa kartu ${escapeHtml(`•••• ${lastFour}`)}</p>
-<p id="hasil" aria-live="polite"></p></div>`,
-    script,
+<p id="hasil" aria-live="polite"></p></div>
+<script type="application/json" id="kartu">${scriptJson({ card, today, token })}</script>
+<script src="${escapeHtml(scriptUrl)}"></script>`,
   );
 }
 

@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { tokenPage } from '../pages/paymentPages';
+import { tokenCheckScript, tokenPage } from '../pages/paymentPages';
 import { checkCard } from './cardCheck';
 import type { CardForm } from './cardCheck';
 import { TEST_CARDS } from './testCards';
@@ -8,11 +8,24 @@ import { TEST_CARDS } from './testCards';
 const JANUARY_2025 = { year: 2025, month: 1 };
 const good: CardForm = { number: TEST_CARDS.approved, month: '12', year: '2027', cvv: '123' };
 
-/** Loads a page the way the web view does, running its own scripts, and reads the element the app reads. */
-function hasil(html: string): string {
-  const { window } = new JSDOM(html, { runScripts: 'dangerously' });
-  return window.document.querySelectorAll('#hasil')[0]?.innerHTML ?? '(no #hasil)';
+const SCRIPT_URL = 'http://localhost:8080/api/mobile/creditcard/token-check.js';
+
+/** The page as a browser runs it: its own script in place of the address it names. */
+function loaded(html: string): Document {
+  expect(html).toContain(`<script src="${SCRIPT_URL}"></script>`);
+  const page = html.replace(
+    `<script src="${SCRIPT_URL}"></script>`,
+    `<script>${tokenCheckScript()}</script>`,
+  );
+  return new JSDOM(page, { runScripts: 'dangerously' }).window.document;
 }
+
+/** What the app reads from the token page. */
+const hasil = (html: string): string =>
+  loaded(html).querySelectorAll('#hasil')[0]?.innerHTML ?? '(no #hasil)';
+
+const page = (card: CardForm, token: string | null, today = JANUARY_2025): string =>
+  tokenPage({ card, today, token, scriptUrl: SCRIPT_URL });
 
 describe('card check', () => {
   it.each([
@@ -49,25 +62,21 @@ describe('card check', () => {
 
   it('is what the token page runs: it writes the token, or Fail and the reason, into #hasil', () => {
     const token = 'tok_0123456789abcdef';
-    expect(hasil(tokenPage({ card: good, today: JANUARY_2025, token }))).toBe(token);
+    expect(hasil(page(good, token))).toBe(token);
     const refused = { ...good, number: TEST_CARDS.refusedAtToken };
-    expect(hasil(tokenPage({ card: refused, today: JANUARY_2025, token: null }))).toBe(
-      'Fail: Nomor kartu tidak valid',
-    );
+    expect(hasil(page(refused, null))).toBe('Fail: Nomor kartu tidak valid');
     const expired = { ...good, year: '2024' };
-    expect(hasil(tokenPage({ card: expired, today: JANUARY_2025, token: null }))).toContain('Fail');
+    expect(hasil(page(expired, null))).toContain('Fail');
     // Checked in the page by the clock the server sends, not the browser's own.
-    expect(hasil(tokenPage({ card: expired, today: { year: 2024, month: 12 }, token }))).toBe(token);
+    expect(hasil(page(expired, token, { year: 2024, month: 12 }))).toBe(token);
     // A card the server did not tokenise is never shown as passed.
-    expect(hasil(tokenPage({ card: good, today: JANUARY_2025, token: null }))).toBe(
-      'Fail: Kartu tidak dapat diproses',
-    );
+    expect(hasil(page(good, null))).toBe('Fail: Kartu tidak dapat diproses');
   });
 
-  it('shows only the last four digits on the page', () => {
-    const { window } = new JSDOM(tokenPage({ card: good, today: JANUARY_2025, token: null }));
-    const shown = window.document.querySelector('main')?.textContent ?? '';
-    expect(shown).toContain('9015');
-    expect(shown).not.toContain(TEST_CARDS.approved);
+  it('shows only the last four digits, and its script leaves no card data in the page', () => {
+    const document = loaded(page(good, 'tok_0123456789abcdef'));
+    expect(document.querySelector('main p')?.textContent).toContain('•••• 9015');
+    expect(document.body.innerHTML).not.toContain(TEST_CARDS.approved);
+    expect(document.body.innerHTML).not.toContain('"cvv"');
   });
 });

@@ -35,8 +35,18 @@ async function tokenise(card: Card): Promise<{ answer: Answer; hasil: string }> 
       card_cvv: card.cvv ?? '123',
     },
   });
-  const { window } = new JSDOM(answer.text, { runScripts: 'dangerously' });
-  return { answer, hasil: window.document.querySelectorAll('#hasil')[0]?.innerHTML ?? '' };
+  return { answer, hasil: (await loaded(answer.text)).querySelectorAll('#hasil')[0]?.innerHTML ?? '' };
+}
+
+/** A page as a browser runs it: the script it names fetched from the sandbox and run in its place. */
+async function loaded(html: string): Promise<Document> {
+  const tag = /<script src="([^"]+)"><\/script>/.exec(html);
+  assert(tag?.[1] !== undefined, 'the page names its script');
+  const script = await fetch(`${h.sandbox.url}${new URL(tag[1]).pathname}`);
+  expect(script.status).toBe(200);
+  expect(script.headers.get('content-type')).toContain('text/javascript');
+  const page = html.replace(tag[0], `<script>${await script.text()}</script>`);
+  return new JSDOM(page, { runScripts: 'dangerously' }).window.document;
 }
 
 const charge = (orderId: string, token: string) =>
@@ -129,8 +139,7 @@ describe('token page', () => {
       credential: 'retail',
       form: {},
     });
-    const { window } = new JSDOM(answer.text, { runScripts: 'dangerously' });
-    expect(window.document.querySelectorAll('#hasil')[0]?.innerHTML).toMatch(/^Fail: /);
+    expect((await loaded(answer.text)).querySelectorAll('#hasil')[0]?.innerHTML).toMatch(/^Fail: /);
   });
 
   it('keeps no full card number and no CVV anywhere, only the last four digits', async () => {

@@ -7,6 +7,7 @@ import {
   issuerCallbackPage,
   issuerPage,
   paymentErrorPage,
+  tokenCheckScript,
   tokenPage,
 } from '../pages/paymentPages';
 import { checkCard } from '../payments/cardCheck';
@@ -65,8 +66,15 @@ export function registerCardPaymentRoutes(app: FastifyInstance, ctx: SandboxCont
     const card = cardForm(request);
     const today = monthNow(ctx);
     const token = checkCard(card, today).ok ? issueToken(ctx, card) : null;
-    return sendPage(reply, tokenPage({ card, today, token }));
+    const scriptUrl = `${ctx.origin()}${CARD_BASE}/token-check.js`;
+    return sendPage(reply, tokenPage({ card, today, token, scriptUrl }));
   });
+
+  // The token page's own script: static, without the card data, so it needs no credential.
+  const script = tokenCheckScript();
+  app.get(`${CARD_BASE}/token-check.js`, (_request, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(script),
+  );
 
   app.post(`${CARD_BASE}/charge/:orderId/:token`, RETAIL, (request, reply) => {
     const orderId = pathId(request, 'orderId', 'Pesanan');

@@ -4,6 +4,8 @@ declare module 'jsdom' {
     /** "dangerously" runs the page's own inline scripts, as a browser would. */
     readonly runScripts?: 'dangerously' | 'outside-only';
     readonly url?: string;
+    /** "usable" loads the page's external scripts from their addresses. */
+    readonly resources?: 'usable';
   }
 
   export class JSDOM {
