@@ -84,8 +84,14 @@ async function openFromInbox(page: Page, entry: string, route: string): Promise<
   await expect(topPage(page)).toHaveAttribute('data-route', route);
 }
 
-/** The order's card on the transaction list, open, with its delivery note's volume. */
-async function transactionCard(page: Page, projectName: string, orderId: string, volume: string) {
+/** The order's card on the transaction list, open, with its delivery note's volume; then its notes. */
+async function transactionCard(
+  page: Page,
+  projectName: string,
+  orderId: string,
+  volume: string,
+  nomor: string,
+) {
   await openFromInbox(page, 'DAFTAR TRANSAKSI', 'order_list');
   await topPage(page).getByRole('button', { name: projectName }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail_list');
@@ -93,6 +99,9 @@ async function transactionCard(page: Page, projectName: string, orderId: string,
   const card = topPage(page).getByRole('region', { name: `ID ORDER ${orderId}` });
   await card.getByRole('button', { name: `ID ORDER ${orderId}` }).click();
   await expect(card.getByText(`${volume} M³`).first()).toBeVisible();
+  await card.getByRole('button', { name: 'Cek Docket' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', 'docket_screen');
+  await expect(topPage(page).getByRole('region', { name: `Docket ${nomor}` })).toBeVisible();
 }
 
 /** The order's card on the order status, open, with its step list. */
@@ -127,7 +136,7 @@ test.describe('offline', () => {
     const customer = await createCustomer(page.request, { projects: 1 });
     const order = await sandbox.createOrder(customer.id, { status: '5' });
     const volume = '2.5';
-    await sandbox.dispatch(order.id, volume);
+    const docket = await sandbox.dispatch(order.id, volume);
     const projectName = await firstProjectName(page, customer.id);
     const nama = await customerName(page, customer.id);
     await openApp(page, { isFirst: false, userId: customer.id });
@@ -136,7 +145,7 @@ test.describe('offline', () => {
     await expect(topPage(page).getByText(nama, { exact: true })).toBeVisible();
     await expect(notice(page)).toHaveCount(0);
     // The reads a customer looks at on site: the transaction list with its notes, the order status.
-    await transactionCard(page, projectName, order.id, volume);
+    await transactionCard(page, projectName, order.id, volume, docket.nomor);
     await backHome(page);
     await statusCard(page, order.id);
     await backHome(page);
@@ -179,7 +188,7 @@ test.describe('offline', () => {
     await expect(topPage(page).getByText(nama, { exact: true })).toBeVisible();
     await expect(notice(page)).toHaveText(/^Offline: data terakhir \d{2}\.\d{2}$/);
 
-    await transactionCard(page, projectName, order.id, volume);
+    await transactionCard(page, projectName, order.id, volume, docket.nomor);
     await expect(notice(page)).toHaveText(/^Offline: data terakhir \d{2}\.\d{2}$/);
     await expect(topDialog(page)).toHaveCount(0);
     await backHome(page);
