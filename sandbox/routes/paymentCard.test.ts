@@ -325,6 +325,9 @@ describe('issuer and result check', () => {
     const path = await acceptedCharge(order);
     const reference = path.split('/').at(-1) ?? '';
     expect(await h.call('GET', `${path}/state`).then((a) => a.body)).toEqual({ state: 'pending' });
+    const operator = (await h.call('GET', '/__sandbox/')).text;
+    expect(operator).toContain(await issuerCode(path));
+    expect(operator).toContain(`action="/__sandbox/issuer/${reference}/approve"`);
     expect(await control().answerIssuer(reference, 'approve')).toEqual({
       id: reference,
       id_pesanan: order,
