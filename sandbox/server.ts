@@ -23,6 +23,8 @@ import { BODY_LIMIT_BYTES, installMemberLimits } from './http/memberLimits';
 import { Quoter } from './Quoter';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountPageRoutes } from './routes/accountPages';
+import { registerCashbackRoutes } from './routes/cashback';
+import { registerCashbackControlRoutes } from './routes/cashbackControl';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerComplaintRoutes } from './routes/complaints';
 import { registerDocketPrintRoutes } from './routes/docketPrint';
@@ -176,6 +178,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerPaymentRoutes(app, ctx);
   registerCardPaymentRoutes(app, ctx);
   registerComplaintRoutes(app, ctx);
+  registerCashbackRoutes(app, ctx);
   registerGpsRoutes(app, ctx);
   registerDocketPrintRoutes(app, ctx);
   registerStaticRoutes(app, ctx);
@@ -185,6 +188,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerControlRoutes(app, ctx);
   registerFollowUpControlRoutes(app, ctx);
   registerPaymentControlRoutes(app, ctx);
+  registerCashbackControlRoutes(app, ctx);
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const address = app.server.address();

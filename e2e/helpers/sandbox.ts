@@ -95,6 +95,45 @@ export interface IssuerCode {
   readonly expires_at: string;
 }
 
+/** A stored picture: its type read from its bytes, and its size in bytes. */
+export interface StoredFile {
+  readonly mime_type: string;
+  readonly size: number;
+}
+
+/** A customer's cashback as the back office holds it. */
+export interface ControlCashback {
+  /** Newest first; one per delivered note that earned one. */
+  readonly entries: readonly {
+    readonly id: string;
+    readonly id_pesanan: string;
+    readonly id_docket: string;
+    readonly nomor: string;
+    readonly volume: string;
+    /** Rupiah, to the hundredth. */
+    readonly total: number;
+    /** "Belum Diambil" until claimed, then "Diproses". */
+    readonly status: string;
+  }[];
+  readonly claims: readonly {
+    readonly id_cashback: string;
+    readonly id_pesanan: string;
+    readonly total: number;
+    /** Jakarta time, "YYYY-MM-DD HH:MM:SS". */
+    readonly claimed_at: string;
+  }[];
+  /** The recipient's bank data last sent, with both pictures; null before any. */
+  readonly account: {
+    readonly no_rekening: string;
+    readonly bank: string | null;
+    readonly bank_nama: string | null;
+    readonly penerima: string;
+    readonly telp: string;
+    readonly img_ktp: StoredFile | null;
+    readonly img_buku_tabungan: StoredFile | null;
+  } | null;
+}
+
 /** The card numbers the sandbox documents (see docs/sandbox.md). */
 export { TEST_CARDS } from '../../sandbox/payments/testCards';
 
@@ -207,6 +246,11 @@ export class SandboxControl {
     decision: 'approve' | 'deny',
   ): Promise<{ id: string; id_pesanan: string; state: 'approved' | 'denied' }> {
     return this.post(`/__sandbox/issuer/${encodeURIComponent(chargeId)}/${decision}`, {});
+  }
+
+  /** The customer's cashback entries (delivered notes earn theirs on this read), claims and bank data. */
+  cashback(customerId: string): Promise<ControlCashback> {
+    return this.get(`/__sandbox/cashback?id_pelanggan=${encodeURIComponent(customerId)}`);
   }
 
   /** Puts the seed data back; customers made by createCustomer stay. */

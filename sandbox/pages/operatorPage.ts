@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context';
+import { cashbackCard } from './cashbackCard';
 import { complaintsCard, createOrderCard, fleetCard, invoicesCard, loadsCell } from './followUpCards';
 import { escapeHtml, htmlPage } from './html';
 import { paymentCard } from './paymentCards';
@@ -110,6 +111,7 @@ ${paymentCard(ctx)}
 ${createOrderCard()}
 ${fleetCard(ctx)}
 ${complaintsCard(ctx)}
+${cashbackCard(ctx)}
 ${invoicesCard(ctx)}
 <div class="card"><h2>Pelanggan</h2>
 <form data-control="reload" method="post" action="/__sandbox/customers">
