@@ -14,6 +14,7 @@ import {
   saleOrder,
 } from '../test/paymentRecords';
 import { failure } from '../test/records';
+import { readBankDetail, virtualAccountCreated } from '../../src/payment/models/VirtualAccountAnswers';
 
 const h = useSandbox();
 const control = (): SandboxControl => new SandboxControl(h.sandbox.url);
@@ -63,6 +64,7 @@ describe('banks', () => {
       const answer = await h.api('GET', `/bank/${unknown}`, 'app');
       expect(answer.status).toBe(404);
       expect(failure.parse(answer.body).status).toBe(false);
+      expect(readBankDetail(answer.body).usable).toBe(false);
     }
   });
 });
@@ -127,6 +129,9 @@ describe('virtual accounts', () => {
     const answer = await createVa(id, form);
     expect(answer.status).toBe(http);
     expect(failure.parse(answer.body).status).toBe(false);
+    expect(virtualAccountCreated('midtrans', answer.body) || virtualAccountCreated('doku', answer.body)).toBe(
+      false,
+    );
     expect(
       h.sandbox.db.prepare(`SELECT 1 FROM virtual_accounts WHERE order_id = ?`).get(Number(id)),
     ).toBeUndefined();

@@ -1,8 +1,23 @@
+import { assert } from 'vitest';
 import { z } from 'zod';
+import { parsePaymentDetailModel } from '../../src/payment/models/PaymentDetailModel';
+import { parsePaymentModel } from '../../src/payment/models/PaymentModel';
+import { parsePaymentParamModel } from '../../src/payment/models/PaymentParamModel';
+import { readBankDetail, virtualAccountCreated } from '../../src/payment/models/VirtualAccountAnswers';
 
-// Hand-written records of the payment answers, until the client reads them with parsers of its own: the
-// kinds the client requires (a text member is a JSON string or null), and every member the sandbox always
-// sends is required, so a misspelt name fails the check.
+// The payment answers, read first by the client's own parsers (src/payment/models), so the sandbox cannot
+// drift from what the client reads; then by hand-written records of what the sandbox promises beyond them:
+// every member it always sends is required, so a misspelt name fails the check.
+
+/** A record checked by the client's reading first. */
+function readByClient<T extends z.ZodType>(schema: T, client: (body: unknown) => void) {
+  return {
+    parse(body: unknown): z.output<T> {
+      client(body);
+      return schema.parse(body);
+    },
+  };
+}
 
 const text = z.string();
 const maybeText = z.string().nullable();
@@ -11,7 +26,7 @@ const id = z.string().regex(/^[1-9]\d*$/);
 const amountText = z.string().regex(/^\d+(\.\d+)?$/);
 const address = z.string().refine((value) => /^https?:$/.test(new URL(value).protocol), 'an http(s) address');
 
-export const bankList = z.object({
+const bankListRecord = z.object({
   status: z.literal(true),
   data: z.array(
     z.object({
@@ -25,7 +40,7 @@ export const bankList = z.object({
   ),
 });
 
-export const bankDetail = z.object({
+const bankDetailRecord = z.object({
   status: z.literal(true),
   data: z.object({
     id,
@@ -44,12 +59,12 @@ const issuedAccount = z.object({
 });
 
 /** The first gateway answers inside "payment", with its status code as text. */
-export const midtransAccount = z.object({
+const midtransAccountRecord = z.object({
   status: z.literal(true),
   payment: issuedAccount.extend({ status_code: z.literal('201'), status_message: text }),
 });
 
-export const dokuAccount = z.object({ status: z.literal(true), message: text, data: issuedAccount });
+const dokuAccountRecord = z.object({ status: z.literal(true), message: text, data: issuedAccount });
 
 const paymentItem = z.object({
   id,
@@ -114,7 +129,7 @@ const pesananItem = z.object({
 
 const history = z.object({ tanggal: text, time: text, event: text, deskripsi: text, email: maybeText });
 
-export const paymentDetail = z.object({
+const paymentDetailRecord = z.object({
   status: z.literal(true),
   data: z.object({
     id,
@@ -224,7 +239,7 @@ export const pourSchedule = z.object({
   }),
 });
 
-export const erpParameters = z.object({
+const erpParametersRecord = z.object({
   status: z.literal(true),
   sale_order: text,
   pembayaran: text,
@@ -240,4 +255,24 @@ export const chargeAccepted = z.object({
 export const chargeRefused = z.object({
   status_code: z.enum(['202', '400', '404']),
   status_message: z.string().min(1),
+});
+
+export const bankList = readByClient(bankListRecord, (body) => {
+  assert(parsePaymentModel(body).data !== null, 'the client reads the bank list');
+});
+export const bankDetail = readByClient(bankDetailRecord, (body) => {
+  assert(readBankDetail(body).usable, 'the client lets the virtual account be requested');
+});
+export const midtransAccount = readByClient(midtransAccountRecord, (body) => {
+  assert(virtualAccountCreated('midtrans', body), 'the client reads the account as made');
+});
+export const dokuAccount = readByClient(dokuAccountRecord, (body) => {
+  assert(virtualAccountCreated('doku', body), 'the client reads the account as made');
+});
+export const paymentDetail = readByClient(paymentDetailRecord, (body) => {
+  const model = parsePaymentDetailModel(body);
+  assert(model.data !== null && model.detail !== null, 'the client reads the payment and its detail');
+});
+export const erpParameters = readByClient(erpParametersRecord, (body) => {
+  parsePaymentParamModel(body);
 });
