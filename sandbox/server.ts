@@ -40,6 +40,8 @@ import { registerPaymentRoutes } from './routes/payment';
 import { registerCardPaymentRoutes } from './routes/paymentCard';
 import { registerPaymentControlRoutes } from './routes/paymentControl';
 import { registerProjectRoutes } from './routes/projects';
+import { registerRefundRoutes } from './routes/refunds';
+import { registerRefundControlRoutes } from './routes/refundsControl';
 import { registerLocationRoutes } from './routes/location';
 import { registerUserRoutes } from './routes/user';
 import { loadSandboxSettings } from './settings';
@@ -178,6 +180,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerPaymentRoutes(app, ctx);
   registerCardPaymentRoutes(app, ctx);
   registerComplaintRoutes(app, ctx);
+  registerRefundRoutes(app, ctx);
   registerCashbackRoutes(app, ctx);
   registerGpsRoutes(app, ctx);
   registerDocketPrintRoutes(app, ctx);
@@ -188,6 +191,7 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
   registerControlRoutes(app, ctx);
   registerFollowUpControlRoutes(app, ctx);
   registerPaymentControlRoutes(app, ctx);
+  registerRefundControlRoutes(app, ctx);
   registerCashbackControlRoutes(app, ctx);
 
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });

@@ -66,6 +66,41 @@ export interface ControlInvoice {
   readonly updated_at: string;
 }
 
+export type RefundStatus = '1' | '2' | '3' | '4';
+
+/** A refund request as the back office holds it. */
+export interface ControlRefund {
+  readonly id: string;
+  readonly id_pesanan: string;
+  readonly id_item: string;
+  /** "1" requested, "2" accepted, "3" processed, "4" transferred. */
+  readonly status: RefundStatus;
+  readonly status_refund: string;
+  readonly alasan: 'selesai' | 'izin' | 'lainnya';
+  readonly detail_alasan: string;
+  readonly no_rekening: string;
+  readonly id_bank: string | null;
+  readonly bank: string;
+  readonly nama_penerima: string;
+  readonly no_telepon: string;
+  /** The day the app sent, "YYYY-MM-DD". */
+  readonly tanggal_pengajuan: string | null;
+  /** As the app sent them. */
+  readonly sisa_volume: string | null;
+  readonly sisa_total_plus_ppn: string | null;
+  /** Jakarta time, "YYYY-MM-DD HH:MM:SS". */
+  readonly requested_at: string;
+  /** Set once transferred. */
+  readonly refunded_at: string | null;
+  /** The stored pictures: their type read from their bytes, and their size. */
+  readonly file_ktp: { readonly id: string; readonly mime_type: string; readonly size: number } | null;
+  readonly file_buku_tabungan: {
+    readonly id: string;
+    readonly mime_type: string;
+    readonly size: number;
+  } | null;
+}
+
 /** The bank's transfer report for an order's virtual account. */
 export interface PaidVirtualAccount {
   readonly id: string;
@@ -223,6 +258,16 @@ export class SandboxControl {
   /** The invoice requests of an order, newest first. */
   invoices(orderId: string): Promise<ControlInvoice[]> {
     return this.get(`/__sandbox/invoices?id_pesanan=${encodeURIComponent(orderId)}`);
+  }
+
+  /** The customer's refund requests, newest first, with their files and amounts. */
+  refunds(customerId: string): Promise<ControlRefund[]> {
+    return this.get(`/__sandbox/refunds?id_pelanggan=${encodeURIComponent(customerId)}`);
+  }
+
+  /** The back office moves a refund to a state ("4" sets the transfer date). */
+  moveRefund(refundId: string, status: RefundStatus): Promise<ControlRefund> {
+    return this.post(`/__sandbox/refunds/${encodeURIComponent(refundId)}/status`, { status });
   }
 
   /** The customer paid into the order's virtual account; refused when there is none or it is paid. */

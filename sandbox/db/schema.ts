@@ -357,7 +357,10 @@ const STATEMENTS = [
     bank_book_upload_id INTEGER REFERENCES uploads(id),
     status_id INTEGER NOT NULL DEFAULT 1,
     requested_at INTEGER NOT NULL,
-    refunded_at INTEGER
+    refunded_at INTEGER,
+    tanggal_pengajuan TEXT,
+    sisa_volume TEXT,
+    sisa_total_plus_ppn TEXT
   )`,
   `CREATE TABLE IF NOT EXISTS cashback_schemes (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -441,9 +444,21 @@ export const TABLES_CHILDREN_FIRST = [
   'meta',
 ] as const;
 
+// Columns added after a table first shipped: a database file made before them gains them at start.
+const ADDED_COLUMNS: readonly (readonly [table: string, column: string, type: string])[] = [
+  ['refunds', 'tanggal_pengajuan', 'TEXT'],
+  ['refunds', 'sisa_volume', 'TEXT'],
+  ['refunds', 'sisa_total_plus_ppn', 'TEXT'],
+];
+
 export function applySchema(db: Database.Database): void {
   db.pragma('foreign_keys = ON');
   db.transaction(() => {
     for (const statement of STATEMENTS) db.exec(statement);
+    for (const [table, column, type] of ADDED_COLUMNS) {
+      const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+      if (!columns.some((c) => c.name === column))
+        db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
+    }
   })();
 }

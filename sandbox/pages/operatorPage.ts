@@ -3,6 +3,7 @@ import { cashbackCard } from './cashbackCard';
 import { complaintsCard, createOrderCard, fleetCard, invoicesCard, loadsCell } from './followUpCards';
 import { escapeHtml, htmlPage } from './html';
 import { paymentCard } from './paymentCards';
+import { refundsCard } from './refundCards';
 
 interface CustomerLine {
   id: number;
@@ -113,6 +114,7 @@ ${fleetCard(ctx)}
 ${complaintsCard(ctx)}
 ${cashbackCard(ctx)}
 ${invoicesCard(ctx)}
+${refundsCard(ctx)}
 <div class="card"><h2>Pelanggan</h2>
 <form data-control="reload" method="post" action="/__sandbox/customers">
 <label for="profile">Buat pelanggan uji</label>

@@ -1,0 +1,86 @@
+import { z } from 'zod';
+import { parseRecord, text, textForm } from '../../../util/json/fields';
+
+// The customer's refund list: projects with their orders. Only the projects are kept; the orders are
+// read for their kinds and dropped.
+
+const itemSchema = z.object({
+  id: text,
+  mutu: text,
+  slump: text,
+  metode_cor: text,
+  volume: text,
+  status: text,
+  harga_awal: text,
+  harga_akhir: text,
+  harga_satuan_awal: text,
+  harga_satuan_akhir: text,
+  kategori: text,
+  volume_terkirim: textForm.optional(),
+  volume_sisa: textForm.optional(),
+});
+
+const refundSchema = z.object({
+  id_pesanan: text,
+  alasan: text,
+  no_rekening: text,
+  id_bank: text,
+  nama_penerima: text,
+  no_telepon: text,
+  file_ktp: text,
+  file_buku_tabungan: text,
+  id_status_refund: text,
+  detail_alasan: text,
+  tanggal_pengajuan: text,
+  tanggal_pengembalian: text,
+  bank: text,
+});
+
+const pesananSchema = z.object({
+  id: text,
+  id_proyek: text,
+  id_pelanggan: text,
+  id_plant: text,
+  id_status: text,
+  is_notified: text,
+  metode_pembayaran: text,
+  id_bank: text,
+  jarak: text,
+  tgl_pesan: text,
+  waktu_pesan: text,
+  is_admin: text,
+  cdate: text,
+  ucid: text,
+  uuid: text,
+  udate: text,
+  virtual_account: text,
+  is_refund: text,
+  is_notified_admin: text,
+  is_reorder: text,
+  status: text,
+  item: z.array(itemSchema).nullish(),
+  refund: refundSchema.nullish(),
+});
+
+const dataSchema = z
+  .object({ id: text, nama: text, alamat: text, pesanan: z.array(pesananSchema) })
+  .transform((d) => ({ id: d.id ?? null, nama: d.nama ?? null, alamat: d.alamat ?? null }));
+
+/** One project of the refund list. */
+export type Data = Readonly<z.output<typeof dataSchema>>;
+
+const refundModelSchema = z
+  .object({ status: textForm.optional(), data: z.array(dataSchema) })
+  .transform((m) => ({ status: m.status ?? null, data: m.data }));
+
+export interface RefundModel {
+  readonly status: string | null;
+  /** The projects in the order received; null before the first load. */
+  readonly data: readonly Data[] | null;
+}
+
+export const emptyRefundModel: RefundModel = Object.freeze({ status: null, data: null });
+
+export function refundFromJson(value: unknown): RefundModel {
+  return parseRecord(refundModelSchema, value, 'RefundModel');
+}

@@ -1,0 +1,36 @@
+import { z } from 'zod';
+
+// Member kinds of the refund records beyond the shared ones.
+
+/** A whole number: a JSON integer or null; a fraction or a string fails the parse. */
+export const wholeNumber = z.number().int().nullish();
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/** The calendar date ("YYYY-MM-DD") of an ISO 8601 date or date-time; null when it is none. */
+export function isoCalendarDate(value: string): string | null {
+  const match = ISO_DATE.exec(value);
+  if (!match) return null;
+  const [, year = '', month = '', day = '', hour, minute, second] = match;
+  const date = new Date(Date.UTC(Number(year), Number(month) - 1, Number(day)));
+  const sameDay =
+    date.getUTCFullYear() === Number(year) &&
+    date.getUTCMonth() === Number(month) - 1 &&
+    date.getUTCDate() === Number(day);
+  const timeFits =
+    (hour === undefined || Number(hour) < 24) &&
+    (minute === undefined || Number(minute) < 60) &&
+    (second === undefined || Number(second) < 60);
+  return sameDay && timeFits ? `${year}-${month}-${day}` : null;
+}
+
+/** A date member as its calendar date; text that is no ISO 8601 date or date-time fails the parse. */
+export const isoDate = z.string().transform((value, context) => {
+  const date = isoCalendarDate(value);
+  if (date === null) {
+    context.addIssue({ code: 'custom', message: `"${value}" is not an ISO 8601 date` });
+    return z.NEVER;
+  }
+  return date;
+});

@@ -1,0 +1,122 @@
+import { z } from 'zod';
+import { Environment } from '../../../env/Environment';
+import { debugLog } from '../../../env/debugLog';
+import { decodeJson, getRequest, postMultipart, url, type FilePart } from '../../../env/http';
+import { parseRecord, textForm, truth } from '../../../util/json/fields';
+import {
+  refundOrderProjectModelFromJson,
+  type RefundOrderProjectModel,
+} from '../models/RefundOrderProjectModel';
+import {
+  refundProjectListModelFromJson,
+  type RefundProjectListModel,
+} from '../models/RefundProjectListModel';
+import { refundFromJson, type RefundModel } from '../models/RefundModel';
+import type { RefundAnswer, RefundRequest } from '../models/RefundRequest';
+
+const answerSchema = z
+  .object({ status: truth, message: textForm.optional() })
+  .transform((a) => ({ status: a.status === true, message: a.message ?? null }));
+
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/** Today on the phone's own calendar, "YYYY-MM-DD". */
+export function localDateText(now: Date): string {
+  return `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** The message of a refused answer whose body says none. */
+function messageOf(body: string): string | null {
+  try {
+    const decoded = decodeJson(body);
+    if (decoded !== null && typeof decoded === 'object' && 'message' in decoded) {
+      const { message } = decoded;
+      return typeof message === 'string' && message.trim() !== '' ? message : null;
+    }
+  } catch {
+    // A refusal without a JSON body (a proxy's error page) carries no message the customer can read.
+  }
+  return null;
+}
+
+export class RefundService {
+  static async getRefundList(idPelanggan: string): Promise<RefundModel> {
+    const response = await getRequest(
+      Environment.retailBase + url`/user/refund?id_pelanggan=${idPelanggan}`,
+      Environment.header,
+    );
+    const decoded = decodeJson(response.body);
+    debugLog('response refund list', decoded);
+    return refundFromJson(decoded);
+  }
+
+  static async getRefundProjectList(idPelanggan: string): Promise<RefundProjectListModel> {
+    const response = await getRequest(
+      Environment.retailBase + url`/refund/get_proyek/${idPelanggan}`,
+      Environment.header,
+    );
+    const decoded = decodeJson(response.body);
+    debugLog('response refund project list', decoded);
+    return refundProjectListModelFromJson(decoded);
+  }
+
+  static async getRefundOrderList(idProyek: string): Promise<RefundOrderProjectModel> {
+    const response = await getRequest(
+      Environment.retailBase + url`/refund/get_order_by_id_proyek/${idProyek}`,
+      Environment.header,
+    );
+    const decoded = decodeJson(response.body);
+    debugLog('response refund orderid list', decoded);
+    return refundOrderProjectModelFromJson(decoded);
+  }
+
+  /**
+   * Sends a refund request with the identity card ("file_ktp") and the bank book
+   * ("file_buku_tabungan"). A 200 answer must be JSON; any other status is a refusal with the back
+   * end's message when it sent one.
+   */
+  static async sendRefund(request: RefundRequest): Promise<RefundAnswer> {
+    const fields = {
+      id_pesanan: request.idPesanan,
+      alasan: request.alasan,
+      detail_alasan: request.detailAlasan,
+      no_rekening: request.noRekening,
+      id_bank: request.idBank,
+      nama_penerima: request.namaPenerima,
+      no_telepon: request.noTelepon,
+      tanggal_pengajuan: localDateText(new Date()),
+      id_item: request.idItem,
+      sisa_volume: request.sisaVolume,
+      sisa_total_plus_ppn: request.sisaTotalPlusPpn,
+      is_from_mobile: '1',
+      id_pelanggan: request.idPelanggan,
+    };
+    const files: FilePart[] = [
+      { name: 'file_ktp', file: request.ktp.file, filename: request.ktp.filename },
+      {
+        name: 'file_buku_tabungan',
+        file: request.bukuTabungan.file,
+        filename: request.bukuTabungan.filename,
+      },
+    ];
+    // Bank and personal data stay out of the log: the order and item say which request it was.
+    debugLog('body send', { id_pesanan: fields.id_pesanan, id_item: fields.id_item });
+    debugLog(
+      'files',
+      files.map((part) => ({ name: part.name, type: part.file.type, size: part.file.size })),
+    );
+    const response = await postMultipart(
+      `${Environment.retailBase}/refund`,
+      fields,
+      files,
+      Environment.header,
+    );
+    if (response.status !== 200) {
+      debugLog('failed', { status: response.status, reason: response.reason });
+      return { status: false, message: messageOf(response.body) };
+    }
+    const decoded = decodeJson(response.body);
+    debugLog('success', decoded);
+    return parseRecord(answerSchema, decoded, 'RefundAnswer');
+  }
+}
