@@ -8,6 +8,7 @@ import type { ChooseProjectArgs } from '../order/project/models/ChooseProjectArg
 import type { AddProjectArgs } from '../order/project/models/AddProjectArgs';
 import type { ProductDetailArgs } from '../product/models/ProductDetailArgs';
 import type { ComplaintFeedbackArgs } from '../order/complaint-feedback/models/ComplaintFeedbackArgs';
+import type { CashbackFormArgs } from '../order/cashback/models/CashbackFormArgs';
 import type { SimulationPreviewArgs } from '../price-simulation/models/SimulationPreviewArgs';
 import type { OrderDetailArgs } from '../order/models/OrderDetailArgs';
 import type { OrderPreviewArgs } from '../order/models/OrderPreviewArgs';
@@ -132,7 +133,7 @@ export interface RouteArgs {
   edit_profile: undefined;
   'detail reference': DetailReferenceArgs;
   cashback_screen: undefined;
-  'cashback form': NotBuilt;
+  'cashback form': CashbackFormArgs;
 }
 
 const appIntro = screen(() => import('../app-intro/screens/AppIntro'));
@@ -222,6 +223,11 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
     lazyGuard(() => import('../pdf-reader/models/PdfReaderScreenArgs').then((m) => m.isPdfReaderScreenArgs)),
   ),
   inbox_screen: screen(() => import('../inbox/screens/InboxScreen')),
+  cashback_screen: screen(() => import('../order/cashback/screens/CashbackScreen')),
+  'cashback form': screenWith(
+    () => import('../order/cashback/screens/CashbackForm'),
+    lazyGuard(() => import('../order/cashback/models/CashbackFormArgs').then((m) => m.isCashbackFormArgs)),
+  ),
   'detail reference': screenWith(
     () => import('../home/project-reference/screens/DetailReference'),
     lazyGuard(() =>

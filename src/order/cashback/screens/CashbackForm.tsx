@@ -1,0 +1,232 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import type { RouteProps } from '../../../app/routeKit';
+import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
+import { debugLog } from '../../../env/debugLog';
+import { PaymentProvider } from '../../../payment/providers/PaymentProvider';
+import type { PickedPicture } from '../../../platform/imagePicking';
+import { UserProvider } from '../../../profile/user/providers/UserProvider';
+import { closableError } from '../../../support-widget/accountDialogs';
+import { BackTopBar } from '../../../support-widget/BackTopBar';
+import { ImageGalleryOption } from '../../../support-widget/ImageGalleryOption';
+import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
+import { KorvexColors } from '../../../support-widget/KorvexColors';
+import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
+import { KorvexText } from '../../../support-widget/KorvexText';
+import { withLoading } from '../../../support-widget/requestFlow';
+import { SelecButton } from '../../../support-widget/SupportButtons';
+import { SupportComponent } from '../../../support-widget/SupportComponent';
+import { useTextController } from '../../../support-widget/TextController';
+import type { CashbackAnswer, CashbackPicture } from '../models/CashbackAnswer';
+import type { CashbackFormArgs } from '../models/CashbackFormArgs';
+import { cashbackDepartureText, cashbackValueText } from '../models/CashbackModel';
+import { CashbackProvider } from '../providers/CashbackProvider';
+import { checkCashbackForm, checkCashbackPicture } from '../widgets/cashbackForm';
+import './cashback.css';
+
+export const SEND_FAILURE = 'Pencairan cashback gagal dikirim.';
+export const REFUSED = 'Pencairan cashback ditolak. Silakan periksa data lalu coba lagi.';
+const NO_ACCOUNT = 'Data akun belum dimuat. Silakan coba lagi.';
+const NO_ENTRY = 'Data cashback tidak ditemukan. Silakan buka kembali daftar cashback.';
+
+type PictureSlot = 'img_ktp' | 'img_buku_tabungan';
+
+/** "Cairkan Cashback": the recipient's bank data with two pictures, then the claim of one entry. */
+export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
+  const navigator = useNavigator();
+  const entryKey = useEntryKey();
+  const user = useProviderInstance(UserProvider);
+  const cashback = useProviderInstance(CashbackProvider);
+  const payment = useProvider(PaymentProvider);
+  const noRekening = useTextController();
+  const bankName = useTextController();
+  const penerima = useTextController();
+  const telp = useTextController();
+  const [bankId, setBankId] = useState<string | null>(null);
+  const [ktp, setKtp] = useState<CashbackPicture | null>(null);
+  const [bukuTabungan, setBukuTabungan] = useState<CashbackPicture | null>(null);
+  const sending = useRef(false);
+
+  useEffect(() => {
+    payment.getBank().catch((error: unknown) => {
+      debugLog('bank list failed', String(error));
+    });
+    // The customer id is needed at "Proses"; read it now when it is not held yet.
+    if (user.customerId === undefined) {
+      user.getDetailUser().catch((error: unknown) => {
+        debugLog('detail user failed', String(error));
+      });
+    }
+  }, [payment, user]);
+
+  const takePicture = async (picked: PickedPicture, sheet: string, slot: PictureSlot) => {
+    const check = await checkCashbackPicture(picked.path, slot);
+    if (navigator.contains(sheet)) navigator.remove(sheet);
+    if (!check.ok) {
+      closableError(navigator, check.problem, 'Error', { barrier: true });
+      return;
+    }
+    debugLog('picture', { part: slot, type: check.picture.file.type, size: check.picture.file.size });
+    if (slot === 'img_ktp') setKtp(check.picture);
+    else setBukuTabungan(check.picture);
+  };
+
+  const choosePicture = (slot: PictureSlot) => {
+    if (navigator.top.key !== entryKey) return;
+    const sheet: string = navigator.showOverlay({
+      kind: 'sheet',
+      dismissOnBackdrop: true,
+      dismissOnBack: true,
+      label: 'Pilih gambar',
+      render: () => (
+        <ImageGalleryOption
+          onPicked={(picked) => {
+            void takePicture(picked, sheet, slot);
+          }}
+        />
+      ),
+    }).key;
+  };
+
+  const send = async () => {
+    const problem = checkCashbackForm({
+      noRekening: noRekening.text,
+      bankId,
+      penerima: penerima.text,
+      telp: telp.text,
+      ktp,
+      bukuTabungan,
+    });
+    if (problem !== null) {
+      closableError(navigator, problem, 'Error', { barrier: true });
+      return;
+    }
+    const customerId = user.customerId;
+    if (customerId === undefined) {
+      closableError(navigator, NO_ACCOUNT, 'Error', { barrier: true });
+      void user.getDetailUser().catch(() => undefined);
+      return;
+    }
+    const entry = cashback.cashbackList.data?.[args.index];
+    if (entry === undefined) {
+      closableError(navigator, NO_ENTRY, 'Error', { barrier: true });
+      return;
+    }
+    const result = await withLoading(
+      navigator,
+      async (): Promise<CashbackAnswer> => {
+        const bank = await cashback.submitBankInfoforCashback(
+          bankId,
+          bukuTabungan,
+          customerId,
+          ktp,
+          noRekening.text.trim(),
+          penerima.text.trim(),
+          telp.text.trim(),
+        );
+        if (!bank.status) return bank;
+        return cashback.submitCashback(
+          entry.idCashback ?? '',
+          entry.orderId ?? '',
+          customerId,
+          entry.idPlant ?? '',
+          cashbackValueText(entry),
+          cashbackDepartureText(entry),
+          entry.volume ?? '',
+        );
+      },
+      { what: SEND_FAILURE },
+    );
+    if (!result.ok) return;
+    const answer = result.value;
+    if (!answer.status) {
+      // Refused: everything typed and picked stays for another try.
+      const told = answer.data !== null && answer.data.trim() !== '' ? answer.data : REFUSED;
+      closableError(navigator, told, 'Failed');
+      return;
+    }
+    const done: string = KorvexAlertDialog.successAlert(
+      () => {
+        cashback.getCashbackList(customerId).catch((error: unknown) => {
+          debugLog('cashback list failed', String(error));
+        });
+        navigator.remove(done);
+        if (navigator.contains(entryKey)) navigator.remove(entryKey);
+      },
+      navigator,
+      { title: 'Success', description: 'Cashback berhasil diajukan' },
+    );
+  };
+
+  const proses = async () => {
+    if (sending.current || navigator.top.key !== entryKey) return;
+    sending.current = true;
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const banks = payment.bankList.data ?? [];
+
+  const fileRow = (label: string, slot: PictureSlot, picture: CashbackPicture | null) => (
+    <>
+      <div className="korvex-cashback-form__row">
+        <span style={KorvexText.normalTextBlack}>{label}</span>
+        {SupportComponent.selecButton(
+          () => {
+            choosePicture(slot);
+          },
+          KorvexColors.paleBlue,
+          'Pilih File',
+          40,
+          10,
+          100,
+        )}
+      </div>
+      {picture !== null && <img className="korvex-cashback-form__picture" src={picture.path} alt={label} />}
+    </>
+  );
+
+  return (
+    <>
+      <BackTopBar title="Cairkan Cashback" />
+      <IonContent>
+        <div className="korvex-cashback-form">
+          {SupportComponent.numberFormField(() => undefined, noRekening, {
+            label: 'No. Rekening',
+            validate: false,
+          })}
+          <KorvexCustomDropdown
+            kind="bank"
+            items={banks}
+            label="Bank / Cabang"
+            hint="Bank / Cabang"
+            controller={bankName}
+            validate={false}
+            onSelected={(id) => {
+              debugLog('id bank', id);
+              setBankId(id);
+            }}
+          />
+          {SupportComponent.normalFormField(() => undefined, penerima, 'Penerima')}
+          {SupportComponent.numberFormField(() => undefined, telp, { label: 'No. Telp', validate: false })}
+          {fileRow('Upload KTP', 'img_ktp', ktp)}
+          {fileRow('Upload Buku Tabungan', 'img_buku_tabungan', bukuTabungan)}
+          <SelecButton
+            onTap={() => {
+              void proses();
+            }}
+            color={KorvexColors.brandRed}
+            label="Proses"
+            height={50}
+            radius={10}
+            width="100%"
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}
