@@ -218,6 +218,10 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
       ),
     ),
   ),
+  refund_screen: screenWith(
+    () => import('../order/refund/screens/RefundScreen'),
+    lazyGuard(() => import('../order/refund/models/RefundScreenArgs').then((m) => m.isRefundScreenArgs)),
+  ),
   pdf_reader_screen: screenWith(
     () => import('../pdf-reader/screens/PdfReaderScreen'),
     lazyGuard(() => import('../pdf-reader/models/PdfReaderScreenArgs').then((m) => m.isPdfReaderScreenArgs)),

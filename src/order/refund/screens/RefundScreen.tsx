@@ -1,0 +1,363 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import type { RouteProps } from '../../../app/routeKit';
+import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
+import { debugLog } from '../../../env/debugLog';
+import { PaymentProvider } from '../../../payment/providers/PaymentProvider';
+import type { PaymentDetailModel } from '../../../payment/models/PaymentDetailModel';
+import type { PickedPicture } from '../../../platform/imagePicking';
+import { PpnProvider } from '../../../ppn/providers/PpnProvider';
+import { UserProvider } from '../../../profile/user/providers/UserProvider';
+import { closableError } from '../../../support-widget/accountDialogs';
+import { BackTopBar } from '../../../support-widget/BackTopBar';
+import { ImageGalleryOption } from '../../../support-widget/ImageGalleryOption';
+import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
+import { KorvexColors } from '../../../support-widget/KorvexColors';
+import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
+import { KorvexText } from '../../../support-widget/KorvexText';
+import { withLoading } from '../../../support-widget/requestFlow';
+import { SupportComponent } from '../../../support-widget/SupportComponent';
+import { useTextController } from '../../../support-widget/TextController';
+import { SelecButton } from '../../../support-widget/SupportButtons';
+import type { RefundPicture } from '../models/RefundRequest';
+import type { RefundScreenArgs } from '../models/RefundScreenArgs';
+import { RefundProvider } from '../providers/RefundProvider';
+import {
+  checkEntries,
+  CONFIRM_QUESTION,
+  OTHER_REASON,
+  partAmounts,
+  REASONS,
+  unitPriceText,
+  volumeText,
+} from '../widgets/refundForm';
+import { checkRefundPicture } from '../widgets/refundPicture';
+import { AmountBlock, FileRow, SectionBar } from '../widgets/RefundSections';
+import './refundScreen.css';
+
+export const REFUSED = 'Refund gagal diajukan. Silakan coba lagi.';
+export const DETAIL_FAILED = 'Data pesanan tidak dapat dimuat.';
+export const NO_ACCOUNT = 'Data akun belum dimuat. Silakan coba lagi.';
+export const UNREADABLE_ORDER = 'Harga pesanan atau tarif PPN belum dapat dibaca. Silakan coba lagi.';
+const SEND_FAILURE = 'Refund gagal dikirim.';
+
+type PictureSlot = 'ktp' | 'bukuTabungan';
+
+/** The payment detail held, when it is this order's own (another order's may still be held). */
+function ownDetail(model: PaymentDetailModel, idOrder: string): PaymentDetailModel | null {
+  const first = model.detail?.pelanggan[0];
+  return model.data?.id === idOrder || first?.orderId === idOrder ? model : null;
+}
+
+const rupiah = (amount: number | undefined): string | undefined =>
+  amount === undefined ? undefined : SupportComponent.convertToIdr(amount);
+
+/** "Refund": the remainder of a paid order refunded to a bank account, with two pictures. */
+export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
+  const navigator = useNavigator();
+  const entry = useEntryKey();
+  const ids = useId();
+  const payment = useProvider(PaymentProvider);
+  const ppn = useProvider(PpnProvider);
+  const user = useProviderInstance(UserProvider);
+  const refunds = useProviderInstance(RefundProvider);
+  const [reason, setReason] = useState(0);
+  const detail = useTextController();
+  const account = useTextController();
+  const bankName = useTextController();
+  const [bankId, setBankId] = useState<string | null>(null);
+  const recipient = useTextController();
+  const phone = useTextController();
+  const [pictures, setPictures] = useState<Record<PictureSlot, RefundPicture | null>>({
+    ktp: null,
+    bukuTabungan: null,
+  });
+  const [detailFailed, setDetailFailed] = useState(false);
+  const sending = useRef(false);
+
+  const loadDetail = useCallback(() => {
+    payment.getPaymentDetail(args.idOrder).catch((error: unknown) => {
+      debugLog('refund payment detail failed', String(error));
+      setDetailFailed(true);
+    });
+  }, [payment, args.idOrder]);
+
+  const retryDetail = () => {
+    setDetailFailed(false);
+    loadDetail();
+  };
+
+  useEffect(() => {
+    loadDetail();
+    payment.getBank().catch((error: unknown) => {
+      debugLog('bank list failed', String(error));
+    });
+    ppn.getPpn().catch((error: unknown) => {
+      debugLog('ppn failed', String(error));
+    });
+    void user.getDetailUser().catch((error: unknown) => {
+      debugLog('user detail failed', String(error));
+    });
+  }, [loadDetail, payment, ppn, user]);
+
+  const own = ownDetail(payment.paymentDetail, args.idOrder);
+  const customerLine = own?.detail?.pelanggan[0];
+  const itemLine = own?.detail?.pesananItem[0];
+  const unitPrice = unitPriceText(itemLine?.hargaSatuanAkhir);
+  const rate = ppn.ppn.data?.nilai ?? null;
+  const delivered = partAmounts(unitPrice, args.delivered, rate);
+  const remaining = partAmounts(unitPrice, args.remaining, rate);
+  const unitShown = partAmounts(unitPrice, 1, '0')?.subTotal;
+  const mutu = `K-${itemLine?.mutu ?? 'null'}`;
+
+  const takePicture = async (slot: PictureSlot, picked: PickedPicture, sheet: string) => {
+    const check = await checkRefundPicture(picked.path, slot === 'ktp' ? 'file_ktp' : 'file_buku_tabungan');
+    if (navigator.contains(sheet)) navigator.remove(sheet);
+    if (!check.ok) {
+      closableError(navigator, check.problem, 'Error', { barrier: true });
+      return;
+    }
+    debugLog('picture', { slot, type: check.picture.file.type, size: check.picture.file.size });
+    setPictures((held) => ({ ...held, [slot]: check.picture }));
+  };
+
+  const choosePicture = (slot: PictureSlot) => {
+    const sheet: string = navigator.showOverlay({
+      kind: 'sheet',
+      dismissOnBackdrop: true,
+      dismissOnBack: true,
+      label: 'Pilih gambar',
+      render: () => (
+        <ImageGalleryOption
+          onPicked={(picked) => {
+            void takePicture(slot, picked, sheet);
+          }}
+        />
+      ),
+    }).key;
+  };
+
+  const entries = () =>
+    checkEntries({
+      reason,
+      detail: detail.text,
+      noRekening: account.text,
+      idBank: bankId,
+      namaPenerima: recipient.text,
+      noTelepon: phone.text,
+      ktp: pictures.ktp,
+      bukuTabungan: pictures.bukuTabungan,
+    });
+
+  const submit = async (): Promise<void> => {
+    const check = entries();
+    const customerId = user.customerId;
+    const idItem = itemLine?.id ?? null;
+    if (!check.ok || customerId === undefined || remaining === null || idItem === null) return;
+    const filled = check.entries;
+    debugLog('refund', { id_pesanan: args.idOrder, id_item: idItem });
+    const result = await withLoading(
+      navigator,
+      () =>
+        refunds.sendRefund({
+          alasan: REASONS[filled.reason]?.code ?? 'selesai',
+          detailAlasan: filled.reason === OTHER_REASON ? filled.detail : '',
+          noRekening: filled.noRekening.trim(),
+          idBank: filled.idBank,
+          namaPenerima: filled.namaPenerima.trim(),
+          noTelepon: filled.noTelepon.trim(),
+          idPesanan: args.idOrder,
+          idItem,
+          sisaVolume: volumeText(args.remaining),
+          sisaTotalPlusPpn: remaining.totalText,
+          idPelanggan: customerId,
+          ktp: filled.ktp,
+          bukuTabungan: filled.bukuTabungan,
+        }),
+      { what: SEND_FAILURE },
+    );
+    if (!result.ok) return;
+    if (!result.value.status) {
+      // Refused: everything typed and picked stays for another try.
+      closableError(navigator, result.value.message ?? REFUSED, 'Error', { barrier: true });
+      return;
+    }
+    if (args.mode === 'refund') {
+      if (navigator.contains(entry)) navigator.remove(entry);
+    } else if (navigator.top.key === entry) {
+      void navigator.pushReplacementNamed('refund_list_screen');
+    }
+  };
+
+  const submitOnce = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await submit();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const proses = () => {
+    if (sending.current || navigator.top.key !== entry) return;
+    const check = entries();
+    if (!check.ok) {
+      closableError(navigator, check.problem, 'Error', { barrier: true });
+      return;
+    }
+    if (user.customerId === undefined) {
+      closableError(navigator, NO_ACCOUNT, 'Error', { barrier: true });
+      return;
+    }
+    if (remaining === null || (itemLine?.id ?? null) === null) {
+      closableError(navigator, UNREADABLE_ORDER, 'Error', { barrier: true });
+      return;
+    }
+    const question = KorvexAlertDialog.optionAlert(navigator, CONFIRM_QUESTION, () => {
+      navigator.remove(question);
+      void submitOnce();
+    });
+  };
+
+  if (own === null || own.data === null) {
+    return (
+      <>
+        <BackTopBar title="Refund" />
+        <IonContent className="korvex-refund">
+          {detailFailed ? (
+            <div className="korvex-refund__failed" role="alert">
+              <p style={KorvexText.normalTextBlack}>{`${DETAIL_FAILED} Silakan coba lagi.`}</p>
+              {SupportComponent.selecButton(retryDetail, KorvexColors.brandRed, 'Coba lagi', 40, 10, 150)}
+            </div>
+          ) : (
+            <div className="korvex-refund__waiting">
+              <IonSpinner name="circular" aria-label="Memuat data pesanan" />
+            </div>
+          )}
+        </IonContent>
+      </>
+    );
+  }
+
+  return (
+    <>
+      <BackTopBar title="Refund" />
+      <IonContent className="korvex-refund">
+        <div className="korvex-refund__project">
+          {SupportComponent.projectDetail('Nama Proyek', customerLine?.namaProyek)}
+          {SupportComponent.projectDetail('Alamat', customerLine?.alamatProyek)}
+          {SupportComponent.projectDetail('Telp', customerLine?.phoneNumber)}
+        </div>
+        <SectionBar title="Pesanan :" />
+        <AmountBlock
+          mutu={mutu}
+          harga={rupiah(unitShown) ?? ''}
+          volume={`${itemLine?.volume ?? ''} M³`}
+          total={own.data.total === 'null' ? undefined : rupiahOfText(own.data.total)}
+        />
+        <SectionBar title="Realisasi :" />
+        <AmountBlock
+          mutu={mutu}
+          harga={rupiah(unitShown) ?? ''}
+          volume={`${volumeText(args.delivered)} M³`}
+          subTotal={rupiah(delivered?.subTotal)}
+          ppn={rupiah(delivered?.ppn)}
+          total={rupiah(delivered?.total)}
+        />
+        <SectionBar title="Sisa :" red />
+        <AmountBlock
+          mutu={mutu}
+          harga={rupiah(unitShown) ?? ''}
+          volume={`${volumeText(args.remaining)} M³`}
+          subTotal={rupiah(remaining?.subTotal)}
+          ppn={rupiah(remaining?.ppn)}
+          total={rupiah(remaining?.total)}
+        />
+        <div className="korvex-refund__request">
+          <h2 className="korvex-refund__heading" style={KorvexText.basicTextBlack}>
+            Alasan Refund
+          </h2>
+          {SupportComponent.greenLine()}
+          <div role="radiogroup" aria-label="Alasan Refund" className="korvex-refund__reasons">
+            {REASONS.map(({ label }, index) => (
+              <label key={label} className="korvex-refund__reason" style={KorvexText.normalTextBlack}>
+                <input
+                  type="radio"
+                  name={`${ids}-reason`}
+                  checked={reason === index}
+                  onChange={() => {
+                    setReason(index);
+                    detail.setText('');
+                  }}
+                />
+                {label}
+              </label>
+            ))}
+          </div>
+          {reason === OTHER_REASON && SupportComponent.bigFormField(detail, { validate: false })}
+          <h2 className="korvex-refund__heading" style={KorvexText.basicTextBlack}>
+            Data Rekening Penerima
+          </h2>
+          {SupportComponent.greenLine()}
+          {SupportComponent.numberFormField(() => undefined, account, {
+            label: 'No. Rekening',
+            validate: false,
+          })}
+          <KorvexCustomDropdown
+            kind="bank"
+            items={payment.bankList.data ?? []}
+            label="Bank / Cabang"
+            hint="Bank / Cabang"
+            controller={bankName}
+            validate={false}
+            onSelected={(id) => {
+              debugLog('id bank', id);
+              setBankId(id);
+            }}
+          />
+          {SupportComponent.normalFormField(() => undefined, recipient, 'Penerima')}
+          {SupportComponent.numberFormField(() => undefined, phone, { label: 'No. Telp', validate: false })}
+          <FileRow
+            label="Upload KTP"
+            onChoose={() => {
+              choosePicture('ktp');
+            }}
+          >
+            {pictures.ktp && (
+              <img className="korvex-refund-file__picture" src={pictures.ktp.path} alt="Foto KTP" />
+            )}
+          </FileRow>
+          <FileRow
+            label="Upload Buku Tabungan"
+            onChoose={() => {
+              choosePicture('bukuTabungan');
+            }}
+          >
+            {pictures.bukuTabungan && (
+              <img
+                className="korvex-refund-file__picture"
+                src={pictures.bukuTabungan.path}
+                alt="Foto buku tabungan"
+              />
+            )}
+          </FileRow>
+          <SelecButton
+            onTap={proses}
+            color={KorvexColors.brandRed}
+            label="Proses"
+            height={50}
+            radius={10}
+            width="100%"
+          />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+function rupiahOfText(text: string): string | undefined {
+  const amount = Number(text);
+  return text.trim() !== '' && Number.isFinite(amount) ? SupportComponent.convertToIdr(amount) : undefined;
+}
