@@ -1,6 +1,6 @@
 import type { Navigator } from '../app/navigation/Navigator';
 import { HttpError, JsonDecodeError } from '../env/http';
-import { RecordParseError } from '../util/json/fields';
+import { RecordParseError } from '../util/json/recordParse';
 import { KorvexAlertDialog } from './KorvexAlertDialog';
 
 export type RequestResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };

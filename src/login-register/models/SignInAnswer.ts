@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { parseRecord, requiredText, truth } from '../../util/json/fields';
+import { z } from 'zod/mini';
+import { parseRecord, requiredText, truth } from '../../util/json/miniFields';
 
 const Accepted = z.object({ status: z.literal(true), data: z.object({ id: requiredText }) });
 const Envelope = z.object({ status: z.unknown() });

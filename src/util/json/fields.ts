@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { RecordParseError, recordParseError, textOfAnyKind } from './recordParse';
 
 // The app's security policy allows no eval, so zod must not probe for it (the probe is logged as an error).
 z.config({ jitless: true });
@@ -16,12 +17,7 @@ export const truth = z.boolean().nullish();
 export const number = z.number().nullish();
 
 /** "Text form": any JSON kind accepted and kept as its text (null and absent stay null). */
-export const textForm = z.unknown().transform((value): string | null => {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-});
+export const textForm = z.unknown().transform(textOfAnyKind);
 
 /** A list member; absent or null reads as the empty list. */
 export function list<T extends z.ZodType>(item: T) {
@@ -36,15 +32,10 @@ export function envelope<T extends z.ZodType>(data: T) {
   return z.object({ status: truth, data, message: textForm.optional() });
 }
 
-/** A parse that names the member and the kind it expected. */
-export class RecordParseError extends Error {
-  override name = 'RecordParseError';
-}
+export { RecordParseError };
 
 export function parseRecord<T extends z.ZodType>(schema: T, value: unknown, record: string): z.output<T> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const where = issue && issue.path.length > 0 ? issue.path.join('.') : '(root)';
-  throw new RecordParseError(`${record}: member "${where}": ${issue?.message ?? 'invalid'}`);
+  throw recordParseError(record, result.error.issues[0]);
 }

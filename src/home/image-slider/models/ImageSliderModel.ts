@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { parseRecord, text, truth } from '../../../util/json/fields';
+import { z } from 'zod/mini';
+import { listOrNull, parseRecord, text, truth } from '../../../util/json/miniFields';
 
 const bannerSchema = z.object({
   id: text,
@@ -13,10 +13,7 @@ const bannerSchema = z.object({
 export const imageSliderSchema = z.object({
   status: truth,
   // null: nothing loaded (or no list sent); an empty list is a loaded, empty group.
-  data: z
-    .array(bannerSchema)
-    .nullish()
-    .transform((items) => items ?? null),
+  data: listOrNull(bannerSchema),
 });
 
 export type ImageSliderData = z.output<typeof bannerSchema>;

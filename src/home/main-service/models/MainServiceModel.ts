@@ -1,14 +1,11 @@
-import { z } from 'zod';
-import { parseRecord, text, truth } from '../../../util/json/fields';
+import { z } from 'zod/mini';
+import { listOrNull, parseRecord, text, truth } from '../../../util/json/miniFields';
 
 const categorySchema = z.object({ id: text, nama: text, urutan: text, logo: text });
 
 export const mainServiceSchema = z.object({
   status: truth,
-  data: z
-    .array(categorySchema)
-    .nullish()
-    .transform((items) => items ?? null),
+  data: listOrNull(categorySchema),
 });
 
 export type MainServiceData = z.output<typeof categorySchema>;

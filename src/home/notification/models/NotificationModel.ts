@@ -1,8 +1,11 @@
-import { z } from 'zod';
-import { parseRecord, textForm } from '../../../util/json/fields';
+import { z } from 'zod/mini';
+import { parseRecord, textForm } from '../../../util/json/miniFields';
 
 // Every counter is read as any JSON kind and kept as text; absent reads as null.
-const counter = textForm.optional().transform((value) => value ?? null);
+const counter = z.pipe(
+  z.optional(textForm),
+  z.transform((value: string | null | undefined) => value ?? null),
+);
 
 export const notificationSchema = z.object({
   status: counter,

@@ -1,14 +1,11 @@
-import { z } from 'zod';
-import { parseRecord, text, truth } from '../../../util/json/fields';
+import { z } from 'zod/mini';
+import { listOrNull, parseRecord, text, truth } from '../../../util/json/miniFields';
 
 const referenceSchema = z.object({ id: text, id_youtube: text, urutan: text });
 
 export const projectReferenceSchema = z.object({
   status: truth,
-  data: z
-    .array(referenceSchema)
-    .nullish()
-    .transform((items) => items ?? null),
+  data: listOrNull(referenceSchema),
 });
 
 export type ProjectReferenceData = z.output<typeof referenceSchema>;

@@ -2,7 +2,7 @@ import { Environment } from '../../../env/Environment';
 import { debugLog } from '../../../env/debugLog';
 import { decodeJson, getRequest, url } from '../../../env/http';
 import { settings } from '../../../env/settings';
-import { parseRecord } from '../../../util/json/fields';
+import { parseRecord } from '../../../util/json/miniFields';
 import {
   parseProjectReference,
   videoTitleSchema,

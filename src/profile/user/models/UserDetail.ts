@@ -1,5 +1,5 @@
-import { z } from 'zod';
-import { parseRecord, text, truth } from '../../../util/json/fields';
+import { z } from 'zod/mini';
+import { parseRecord, text, truth } from '../../../util/json/miniFields';
 
 /** The company of a company customer. */
 export const BadanUsahaSchema = z.object({
@@ -10,7 +10,10 @@ export const BadanUsahaSchema = z.object({
   email: text,
   npwp: text,
   // Sent by the back end and checked for its kind, but not kept.
-  id_pelanggan: text.transform(() => undefined),
+  id_pelanggan: z.pipe(
+    text,
+    z.transform(() => undefined),
+  ),
 });
 
 export const UserDetailDataSchema = z.object({
@@ -31,7 +34,7 @@ export const UserDetailDataSchema = z.object({
   npwp: text,
   alamat_npwp: text,
   foto: text,
-  badan_usaha: BadanUsahaSchema.nullish(),
+  badan_usaha: z.nullish(BadanUsahaSchema),
 });
 
 export const UserDetailSchema = z.object({

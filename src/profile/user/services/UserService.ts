@@ -1,8 +1,8 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { Environment } from '../../../env/Environment';
 import { debugLog } from '../../../env/debugLog';
 import { decodeJson, getRequest, postForm, putForm, url } from '../../../env/http';
-import { parseRecord, truth } from '../../../util/json/fields';
+import { parseRecord, truth } from '../../../util/json/miniFields';
 import { parseUserDetail, type UserDetail } from '../models/UserDetail';
 import { userUpdateOrder, type UserUpdate } from '../models/UserUpdate';
 
