@@ -15,6 +15,7 @@ import type { OrderPreviewArgs } from '../order/models/OrderPreviewArgs';
 import type { OrderStatusDetailArgs } from '../order/order-status/models/OrderStatusDetailArgs';
 import type { PaymentMethodeArgs } from '../payment/models/PaymentMethodeArgs';
 import type { PaymentDetailArgs } from '../payment/models/PaymentDetailArgs';
+import type { MidtransPaymentWebviewArgs } from '../payment/models/MidtransPaymentWebviewArgs';
 import type { OrderDetailListArgs } from '../order/order-list/models/OrderDetailListArgs';
 import type { DocketScreenArgs } from '../order/docket/models/DocketScreenArgs';
 import type { TrackingScreenArgs } from '../order/tracking/models/TrackingScreenArgs';
@@ -116,7 +117,7 @@ export interface RouteArgs {
   order_status: undefined;
   order_status_detail: OrderStatusDetailArgs;
   payment_method: PaymentMethodeArgs;
-  midtrans_payment_webview: NotBuilt;
+  midtrans_payment_webview: MidtransPaymentWebviewArgs;
   payment_detail_screen: PaymentDetailArgs;
   payment_proses: undefined;
   order_list: undefined;
@@ -210,6 +211,15 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
       import('../order/order-status/models/OrderStatusDetailArgs').then((m) => m.isOrderStatusDetailArgs),
     ),
   ),
+  payment_method: screenWith(
+    () => import('../payment/screens/PaymentMethodScreen'),
+    lazyGuard(() => import('../payment/models/PaymentMethodeArgs').then((m) => m.isPaymentMethodeArgs)),
+  ),
+  payment_detail_screen: screenWith(
+    () => import('../payment/screens/PaymentDetailScreen'),
+    lazyGuard(() => import('../payment/models/PaymentDetailArgs').then((m) => m.isPaymentDetailArgs)),
+  ),
+  payment_proses: screen(() => import('../payment/screens/PaymentProses')),
   complaint_feedback: screenWith(
     () => import('../order/complaint-feedback/screens/ComplaintFeedbackScreen'),
     lazyGuard(() =>

@@ -1,5 +1,8 @@
 // Small answers of the payment back end, shared by the payment tests.
 
+import { Environment } from '../env/Environment';
+import { fakeBackEnd, type FakeBackEnd, type Reply, type SentRequest } from '../test/transport';
+
 export const API_KEY = 'erp-key-Zq81';
 
 export const bank = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -129,5 +132,41 @@ export function paymentParam(texts: Partial<Record<'sale_order' | 'pembayaran' |
     pembayaran: JSON.stringify(pembayaran),
     jadwal: JSON.stringify(jadwal),
     ...texts,
+  };
+}
+
+/** Preferences of a signed-in customer 81. */
+export const signedIn = { isFirst: 'false', userID: '"81"' };
+
+export const ORDER_STATUS = '/user/status_pesanan?id_pelanggan=81';
+export const COUNTERS = '/pesanan/notifikasi?id_pelanggan=81';
+
+/**
+ * A back end that answers by path (without the retail base): queued answers first, then the
+ * customer, the order status, the counters, the tax rate and the banks; anything else fails.
+ */
+export function paymentBackEnd(): {
+  readonly backEnd: FakeBackEnd;
+  readonly answer: (path: string, ...replies: (Reply | Promise<Reply>)[]) => void;
+} {
+  const answers: Record<string, (Reply | Promise<Reply>)[]> = {};
+  const backEnd = fakeBackEnd(({ url }: SentRequest): Reply | Promise<Reply> => {
+    const path = url.replace(Environment.retailBase, '');
+    const queued = answers[path]?.shift();
+    if (queued !== undefined) return queued;
+    if (path === '/user/81') return { status: true, data: { id: '81' } };
+    if (path === ORDER_STATUS) return { status: true, data: [] };
+    if (path === COUNTERS) return { status: true, total: '1' };
+    if (path === '/config_variable/ppn') return { status: true, data: { id: '1', nama: 'PPN', nilai: '11' } };
+    if (path === '/bank') return bankList(bank('1'), bank('4', { payment_gateway: 'doku' }));
+    if (path.startsWith('/pesanan/odoo_param/')) return paymentParam();
+    if (path === '/pesanan/12') return paymentDetail();
+    return new Error(`unexpected ${path}`);
+  });
+  return {
+    backEnd,
+    answer: (path, ...replies) => {
+      (answers[path] ??= []).push(...replies);
+    },
   };
 }
