@@ -6,12 +6,20 @@ import { UserProvider } from '../profile/user/providers/UserProvider';
 import { MyApp } from './MyApp';
 import type { AnyRoutes, Navigator } from './navigation/Navigator';
 import { useNavigator } from './navigation/NavigatorContext';
-import { useProviderInstance } from './providers/useProvider';
+import { CartProvider } from '../cart/providers/CartProvider';
+import { useProvider, useProviderInstance } from './providers/useProvider';
 import { RestartBoundary, restartApp } from './restart';
 import type { RouteDef } from './routeKit';
 import type * as Routes from './routes';
 
 type RoutesModule = typeof Routes;
+
+// Whether the holders only other screens use have been loaded yet.
+const restOfHolders = vi.hoisted(() => ({ loaded: false }));
+vi.mock('./providers/registeredProviders', async (importOriginal) => {
+  restOfHolders.loaded = true;
+  return importOriginal();
+});
 
 // Small stand-in screens keep this test about the root, not about the real screens.
 // These tests open names outside the route table on purpose.
@@ -48,6 +56,10 @@ function Typed({ args }: { args: { orderId: string } }) {
   return <h1>Order {args.orderId}</h1>;
 }
 
+function Cart() {
+  return <h1>Cart {useProvider(CartProvider).constructor.name}</h1>;
+}
+
 function Carousel() {
   return <h1>Carousel</h1>;
 }
@@ -70,6 +82,7 @@ vi.mock('./routes', async (importOriginal) => {
     ),
     showcase_navbar: makeScreen(() => Promise.resolve({ default: Shell })),
     intro_screen: makeScreen(() => Promise.resolve({ default: Carousel })),
+    cart: makeScreen(() => Promise.resolve({ default: Cart })),
   };
   return { ...real, resolveRoute: (name: string) => table[name] ?? real.fallbackRoute };
 });
@@ -121,6 +134,21 @@ describe('first screen', () => {
     localStorage.setItem('CapacitorStorage.isFirst', '"yes"');
     startApp();
     expect(await view.findByRole('main', { name: 'Korvex RMC' })).toBeInTheDocument();
+  });
+});
+
+describe('holders', () => {
+  it('load with the shell as far as its tabs read them, the rest once a page opens over it', async () => {
+    restOfHolders.loaded = false;
+    localStorage.setItem('CapacitorStorage.isFirst', 'false');
+    startApp();
+    await view.findByRole('heading', { name: 'Shell' });
+    expect(view.getByTestId('holder')).toHaveTextContent('false');
+    expect(restOfHolders.loaded).toBe(false);
+    const navigator = currentNavigator();
+    await settled(() => void navigator.pushNamed('cart'));
+    expect(await view.findByRole('heading', { name: 'Cart CartProvider' })).toBeInTheDocument();
+    expect(restOfHolders.loaded).toBe(true);
   });
 });
 

@@ -10,10 +10,13 @@ import { ProviderRegistryContext, useProvider } from './providers/useProvider';
 import { RouteResolverContext } from './navigation/RouteResolver';
 import { HOME_ROUTE, preloadRoute, renderRoute, RoutePage } from './RoutePage';
 
-// The holder the root reads to choose its first screen; the rest load apart from the first screen.
+// The holder the root reads to choose its first screen; the rest load apart from the first screen:
+// first the ones the shell's tabs read, then the ones only other screens use.
 const ROOT_PROVIDERS = [ShowCaseProvider];
-const loadProviders = () =>
-  import('./providers/registeredProviders').then((module) => module.registeredProviders);
+const PROVIDER_STAGES = [
+  () => import('./providers/startProviders').then((module) => module.startProviders),
+  () => import('./providers/registeredProviders').then((module) => module.registeredProviders),
+];
 
 /** The root: one registry of state holders and one navigation stack for the run. */
 export interface MyAppProps {
@@ -22,7 +25,7 @@ export interface MyAppProps {
 }
 
 export function MyApp({ firstScreen }: MyAppProps) {
-  const [registry] = useState(() => new ProviderRegistry(ROOT_PROVIDERS, loadProviders));
+  const [registry] = useState(() => new ProviderRegistry(ROOT_PROVIDERS, PROVIDER_STAGES));
   const [navigator] = useState(() => new Navigator({ name: HOME_ROUTE }));
   useEffect(() => systemBack.listen(() => navigator.handleSystemBack()), [navigator]);
   return (
@@ -48,11 +51,11 @@ function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
     });
   });
   const home = showCase.isFirst === false ? 'showcase_navbar' : 'first_intro';
-  // The shell needs the holders at once; the intro does not, so on a first run they load once the
-  // splash is up and the browser is idle.
+  // The shell needs its tabs' holders at once; the intro does not, so on a first run they load
+  // once the splash is up and the browser is idle.
   useEffect(() => {
     const load = () => {
-      registry.load().catch((error: unknown) => {
+      registry.loadStage(0).catch((error: unknown) => {
         debugLog('load holders failed', String(error));
       });
     };
@@ -64,6 +67,20 @@ function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
     }
     return whenIdle(load);
   }, [home, registry]);
+  // The holders only other screens use load once something opens over the start, alongside it.
+  useEffect(() => {
+    const onChange = () => {
+      if (navigator.entries.length < 2) return;
+      navigator.removeListener(onChange);
+      registry.load().catch((error: unknown) => {
+        debugLog('load holders failed', String(error));
+      });
+    };
+    navigator.addListener(onChange);
+    return () => {
+      navigator.removeListener(onChange);
+    };
+  }, [navigator, registry]);
   const renderPage = useCallback(
     (entry: PageEntry) =>
       FirstScreen && entry.name === HOME_ROUTE ? (

@@ -20,6 +20,26 @@ class Unregistered extends ChangeNotifier {}
 class Later extends ChangeNotifier {
   value = 7;
 }
+class Rare extends ChangeNotifier {
+  value = 11;
+}
+
+/** A stage that loads when the test says so, counting how often it was asked for. */
+function heldStage(classes: readonly (new () => ChangeNotifier)[]) {
+  const stage = {
+    asked: 0,
+    deliver: (): void => undefined,
+    load: () => {
+      stage.asked += 1;
+      return new Promise<readonly (new () => ChangeNotifier)[]>((resolve) => {
+        stage.deliver = () => {
+          resolve(classes);
+        };
+      });
+    },
+  };
+  return stage;
+}
 
 describe('provider registry', () => {
   it('holds the 22 state holders of the root, each created on first lookup and then kept', () => {
@@ -123,5 +143,80 @@ describe('holders that load apart from the first screen', () => {
       await registry.load();
     });
     expect(screen.getByText('later 7')).toBeInTheDocument();
+  });
+});
+
+describe('holders that load in stages', () => {
+  it('loads only the stages it takes to find a holder, in order, and the rest when asked', async () => {
+    const start = heldStage([Later]);
+    const rest = heldStage([Later, Rare]);
+    const registry = new ProviderRegistry([Counter], [start.load, rest.load]);
+    const forLater = registry.loadFor(Later);
+    // Asked again while it loads: the same wait, as use() wants it.
+    expect(registry.loadFor(Later)).toBe(forLater);
+    start.deliver();
+    await forLater;
+    expect(registry.get(Later).value).toBe(7);
+    expect([start.asked, rest.asked]).toEqual([1, 0]);
+    expect(() => registry.get(Rare)).toThrow(/Rare was looked up before the holders loaded/);
+
+    const forRare = registry.loadFor(Rare);
+    await Promise.resolve();
+    expect(rest.asked).toBe(1);
+    rest.deliver();
+    await forRare;
+    expect(registry.get(Rare).value).toBe(11);
+    // Every stage in: a class in none of them is refused, not waited for.
+    await registry.loadFor(Unregistered);
+    expect(() => registry.get(Unregistered)).toThrow(/Unregistered is not registered/);
+    await registry.load();
+    expect([start.asked, rest.asked]).toEqual([1, 1]);
+  });
+
+  it('tries a stage that failed to load again on the next wait', async () => {
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve([Later])];
+    const registry = new ProviderRegistry(
+      [],
+      [() => answers.shift() ?? Promise.reject(new Error('asked too often'))],
+    );
+    await expect(registry.loadFor(Later)).rejects.toThrow('offline');
+    await registry.loadFor(Later);
+    expect(registry.get(Later).value).toBe(7);
+  });
+
+  it('lets a screen wait for a holder of a later stage while the earlier holders show', async () => {
+    const start = heldStage([Later]);
+    const rest = heldStage([Rare]);
+    const registry = new ProviderRegistry([Counter], [start.load, rest.load]);
+    function Screen() {
+      return <span>rare {useProvider(Rare).value}</span>;
+    }
+    function Tab() {
+      return <span>later {useProvider(Later).value}</span>;
+    }
+    await act(async () => {
+      await Promise.resolve();
+      render(
+        <ProviderRegistryContext value={registry}>
+          <Suspense fallback={<span>waiting for the tab</span>}>
+            <Tab />
+          </Suspense>
+          <Suspense fallback={<span>waiting for the screen</span>}>
+            <Screen />
+          </Suspense>
+        </ProviderRegistryContext>,
+      );
+    });
+    await act(async () => {
+      start.deliver();
+      await registry.loadStage(0);
+    });
+    expect(screen.getByText('later 7')).toBeInTheDocument();
+    expect(screen.getByText('waiting for the screen')).toBeInTheDocument();
+    await act(async () => {
+      rest.deliver();
+      await registry.load();
+    });
+    expect(screen.getByText('rare 11')).toBeInTheDocument();
   });
 });

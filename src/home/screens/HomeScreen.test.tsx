@@ -91,6 +91,17 @@ describe('home controls', () => {
     expect(order).toEqual(['mutu', 'nearest', 'project']);
   });
 
+  it('opens the simulation once however often it is tapped while it opens', async () => {
+    const { pushed } = renderScreen(<HomeScreen />, { preferences: signedIn });
+    const button = await screen.findByRole('button', { name: 'Simulasi Harga' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => {
+      expect(pushed()).toEqual([['price_simulation_screen', undefined]]);
+    });
+  });
+
   it('starts an order from a tile with the preset of its position; a tile past the presets keeps its name', async () => {
     const home = renderScreen(<HomeScreen />, { preferences: signedIn });
     const pages = [await opened(home, /Kategori 3/), await opened(home, /Kategori 8/)];

@@ -1,6 +1,5 @@
 import {
   IonContent,
-  IonFab,
   IonHeader,
   IonRefresher,
   IonRefresherContent,
@@ -10,19 +9,18 @@ import {
 } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
-import { useProviderInstance } from '../../app/providers/useProvider';
+import { useProviderInstance, useProviderLookup } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
 import { locationPermission } from '../../platform/locationPermission';
 import { openPreferences } from '../../platform/preferences';
-import { PlantProvider } from '../../plant/providers/PlantProvider';
-import { ProjectProvider } from '../../order/project/providers/ProjectProvider';
-import { FieldRecommendationProvider } from '../../price-simulation/field-recommendation/providers/FieldRecommendationProvider';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
 import { ShowCaseProvider } from '../../showcase/providers/ShowCaseProvider';
 import { useTourHost, type HostStep } from '../../support-widget/TourHost';
 import { tourLook } from '../../support-widget/tourLook';
 import { KorvexText } from '../../support-widget/KorvexText';
-import { SupportComponent } from '../../support-widget/SupportComponent';
+import { KorvexColors } from '../../support-widget/KorvexColors';
+import { Separator } from '../../support-widget/DetailRows';
+import { RedButton } from '../../support-widget/SupportButtons';
 import { KorvexUrlLauncher } from '../../support-widget/KorvexUrlLauncher';
 import { BannerView } from '../image-slider/widgets/BannerView';
 import { ImageSliderView } from '../image-slider/widgets/ImageSliderView';
@@ -80,9 +78,9 @@ export function HomeScreen() {
   const user = useProviderInstance(UserProvider);
   const notification = useProviderInstance(NotificationProvider);
   const references = useProviderInstance(ProjectReferenceProvider);
-  const fieldRecommendation = useProviderInstance(FieldRecommendationProvider);
-  const plant = useProviderInstance(PlantProvider);
-  const project = useProviderInstance(ProjectProvider);
+  const lookUp = useProviderLookup();
+  // Taps while the simulation is being opened open it once.
+  const [simulationGate] = useState(() => ({ opening: false }));
 
   const content = useRef<HTMLIonContentElement>(null);
   const bell = useRef<HTMLButtonElement>(null);
@@ -201,16 +199,41 @@ export function HomeScreen() {
     if (customerId !== undefined) await notification.getNotification(customerId);
   };
 
-  const startSimulation = async () => {
+  const startSimulation = useCallback(async () => {
     if ((await openPreferences()).getString('userID') === null) {
       await navigator.pushNamed('landing_screen');
       return;
     }
-    await fieldRecommendation.clearMutu();
-    await plant.clearNearest();
-    await project.clearDetailProject();
+    // The simulation's holders are used from here on only: they load on the first tap, not with home.
+    const [{ FieldRecommendationProvider }, { PlantProvider }, { ProjectProvider }] = await Promise.all([
+      import('../../price-simulation/field-recommendation/providers/FieldRecommendationProvider'),
+      import('../../plant/providers/PlantProvider'),
+      import('../../order/project/providers/ProjectProvider'),
+    ]);
+    await (await lookUp(FieldRecommendationProvider)).clearMutu();
+    await (await lookUp(PlantProvider)).clearNearest();
+    await (await lookUp(ProjectProvider)).clearDetailProject();
     await navigator.pushNamed('price_simulation_screen');
-  };
+  }, [navigator, lookUp]);
+
+  const openSimulation = useCallback(() => {
+    if (simulationGate.opening) return;
+    simulationGate.opening = true;
+    startSimulation()
+      .catch((error: unknown) => {
+        debugLog('price simulation failed', String(error));
+        // The failure dialog loads when one is needed.
+        return import('../../support-widget/requestFlow').then(({ showFailure }) => {
+          showFailure(navigator, error, 'Simulasi harga tidak dapat dibuka.');
+        });
+      })
+      .catch((error: unknown) => {
+        debugLog('price simulation failure not shown', String(error));
+      })
+      .finally(() => {
+        simulationGate.opening = false;
+      });
+  }, [navigator, simulationGate, startSimulation]);
 
   const step = (name: string) => (wrapped ? name : undefined);
 
@@ -255,27 +278,23 @@ export function HomeScreen() {
               Cari lokasi plant terdekat
             </button>
             <div ref={simulation} className="korvex-home__simulation" data-tour-step={step('Simulasi Harga')}>
-              {SupportComponent.redButton(() => {
-                startSimulation().catch((error: unknown) => {
-                  debugLog('price simulation failed', String(error));
-                });
-              })}
+              <RedButton onTap={openSimulation} />
             </div>
           </div>
           <ImageSliderView />
-          {SupportComponent.greenLine()}
+          <Separator color={KorvexColors.leafGreen} />
           <MainServiceView ref={categories} tourStep={step('category')} />
           <div style={{ height: 10 }} />
-          {SupportComponent.greyLine()}
+          <Separator color={KorvexColors.grey} />
           <BannerView />
-          {SupportComponent.greyLine()}
+          <Separator color={KorvexColors.grey} />
           <div style={{ height: 10 }} />
           <h2 className="korvex-home__heading" style={KorvexText.basicTextBlack}>
             Referensi Proyek
           </h2>
           <ProjectReferenceView />
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end" className="korvex-home__whatsapp">
+        <div slot="fixed" className="korvex-home__whatsapp">
           <button
             type="button"
             aria-label="Chat WhatsApp"
@@ -287,7 +306,7 @@ export function HomeScreen() {
           >
             <img src="assets/icon/whatsapp.png" alt="" />
           </button>
-        </IonFab>
+        </div>
       </IonContent>
     </>
   );
