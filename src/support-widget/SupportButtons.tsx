@@ -26,6 +26,20 @@ export function SelecButton(props: {
   );
 }
 
+/** A menu entry of the inbox tab. */
+export function InboxMenuButton({ onTap, label }: { onTap: TapAction; label: string }) {
+  return (
+    <SelecButton
+      onTap={onTap}
+      color={KorvexColors.brandRed}
+      label={label}
+      height={50}
+      radius={10}
+      width={300}
+    />
+  );
+}
+
 export function RedButton({ onTap }: { onTap: TapAction }) {
   return (
     <RaisedButton onTap={onTap} background={KorvexColors.brandRed} radius={10} style={{ height: 30 }}>

@@ -8,6 +8,7 @@ import { LoginRegisterFormField } from './LoginRegisterFormField';
 import type { TapAction } from './RaisedButton';
 import {
   BlackButton,
+  InboxMenuButton,
   LoginRegisterButton,
   ProfileMenuButton,
   RedButton,
@@ -49,7 +50,7 @@ export class SupportComponent {
   }
 
   static inboxMenuButton(onTap: TapAction, label: string): ReactElement {
-    return SupportComponent.selecButton(onTap, KorvexColors.brandRed, label, 50, 10, 300);
+    return <InboxMenuButton onTap={onTap} label={label} />;
   }
 
   /** `icon` is an icon of the toolkit's set (ionicons). */

@@ -2,7 +2,7 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { RouteCall } from '../../app/navigation/Navigator';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { KorvexText } from '../../support-widget/KorvexText';
-import { SupportComponent } from '../../support-widget/SupportComponent';
+import { InboxMenuButton } from '../../support-widget/SupportButtons';
 import './inboxScreen.css';
 
 const MENU: readonly { label: string; route: RouteCall }[] = [
@@ -31,9 +31,12 @@ export default function InboxScreen() {
           <div className="korvex-inbox__menu">
             {MENU.map((entry) => (
               <div key={entry.label}>
-                {SupportComponent.inboxMenuButton(() => {
-                  void navigator.pushCall(entry.route);
-                }, entry.label.toUpperCase())}
+                <InboxMenuButton
+                  onTap={() => {
+                    void navigator.pushCall(entry.route);
+                  }}
+                  label={entry.label.toUpperCase()}
+                />
               </div>
             ))}
           </div>

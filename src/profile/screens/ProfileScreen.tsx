@@ -1,11 +1,10 @@
 import { logOutOutline, optionsOutline, personCircleOutline } from 'ionicons/icons';
+import type { Navigator } from '../../app/navigation/Navigator';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useProvider } from '../../app/providers/useProvider';
-import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
+import { debugLog } from '../../env/debugLog';
 import { KorvexText } from '../../support-widget/KorvexText';
-import { SupportComponent } from '../../support-widget/SupportComponent';
-import { showFailure } from '../../support-widget/requestFlow';
-import { AccountSession } from '../../login-register/providers/AccountSession';
+import { ProfileMenuButton } from '../../support-widget/SupportButtons';
 import { UserProvider } from '../user/providers/UserProvider';
 import { TitleBar } from '../widgets/TitleBar';
 import './profileScreen.css';
@@ -35,33 +34,45 @@ export default function ProfileScreen() {
           style={{ backgroundImage: 'url("assets/images/login/background-login.png")' }}
         />
         <div className="profile-screen__buttons">
-          {SupportComponent.profileMenuButton(
-            () => {
+          <ProfileMenuButton
+            onTap={() => {
               void navigator.pushNamed('user_info');
-            },
-            personCircleOutline,
-            'DATA PELANGGAN',
-          )}
-          {SupportComponent.profileMenuButton(
-            () => {
+            }}
+            icon={personCircleOutline}
+            label="DATA PELANGGAN"
+          />
+          <ProfileMenuButton
+            onTap={() => {
               void navigator.pushNamed('edit_profile');
-            },
-            optionsOutline,
-            'PENGATURAN',
-          )}
-          {SupportComponent.profileMenuButton(
-            () => {
-              KorvexAlertDialog.optionAlert(navigator, 'Anda yakin ingin logout ?', () => {
-                AccountSession.signOut().catch((error: unknown) => {
-                  showFailure(navigator, error, 'Keluar gagal.');
-                });
+            }}
+            icon={optionsOutline}
+            label="PENGATURAN"
+          />
+          <ProfileMenuButton
+            onTap={() => {
+              askSignOut(navigator).catch((error: unknown) => {
+                debugLog('sign-out question failed', String(error));
               });
-            },
-            logOutOutline,
-            'KELUAR',
-          )}
+            }}
+            icon={logOutOutline}
+            label="KELUAR"
+          />
         </div>
       </main>
     </div>
   );
+}
+
+/** The question, and the session that signs out, load on the tap: the tab opens without them. */
+async function askSignOut(navigator: Navigator): Promise<void> {
+  const [{ KorvexAlertDialog }, { showFailure }, { AccountSession }] = await Promise.all([
+    import('../../support-widget/KorvexAlertDialog'),
+    import('../../support-widget/requestFlow'),
+    import('../../login-register/providers/AccountSession'),
+  ]);
+  KorvexAlertDialog.optionAlert(navigator, 'Anda yakin ingin logout ?', () => {
+    AccountSession.signOut().catch((error: unknown) => {
+      showFailure(navigator, error, 'Keluar gagal.');
+    });
+  });
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { EmbeddedRoute, type PlainRoute } from '../../app/navigation/RouteResolver';
+import { preloadRoute } from '../../app/RoutePage';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
 import { openPreferences } from '../../platform/preferences';
@@ -40,12 +41,17 @@ function listOrder(tourIndex: number, target: RefObject<HTMLElement | null>): Ho
   };
 }
 
-/** The three-tab shell; every tab page stays mounted, so switching keeps its scroll and data. */
+/**
+ * The three-tab shell. A tab page mounts when first shown (the start loads the home tab alone) and
+ * stays mounted, so switching keeps its scroll and data.
+ */
 export function BottomNavBar() {
   const showCase = useProvider(ShowCaseProvider);
   const host = useTourHost();
   const [selected, setSelected] = useState(0);
-  const [pages, setPages] = useState<readonly PlainRoute[]>(GUEST_PAGES);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The account tabs wait for the stored customer, so a signed-in start never loads the landing page.
+  const [pages, setPages] = useState<readonly PlainRoute[] | null>(null);
   const [listOrderStep, setListOrderStep] = useState(true);
   const inboxButton = useRef<HTMLButtonElement>(null);
   const index = showCase.index;
@@ -61,7 +67,7 @@ export function BottomNavBar() {
         const userId = store.getString('userID');
         debugLog('check is first', isFirst);
         debugLog('check user id', userId);
-        if (userId !== null) setPages(CUSTOMER_PAGES);
+        setPages(userId !== null ? CUSTOMER_PAGES : GUEST_PAGES);
         if (isFirst !== false) {
           setListOrderStep(true);
           frame = requestAnimationFrame(() => {
@@ -73,6 +79,7 @@ export function BottomNavBar() {
       })
       .catch((error: unknown) => {
         debugLog('check user failed', String(error));
+        if (active) setPages(GUEST_PAGES);
       });
     return () => {
       active = false;
@@ -86,16 +93,16 @@ export function BottomNavBar() {
 
   return (
     <div className="korvex-shell">
-      {pages.map((name, tab) => (
+      {(pages ?? [GUEST_PAGES[0], null, null]).map((name, tab) => (
         <div
-          key={`${tab}-${name}`}
+          key={`${tab}-${name ?? 'waiting'}`}
           className="ion-page korvex-shell__tab"
           data-tab={tab}
           data-selected={tab === selected || undefined}
           aria-hidden={tab !== selected || undefined}
           inert={tab !== selected}
         >
-          <EmbeddedRoute name={name} />
+          {name !== null && shown.has(tab) && <EmbeddedRoute name={name} />}
         </div>
       ))}
       <nav className="korvex-shell__bar" aria-label="Menu utama">
@@ -108,8 +115,14 @@ export function BottomNavBar() {
             aria-label={tab.label}
             aria-current={position === selected ? 'page' : undefined}
             data-tour-step={position === 1 && listOrderStep ? 'List Order' : undefined}
+            onPointerDown={() => {
+              // The page's code starts loading as the finger lands, ahead of the tap.
+              const name = pages?.[position];
+              if (name && !shown.has(position)) preloadRoute(name);
+            }}
             onClick={() => {
               setSelected(position);
+              setShown((before) => (before.has(position) ? before : new Set(before).add(position)));
             }}
           >
             <span
