@@ -9,7 +9,7 @@ import './main.css';
 import { setupIonic } from './app/ionicRoot';
 import { MyApp } from './app/MyApp';
 import { RestartBoundary } from './app/restart';
-import { installHttpClient, installReadCopies } from './env/http';
+import { installReadCopies } from './env/readCopies';
 import { settings } from './env/settings';
 
 // Sandbox builds show every shared block on one page at #kit-gallery, so the browser tests can
@@ -31,7 +31,7 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 
 try {
   settings();
-  installHttpClient();
+  // The HTTP layer itself (fetch is its transport) loads with the first screen that sends a request.
   installReadCopies(import('./platform/offline').then((offline) => offline.startOffline()));
   setupIonic();
   root.render(

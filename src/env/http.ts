@@ -1,5 +1,6 @@
 // The one HTTP layer of the client. Services call these and parse the body; nothing here
 // retries or interprets the back end's envelope.
+import { installedReadCopies } from './readCopies';
 
 export interface HttpResponse {
   readonly status: number;
@@ -163,31 +164,11 @@ function formBody(form: FormBody): URLSearchParams {
   return body;
 }
 
-/** One GET as the read copies see it: its live answer, or its failure. */
-export interface ReadCopyHandle {
-  answered(response: HttpResponse): void;
-  /** A copy to answer with instead of the failure, if one is kept; it must carry `offlineCopy`. */
-  unanswered(failure: HttpError): Promise<HttpResponse | undefined>;
-}
-
-/** Keeps copies of some reads and answers them while there is no connection (src/platform/offline.ts). */
-export interface ReadCopies {
-  start(target: string): ReadCopyHandle;
-}
-
-let readCopies: ReadCopies | Promise<ReadCopies | undefined> | undefined;
-
-/**
- * Installs the read copies; undefined (the default, and what tests get) keeps none. A promise
- * (the module loading apart from the first screen) holds back GETs until it settles; one that
- * fails keeps none.
- */
-export function installReadCopies(next: ReadCopies | Promise<ReadCopies> | undefined): void {
-  readCopies = next instanceof Promise ? next.catch(() => undefined) : next;
-}
+export { installReadCopies, type ReadCopies, type ReadCopyHandle } from './readCopies';
 
 export async function getRequest(target: string, headers: Headers = {}): Promise<HttpResponse> {
-  const copies = readCopies instanceof Promise ? await readCopies : readCopies;
+  const installed = installedReadCopies();
+  const copies = installed instanceof Promise ? await installed : installed;
   const copy = copies?.start(target);
   let response: HttpResponse;
   try {
