@@ -10,7 +10,7 @@ const wrappers = findWrappers(source);
 const moved = new Set(wrappers.map((wrapper) => wrapper.name));
 
 describe('Ionic React split into one module per component', () => {
-  it('finds the plain and routing wrappers that nothing else in the module uses', () => {
+  it('finds the plain, routing and overlay wrappers that nothing else in the module uses', () => {
     const byName = new Map(wrappers.map((wrapper) => [wrapper.name, wrapper]));
     expect(byName.get('IonContent')).toMatchObject({
       factory: 'createReactComponent',
@@ -21,6 +21,14 @@ describe('Ionic React split into one module per component', () => {
       imported: 'IonButton',
     });
     expect(byName.get('IonSpinner')?.from).toBe('@ionic/core/components/ion-spinner.js');
+    // An overlay's definition is shared with its hook, which keeps its import.
+    expect(byName.get('IonToast')).toMatchObject({
+      factory: 'createInlineOverlayComponent',
+      from: '@ionic/core/components/ion-toast.js',
+      tail: '',
+      lines: [expect.stringMatching(/^const IonToast = /)],
+    });
+    expect(byName.get('IonModal')?.tail).toBe(', true');
     // Used inside the module by its own tabs and router: they stay.
     for (const internal of ['IonTabButtonInner', 'IonRouterOutletInner', 'IonIconInner'])
       expect(byName.has(internal)).toBe(false);
@@ -34,6 +42,9 @@ describe('Ionic React split into one module per component', () => {
     expect(trimmed).toMatch(/^export \{ [^}]*\bIonIcon\b[^}]*\};$/m);
     expect(trimmed).not.toMatch(/^export \{ [^}]*\bIonContent\b[^}]*\};$/m);
     expect(trimmed).toContain('createReactComponent as __ionicPlainComponent');
+    expect(trimmed).toContain('createInlineOverlayComponent as __ionicInlineOverlay');
+    expect(trimmed).not.toMatch(/^const IonToast = /m);
+    expect(trimmed).toContain("from '@ionic/core/components/ion-toast.js'");
     expect(trimmed).toContain("from '@ionic/core/components/ion-icon.js'");
   });
 
@@ -69,13 +80,22 @@ describe('a build with the split', () => {
     rmSync(root, { recursive: true, force: true });
   });
 
-  it('keeps unused components out, and loads the date picker only when it renders', async () => {
+  it('keeps unused components out, an overlay with the lazy screen that uses it, and loads the date picker only when it renders', async () => {
     writeFileSync(
       join(root, 'main.js'),
       [
         "import { createElement } from 'react';",
         "import { IonContent, IonDatetime, IonIcon } from '@ionic/react';",
         'globalThis.page = () => createElement(IonContent, null, createElement(IonIcon), createElement(IonDatetime));',
+        "globalThis.later = () => import('./later.js');",
+      ].join('\n'),
+    );
+    writeFileSync(
+      join(root, 'later.js'),
+      [
+        "import { createElement } from 'react';",
+        "import { IonToast } from '@ionic/react';",
+        "export const screen = () => createElement(IonToast, { message: 'Tersimpan' });",
       ].join('\n'),
     );
     const output = await build({
@@ -106,8 +126,11 @@ describe('a build with the split', () => {
     const picker = chunks.find((chunk) => defines(chunk.code, 'ion-datetime'));
     expect(defines(entry?.code, 'ion-content')).toBe(true);
     expect(picker?.isDynamicEntry).toBe(true);
+    const toast = chunks.filter((chunk) => defines(chunk.code, 'ion-toast'));
+    expect(toast.map((chunk) => chunk.facadeModuleId?.endsWith('later.js'))).toEqual([true]);
     for (const unused of [
       'ion-datetime',
+      'ion-toast',
       'ion-popover',
       'ion-tab-bar',
       'ion-back-button',

@@ -1,9 +1,10 @@
 // Ionic React ships one module holding the wrapper of every Ionic component. Whatever any lazy
 // screen uses of it then lands in one shared chunk that every screen waits for, the date picker
-// and the overlays included. This plugin gives each plain component wrapper a module of its own, so
+// and the overlays included. This plugin gives each component wrapper a module of its own, so
 // a component's code travels with the screens that use it:
-//  - in @ionic/react's module, the wrappers made by its plain and routing factories are cut out
-//    (where nothing else in the module uses their definitions), and the factories exported instead;
+//  - in @ionic/react's module, the wrappers made by its plain, routing and inline-overlay factories
+//    are cut out (a definition the module's overlay hooks also use stays imported for them and
+//    goes with them when they are unused), and the factories exported instead;
 //  - each cut-out wrapper is rebuilt in a virtual module "virtual:ionic-react/<Name>";
 //  - `import { IonX } from '@ionic/react'` in our own code imports from those modules.
 // The rest of @ionic/react (its router, tabs, overlay hooks) stays where it was. The plugin checks
@@ -26,6 +27,7 @@ export const ON_FIRST_RENDER: ReadonlySet<string> = new Set(['IonDatetime', 'Ion
 const FACTORY_EXPORTS = {
   createReactComponent: '__ionicPlainComponent',
   createRoutingComponent: '__ionicRoutingComponent',
+  createInlineOverlayComponent: '__ionicInlineOverlay',
 } as const;
 type Factory = keyof typeof FACTORY_EXPORTS;
 
@@ -35,6 +37,8 @@ export interface Wrapper {
   readonly factory: Factory;
   /** The factory's arguments before the definition, as written ("'ion-content', undefined, undefined"). */
   readonly head: string;
+  /** The factory's arguments after the definition, as written (", true"), or "". */
+  readonly tail: string;
   /** The imported binding the wrapper is made from, and where it comes from. */
   readonly imported: string;
   readonly from: string;
@@ -44,7 +48,9 @@ export interface Wrapper {
 
 const IMPORT = /^import \{ (\w+) as (\w+\$[\w$]*) \} from '([^']+)';$/gm;
 const WRAPPER =
-  /^const (Ion\w+) = \/\*@__PURE__\*\/ (createReactComponent|createRoutingComponent)\(('[\w-]+'(?:, undefined, undefined)?), (\w+\$[\w$]*)\);$/gm;
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ (createReactComponent|createRoutingComponent)\(('[\w-]+'(?:, undefined, undefined)?), (\w+\$[\w$]*)()\);$/gm;
+const OVERLAY =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ (createInlineOverlayComponent)\(('[\w-]+'), (\w+\$[\w$]*)((?:, true)?)\);$/gm;
 const IONICONS_ICON = "from 'ionicons/components/ion-icon.js';";
 const CORE_ICON = "from '@ionic/core/components/ion-icon.js';";
 const EXPORT_LIST = /^export \{ ([^}]+) \};$/m;
@@ -59,20 +65,29 @@ export function findWrappers(source: string): Wrapper[] {
   const exported = new Set((EXPORT_LIST.exec(source)?.[1] ?? '').split(',').map((name) => name.trim()));
   const uses = (alias: string) =>
     source.match(new RegExp(`${alias.replaceAll('$', '\\$')}(?![\\w$])`, 'g'))?.length;
+  // Code without its comments and texts, where a wrapper's name is a use of the wrapper.
+  const code = source.replace(/\/\*[\s\S]*?\*\/|\/\/.*$|'[^'\n]*'/gm, '');
+  const wrapperUses = (name: string) => code.match(new RegExp(`(?<![\\w$])${name}(?![\\w$])`, 'g'))?.length;
   const wrappers: Wrapper[] = [];
-  for (const match of source.matchAll(WRAPPER)) {
-    const [line, name, factory, head, alias] = match;
+  for (const match of [...source.matchAll(WRAPPER), ...source.matchAll(OVERLAY)]) {
+    const [line, name, factory, head, alias, tail = ''] = match;
     const imported = alias ? imports.get(alias) : undefined;
-    // Only exported wrappers whose definition nothing else in the module uses.
-    if (!name || !factory || !head || !alias || !imported || !exported.has(name) || uses(alias) !== 2)
-      continue;
+    if (!name || !factory || !head || !alias || !imported || !exported.has(name)) continue;
+    const used = uses(alias) ?? 0;
+    // Plain and routing wrappers only where nothing else in the module uses their definition; an
+    // overlay's definition may be shared with its hook, which then keeps the import.
+    const overlay = factory === 'createInlineOverlayComponent';
+    if (used !== 2 && !(overlay && used > 2)) continue;
+    // An overlay the module itself uses (past its definition and the export list) stays.
+    if (overlay && wrapperUses(name) !== 2) continue;
     wrappers.push({
       name,
       factory: factory as Factory,
       head,
+      tail,
       imported: imported.name,
       from: imported.from,
-      lines: [line, imported.line],
+      lines: used === 2 ? [line, imported.line] : [line],
     });
   }
   return wrappers;
@@ -122,7 +137,7 @@ export function wrapperModule(wrapper: Wrapper): string {
   return [
     `import { ${factory} } from '@ionic/react';`,
     `import { ${wrapper.imported} as definition } from '${wrapper.from}';`,
-    `export const ${wrapper.name} = /*@__PURE__*/ ${factory}(${wrapper.head}, definition);`,
+    `export const ${wrapper.name} = /*@__PURE__*/ ${factory}(${wrapper.head}, definition${wrapper.tail});`,
     '',
   ].join('\n');
 }
