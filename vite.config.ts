@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './scripts/vite/contentSecurityPolicy.ts';
 import { ionicComponents } from './scripts/vite/ionicComponents.ts';
+import { ionicIcons } from './scripts/vite/ionicIcons.ts';
 import { precompress } from './scripts/vite/precompress.ts';
 import { startPreload } from './scripts/vite/startPreload.ts';
 import { korvexPwa } from './scripts/vite/pwa.ts';
@@ -12,6 +13,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ionicComponents(),
+      ionicIcons(),
       startPreload(),
       contentSecurityPolicyMeta(settings),
       precompress(),
