@@ -11,8 +11,6 @@ export function callsTheCompilerRefuses(navigator: Navigator) {
   void navigator.pushReplacementNamed('detail reference');
   // @ts-expect-error a record handed to a screen that takes none
   void navigator.pushNamedAndRemoveUntil('showcase_navbar', { url: 'x' });
-  // @ts-expect-error a route whose screen has no record type yet
-  void navigator.pushNamed('refund_detail', {});
   void navigator.pushNamed('choose_project', {
     idKategori: '1',
     title: null,

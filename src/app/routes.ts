@@ -20,6 +20,7 @@ import type { OrderDetailListArgs } from '../order/order-list/models/OrderDetail
 import type { DocketScreenArgs } from '../order/docket/models/DocketScreenArgs';
 import type { TrackingScreenArgs } from '../order/tracking/models/TrackingScreenArgs';
 import type { RefundScreenArgs } from '../order/refund/models/RefundScreenArgs';
+import type { RefundDetailArgs, RefundStatusArgs } from '../order/refund/models/RefundRouteArgs';
 import type { PdfReaderScreenArgs } from '../pdf-reader/models/PdfReaderScreenArgs';
 
 // The route table, in the order names are tested (exact, case-sensitive). A name whose screen
@@ -77,11 +78,6 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-/** A record no caller can make: the screen's own record comes with the screen. */
-interface NotBuilt {
-  readonly notBuiltYet: never;
-}
-
 /**
  * Each route's argument record (`undefined`: the screen takes none). Every navigator call is typed
  * by it, so a misspelt name or a wrong record is a compile error rather than the intro screen.
@@ -128,8 +124,8 @@ export interface RouteArgs {
   complaint_feedback: ComplaintFeedbackArgs;
   refund_screen: RefundScreenArgs;
   refund_list_screen: undefined;
-  refund_status: NotBuilt;
-  refund_detail: NotBuilt;
+  refund_status: RefundStatusArgs;
+  refund_detail: RefundDetailArgs;
   user_info: undefined;
   edit_profile: undefined;
   'detail reference': DetailReferenceArgs;
@@ -231,6 +227,15 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
   refund_screen: screenWith(
     () => import('../order/refund/screens/RefundScreen'),
     lazyGuard(() => import('../order/refund/models/RefundScreenArgs').then((m) => m.isRefundScreenArgs)),
+  ),
+  refund_list_screen: screen(() => import('../order/refund/screens/RefundListScreen')),
+  refund_status: screenWith(
+    () => import('../order/refund/screens/RefundStatusScreen'),
+    lazyGuard(() => import('../order/refund/models/RefundRouteArgs').then((m) => m.isRefundStatusArgs)),
+  ),
+  refund_detail: screenWith(
+    () => import('../order/refund/screens/RefundDetailScreen'),
+    lazyGuard(() => import('../order/refund/models/RefundRouteArgs').then((m) => m.isRefundDetailArgs)),
   ),
   pdf_reader_screen: screenWith(
     () => import('../pdf-reader/screens/PdfReaderScreen'),
