@@ -211,6 +211,12 @@ const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
     () => import('../payment/screens/PaymentMethodScreen'),
     lazyGuard(() => import('../payment/models/PaymentMethodeArgs').then((m) => m.isPaymentMethodeArgs)),
   ),
+  midtrans_payment_webview: screenWith(
+    () => import('../payment/screens/MidtransPaymentWebview'),
+    lazyGuard(() =>
+      import('../payment/models/MidtransPaymentWebviewArgs').then((m) => m.isMidtransPaymentWebviewArgs),
+    ),
+  ),
   payment_detail_screen: screenWith(
     () => import('../payment/screens/PaymentDetailScreen'),
     lazyGuard(() => import('../payment/models/PaymentDetailArgs').then((m) => m.isPaymentDetailArgs)),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isWebAddress } from '../../platform/webView';
+import { isCardCallback } from './CreditPayment';
 import { isWebviewArgs } from './WebviewArgs';
 
 describe('web view arguments', () => {
@@ -23,5 +24,21 @@ describe('web view arguments', () => {
     ['#', false],
   ])('only web pages are loaded: %s -> %s', (address, expected) => {
     expect(isWebAddress(address)).toBe(expected);
+  });
+});
+
+describe('the end of the card holder check', () => {
+  const retail = 'http://localhost:8080';
+  it.each([
+    [`${retail}/__outside/issuer/chg_1/callback?result=approved`, true],
+    [`${retail}/payment/callbackFinish`, true],
+    // Only the path counts, and only on the retail host.
+    [`${retail}/__outside/issuer/chg_1?next=callback`, false],
+    [`${retail}/__outside/issuer/chg_1#callback`, false],
+    ['https://acs.bank.example/callback', false],
+    ['http://localhost:8080.evil.example/callback', false],
+    ['about:blank', false],
+  ])('%s ends it: %s', (address, expected) => {
+    expect(isCardCallback(address, retail)).toBe(expected);
   });
 });

@@ -1,5 +1,10 @@
+import { useCallback, useRef } from 'react';
+import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
+import { url } from '../../env/http';
+import { settings } from '../../env/settings';
 import { isWebAddress, WebView } from '../../platform/webView';
+import { CARD_CHECK_PATH, CREDIT_PAYMENT, isCardCallback } from '../models/CreditPayment';
 import type { WebviewArgs } from '../models/WebviewArgs';
 import './webviewScreen.css';
 
@@ -10,8 +15,33 @@ export const HIDING_SCRIPTS = [
   "document.querySelectorAll('#live_message_content')[0].style.display='none'",
 ] as const;
 
-/** The in-app browser for the supplier's pages (terms, banner links). */
+/**
+ * The in-app browser for the supplier's pages (terms, banner links) and, in the mode "credit
+ * payment", the card issuer's check of the card holder: when it ends at the retail host's
+ * callback, the card result check takes this page's place.
+ */
 export default function WebviewScreen({ args }: RouteProps<WebviewArgs>) {
+  const navigator = useNavigator();
+  const entry = useEntryKey();
+  const checking = useRef(false);
+  const { mode, orderId } = args;
+
+  const onPageFinished = useCallback(
+    (address: string) => {
+      if (mode !== CREDIT_PAYMENT || orderId === undefined || checking.current) return;
+      const { retailOrigin } = settings();
+      if (!isCardCallback(address, retailOrigin) || navigator.top.key !== entry) return;
+      // Once: a callback page that loads again must not open a second check.
+      checking.current = true;
+      void navigator.pushReplacementNamed('midtrans_payment_webview', {
+        address: retailOrigin + CARD_CHECK_PATH + url`/${orderId}`,
+        method: 'GET',
+        idPesanan: orderId,
+      });
+    },
+    [mode, orderId, navigator, entry],
+  );
+
   return (
     <main className="korvex-webview">
       {isWebAddress(args.url) ? (
@@ -19,6 +49,7 @@ export default function WebviewScreen({ args }: RouteProps<WebviewArgs>) {
           className="korvex-webview__frame"
           url={args.url}
           scripts={HIDING_SCRIPTS}
+          onPageFinished={onPageFinished}
           title="Halaman web"
         />
       ) : (
