@@ -1,0 +1,471 @@
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Environment } from '../../../env/Environment';
+import { PaymentProvider } from '../../../payment/providers/PaymentProvider';
+import type { PickedPicture, PictureSource } from '../../../platform/imagePicking';
+import { renderScreen, SCREEN_UNDER_TEST, type ScreenHarness } from '../../../test/renderScreen';
+import {
+  fakeBackEnd,
+  heldReply,
+  type FakeBackEnd,
+  type Reply,
+  type SentRequest,
+} from '../../../test/transport';
+import { dataUrl, PNG } from '../../complaint-feedback/testPictures';
+import type { RefundScreenArgs } from '../models/RefundScreenArgs';
+import { ACCOUNT_NOT_DIGITS, CONFIRM_QUESTION, MISSING_DATA, PHONE_NOT_DIGITS } from '../widgets/refundForm';
+import RefundScreen from './RefundScreen';
+
+// Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
+configure({ asyncUtilTimeout: 10_000 });
+
+const pick = vi.fn<(source: PictureSource) => Promise<PickedPicture | null>>();
+vi.mock('../../../platform/imagePicking', () => ({
+  imagePicking: { pick: (source: PictureSource) => pick(source) },
+}));
+
+const signedIn = { isFirst: 'false', userID: '"81"' };
+const KTP = dataUrl(PNG, 'image/png');
+const BOOK = dataUrl(
+  Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]),
+  'image/jpeg',
+);
+
+/** One order's payment detail: its unit price, volume and first item. */
+function detailOf(orderId: string, unitPrice: string, itemId: string) {
+  return {
+    status: true,
+    data: {
+      id: orderId,
+      metode_pembayaran: 'transfer',
+      id_bank: '1',
+      virtual_account: `8808${orderId}`,
+      total: '7770000.0',
+      item: [{ id: itemId, id_pesanan: orderId }],
+    },
+    detail: {
+      pelanggan: [
+        {
+          order_id: orderId,
+          phone_number: '081234567890',
+          alamat_proyek: `Jl. Proyek ${orderId}`,
+          nama_proyek: `Proyek ${orderId}`,
+        },
+      ],
+      pesanan_item: [{ id: itemId, mutu: '225', volume: '7', harga_satuan_akhir: unitPrice }],
+      history: [],
+    },
+  };
+}
+
+interface Store {
+  rate: string;
+  details: Record<string, Reply | Promise<Reply>>;
+  send: Reply | Promise<Reply>;
+}
+
+let store: Store;
+let backEnd: FakeBackEnd;
+
+function replier(request: SentRequest): Reply | Promise<Reply> {
+  const path = request.url.replace(Environment.retailBase, '');
+  if (path === '/user/81') return { status: true, data: { id: '81', nama: 'Rina Wijaya' } };
+  if (path === '/bank') {
+    return {
+      status: true,
+      data: [
+        { id: '3', nama: 'BCA', logo: null, payment_gateway: 'midtrans', kode_payment: 'bca', urutan: '1' },
+        {
+          id: '4',
+          nama: 'Mandiri',
+          logo: null,
+          payment_gateway: 'midtrans',
+          kode_payment: 'mdr',
+          urutan: '2',
+        },
+      ],
+    };
+  }
+  if (path === '/config_variable/ppn')
+    return { status: true, data: { id: '1', nama: 'PPN', nilai: store.rate } };
+  const detail = /^\/pesanan\/(\d+)$/.exec(path)?.[1];
+  if (detail !== undefined) return store.details[detail] ?? new Error(`no order ${detail}`);
+  if (path === '/refund') return store.send;
+  return new Error(`unexpected ${path}`);
+}
+
+beforeEach(() => {
+  pick.mockReset();
+  store = {
+    rate: '11',
+    details: { '12': detailOf('12', '1000000', '31') },
+    send: { status: true, message: 'Refund berhasil diajukan' },
+  };
+  backEnd = fakeBackEnd(replier);
+});
+
+const ARGS: RefundScreenArgs = { mode: 'refund', idOrder: '12', delivered: 4, remaining: 3 };
+
+/** Whole rupiah as the customer reads them. */
+const rupiah = (amount: number) => `Rp ${String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
+
+const sends = () => backEnd.to('/refund').filter((request) => request.method === 'POST');
+
+async function open(args: RefundScreenArgs = ARGS): Promise<ScreenHarness> {
+  const harness = renderScreen(<RefundScreen args={args} />, {
+    preferences: signedIn,
+    over: args.mode === 'refund' ? 'refund_status' : 'order_detail_list',
+  });
+  await screen.findByRole('button', { name: 'Proses' });
+  return harness;
+}
+
+/** The block under a section heading, up to the next heading. */
+function section(title: string): HTMLElement {
+  const heading = screen.getByRole('heading', { name: title });
+  const block = heading.nextElementSibling;
+  if (!(block instanceof HTMLElement)) throw new Error(`nothing under ${title}`);
+  return block;
+}
+const rowIn = (block: HTMLElement, label: string) =>
+  within(block).getByText(label, { exact: true }).parentElement?.textContent;
+
+const field = (name: RegExp) => screen.getByRole('textbox', { name });
+const account = () => field(/no\. rekening/i);
+const recipient = () => field(/penerima/i);
+const phone = () => field(/no\. telp/i);
+const reasonDetail = () => document.querySelector('textarea');
+
+async function chooseBank(name: string) {
+  fireEvent.click(screen.getByRole('combobox', { name: /bank \/ cabang/i }));
+  fireEvent.click(await screen.findByRole('option', { name }));
+}
+
+async function pickPicture(row: 'Upload KTP' | 'Upload Buku Tabungan', path: string, shown: string) {
+  pick.mockResolvedValueOnce({ path });
+  const label = screen.getByText(row);
+  const button = label.parentElement?.querySelector('button');
+  if (!button) throw new Error(`no button for ${row}`);
+  fireEvent.click(button);
+  fireEvent.click(await screen.findByRole('button', { name: 'Galeri' }));
+  await screen.findByRole('img', { name: shown });
+  await waitFor(() => {
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+}
+
+interface Filled {
+  readonly lainnya?: string;
+  readonly account?: string;
+  readonly recipient?: string;
+  readonly phone?: string;
+  readonly bank?: boolean;
+  readonly ktp?: boolean;
+  readonly book?: boolean;
+}
+
+async function fill(entries: Filled = {}) {
+  const all = {
+    account: '1234567890',
+    recipient: 'Budi Santoso',
+    phone: '081298765432',
+    bank: true,
+    ktp: true,
+    book: true,
+    ...entries,
+  };
+  if (all.lainnya !== undefined) {
+    fireEvent.click(screen.getByRole('radio', { name: 'Lainnya' }));
+    const textarea = reasonDetail();
+    if (!textarea) throw new Error('no reason detail');
+    fireEvent.change(textarea, { target: { value: all.lainnya } });
+  }
+  fireEvent.change(account(), { target: { value: all.account } });
+  fireEvent.change(recipient(), { target: { value: all.recipient } });
+  fireEvent.change(phone(), { target: { value: all.phone } });
+  if (all.bank) await chooseBank('Mandiri');
+  if (all.ktp) await pickPicture('Upload KTP', KTP, 'Foto KTP');
+  if (all.book) await pickPicture('Upload Buku Tabungan', BOOK, 'Foto buku tabungan');
+}
+
+const proses = () => {
+  fireEvent.click(screen.getByRole('button', { name: 'Proses' }));
+};
+
+async function confirm() {
+  const question = await screen.findByRole('dialog', { name: CONFIRM_QUESTION });
+  fireEvent.click(within(question).getByRole('button', { name: 'OK' }));
+}
+
+const pages = (harness: ScreenHarness) =>
+  harness.navigator.entries
+    .filter((entry) => entry.kind === 'page')
+    .map((entry) => (entry.name === SCREEN_UNDER_TEST ? 'form' : entry.name));
+
+describe('the amounts', () => {
+  it.each(['11', '12'])(
+    'at a PPN rate of %s the remainder is shown and sent at that same rate',
+    async (rate) => {
+      store.rate = rate;
+      await open();
+      const percent = Number(rate);
+      const sisa = section('Sisa :');
+      const sub = 1_000_000 * 3;
+      await waitFor(() => {
+        expect(rowIn(sisa, 'Ppn')).toBe(`Ppn${rupiah((sub * percent) / 100)}`);
+      });
+      expect(rowIn(sisa, 'SUB TOTAL')).toBe(`SUB TOTAL${rupiah(sub)}`);
+      expect(rowIn(sisa, 'TOTAL')).toBe(`TOTAL${rupiah(sub + (sub * percent) / 100)}`);
+      expect(rowIn(sisa, 'Volume:')).toBe('Volume:3.0 M³');
+      const realisasi = section('Realisasi :');
+      const delivered = 1_000_000 * 4;
+      expect(rowIn(realisasi, 'Volume:')).toBe('Volume:4.0 M³');
+      expect(rowIn(realisasi, 'TOTAL')).toBe(`TOTAL${rupiah(delivered + (delivered * percent) / 100)}`);
+      expect(rowIn(section('Pesanan :'), 'Harga')).toBe(`Harga${rupiah(1_000_000)}`);
+
+      await fill();
+      proses();
+      await confirm();
+      await waitFor(() => {
+        expect(sends()).toHaveLength(1);
+      });
+      const form = new Map(sends()[0]?.form);
+      expect(form.get('sisa_volume')).toBe('3.0');
+      expect(Number(form.get('sisa_total_plus_ppn'))).toBe(sub + (sub * percent) / 100);
+    },
+  );
+
+  it('the example of Rp 3.330.000 shown is sent as 3330000.0', async () => {
+    await open();
+    await waitFor(() => {
+      expect(rowIn(section('Sisa :'), 'TOTAL')).toBe('TOTALRp 3.330.000');
+    });
+    await fill();
+    proses();
+    await confirm();
+    await waitFor(() => {
+      expect(sends()).toHaveLength(1);
+    });
+    expect(new Map(sends()[0]?.form).get('sisa_total_plus_ppn')).toBe('3330000.0');
+  });
+});
+
+describe('the request', () => {
+  it('carries the entries, the order and item of this route, and both pictures', async () => {
+    await open();
+    await fill({ lainnya: 'Proyek dibatalkan pemilik' });
+    proses();
+    await confirm();
+    await waitFor(() => {
+      expect(sends()).toHaveLength(1);
+    });
+    const sent = sends()[0];
+    const form = new Map(sent?.form);
+    expect(Object.fromEntries(form)).toMatchObject({
+      id_pesanan: '12',
+      id_item: '31',
+      alasan: 'lainnya',
+      detail_alasan: 'Proyek dibatalkan pemilik',
+      no_rekening: '1234567890',
+      id_bank: '4',
+      nama_penerima: 'Budi Santoso',
+      no_telepon: '081298765432',
+      is_from_mobile: '1',
+    });
+    expect(sent?.files.file_ktp?.type).toBe('image/png');
+    expect(sent?.files.file_ktp?.size).toBe(PNG.length);
+    expect(sent?.files.file_buku_tabungan?.type).toBe('image/jpeg');
+  });
+
+  it('choosing another reason after "Lainnya" empties the detail, and an empty detail is sent', async () => {
+    await open();
+    await fill({ lainnya: 'Salah pesan' });
+    fireEvent.click(screen.getByRole('radio', { name: 'Izin Lingkungan' }));
+    expect(reasonDetail()).toBeNull();
+    fireEvent.click(screen.getByRole('radio', { name: 'Lainnya' }));
+    expect(reasonDetail()).toHaveValue('');
+    fireEvent.click(screen.getByRole('radio', { name: 'Izin Lingkungan' }));
+    proses();
+    await confirm();
+    await waitFor(() => {
+      expect(sends()).toHaveLength(1);
+    });
+    const form = new Map(sends()[0]?.form);
+    expect(form.get('alasan')).toBe('izin');
+    expect(form.get('detail_alasan')).toBe('');
+  });
+
+  it("waits for this order's own detail while another order's is still held, and builds the request from its own", async () => {
+    const own = heldReply();
+    store.details = { '12': own.reply, '99': detailOf('99', '2000000', '77') };
+    function Later() {
+      const [shown, show] = useState(false);
+      return shown ? (
+        <RefundScreen args={ARGS} />
+      ) : (
+        <button
+          type="button"
+          onClick={() => {
+            show(true);
+          }}
+        >
+          buka
+        </button>
+      );
+    }
+    const harness = renderScreen(<Later />, { preferences: signedIn, over: 'refund_status' });
+    await act(() => harness.provider(PaymentProvider).getPaymentDetail('99'));
+    fireEvent.click(screen.getByRole('button', { name: 'buka' }));
+    await waitFor(() => {
+      expect(backEnd.to('/pesanan/12')).toHaveLength(1);
+    });
+    // Order 99's figures are never shown, and there is nothing to submit yet.
+    expect(screen.getByLabelText('Memuat data pesanan')).toBeInTheDocument();
+    expect(screen.queryByText('Proyek 99')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Proses' })).toBeNull();
+    await act(async () => {
+      own.release(detailOf('12', '1000000', '31'));
+      await own.reply;
+    });
+    await screen.findByRole('button', { name: 'Proses' });
+    expect(screen.getByText('Proyek 12')).toBeInTheDocument();
+    await fill();
+    proses();
+    await confirm();
+    await waitFor(() => {
+      expect(sends()).toHaveLength(1);
+    });
+    const form = new Map(sends()[0]?.form);
+    expect([form.get('id_pesanan'), form.get('id_item'), form.get('sisa_total_plus_ppn')]).toEqual([
+      '12',
+      '31',
+      '3330000.0',
+    ]);
+  });
+
+  it('Proses and OK tapped again and again send one request', async () => {
+    const held = heldReply();
+    store.send = held.reply;
+    const harness = await open();
+    await fill();
+    proses();
+    proses();
+    const question = await screen.findByRole('dialog', { name: CONFIRM_QUESTION });
+    const ok = within(question).getByRole('button', { name: 'OK' });
+    fireEvent.click(ok);
+    fireEvent.click(ok);
+    proses();
+    await waitFor(() => {
+      expect(sends()).toHaveLength(1);
+    });
+    expect(screen.queryByRole('dialog', { name: CONFIRM_QUESTION })).toBeNull();
+    await act(async () => {
+      held.release({ status: true, message: 'Refund berhasil diajukan' });
+      await held.reply;
+    });
+    await waitFor(() => {
+      expect(pages(harness)).toEqual(['refund_status']);
+    });
+    expect(sends()).toHaveLength(1);
+  });
+});
+
+describe('where it leads', () => {
+  it.each([
+    ['from the refund status screen', 'refund', ['refund_status']],
+    ['from the order card (no mode)', undefined, ['order_detail_list', 'refund_list_screen']],
+    ['with another mode', 'lain', ['order_detail_list', 'refund_list_screen']],
+  ] as const)('%s', async (_, mode, after) => {
+    const args: RefundScreenArgs = { ...ARGS, ...(mode === undefined ? {} : { mode }) };
+    if (mode === undefined) delete (args as { mode?: string }).mode;
+    const harness = renderScreen(<RefundScreen args={args} />, {
+      preferences: signedIn,
+      over: mode === 'refund' ? 'refund_status' : 'order_detail_list',
+    });
+    await screen.findByRole('button', { name: 'Proses' });
+    await fill();
+    proses();
+    await confirm();
+    await waitFor(() => {
+      expect(pages(harness)).toEqual(after);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('what is refused before anything is sent', () => {
+  it.each([
+    ['no account number', { account: '' }, MISSING_DATA],
+    ['an account number of blanks', { account: '   ' }, MISSING_DATA],
+    ['no recipient', { recipient: '' }, MISSING_DATA],
+    ['no telephone', { phone: '' }, MISSING_DATA],
+    ['no bank', { bank: false }, MISSING_DATA],
+    ['no identity card', { ktp: false }, MISSING_DATA],
+    ['no bank book', { book: false }, MISSING_DATA],
+    ['"Lainnya" without its detail', { lainnya: '  ' }, MISSING_DATA],
+    ['"Lainnya" with its detail but no bank book', { lainnya: 'Pindah lokasi', book: false }, MISSING_DATA],
+    ['letters in the account number', { account: '12345abc' }, ACCOUNT_NOT_DIGITS],
+    ['letters in the telephone', { phone: '0812-abc-99' }, PHONE_NOT_DIGITS],
+  ] as const)('%s', async (_, entries, told) => {
+    await open();
+    await fill(entries);
+    proses();
+    const error = await screen.findByRole('dialog', { name: 'Error' });
+    expect(error).toHaveTextContent(told);
+    expect(screen.queryByRole('dialog', { name: CONFIRM_QUESTION })).toBeNull();
+    expect(sends()).toHaveLength(0);
+  });
+});
+
+describe('what goes wrong while sending', () => {
+  const kept = () => {
+    expect(reasonDetail()).toHaveValue('Proyek dihentikan');
+    expect(account()).toHaveValue('1234567890');
+    expect(recipient()).toHaveValue('Budi Santoso');
+    expect(phone()).toHaveValue('081298765432');
+    expect(screen.getByRole('combobox', { name: /bank \/ cabang/i })).toHaveValue('Mandiri');
+    expect(screen.getByRole('img', { name: 'Foto KTP' })).toHaveAttribute('src', KTP);
+    expect(screen.getByRole('img', { name: 'Foto buku tabungan' })).toHaveAttribute('src', BOOK);
+    expect(screen.queryByRole('dialog', { name: 'Loading' })).toBeNull();
+  };
+
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch'), 'Tidak dapat terhubung ke server'],
+    ['an answer that is not JSON', { raw: '<html>maintenance</html>' }, 'Jawaban server tidak dapat dibaca'],
+    [
+      'a refusal',
+      { status: 409, body: { status: false, message: 'ID Order ini sudah melakukan refund' } },
+      'ID Order ini sudah melakukan refund',
+    ],
+  ] as const)(
+    '%s closes the loading dialog, tells it, keeps everything, and a retry sends once more',
+    async (_, answer, told) => {
+      store.send = answer;
+      const harness = await open();
+      await fill({ lainnya: 'Proyek dihentikan' });
+      proses();
+      await confirm();
+      const error = await screen.findByRole('dialog', { name: 'Error' });
+      expect(error).toHaveTextContent(told);
+      kept();
+      expect(pages(harness)).toEqual(['refund_status', 'form']);
+      fireEvent.click(within(error).getAllByRole('button').at(0) as HTMLElement);
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      kept();
+
+      store.send = { status: true, message: 'Refund berhasil diajukan' };
+      proses();
+      await confirm();
+      await waitFor(() => {
+        expect(pages(harness)).toEqual(['refund_status']);
+      });
+      expect(sends()).toHaveLength(2);
+      const [first, second] = sends();
+      expect(second?.form).toEqual(first?.form);
+      expect(second?.files.file_ktp?.size).toBe(first?.files.file_ktp?.size);
+    },
+  );
+});
