@@ -63,14 +63,20 @@ function TwoOrders() {
   );
 }
 
+/** The account number beside its label. */
+const vaNumber = () => screen.getByText('No. VA:').nextElementSibling;
+const findVaNumber = async () => (await screen.findByText('No. VA:')).nextElementSibling;
+
 /** The text of the row a label stands in. */
 const row = (label: string) => screen.getByText(label, { exact: true }).parentElement?.textContent;
 
 describe('payment detail screen', () => {
   it('shows the account, the amount, the project, the item and its price break-down with PPN', async () => {
     await open();
-    expect(screen.getByLabelText('Nomor Virtual Account')).toHaveTextContent('8808000000000012');
-    expect(screen.getByLabelText('Jumlah yang harus dibayar')).toHaveTextContent('Rp 10.753.680');
+    expect(vaNumber()).toHaveTextContent('8808000000000012');
+    expect(screen.getByText('TOTAL YANG HARUS DIBAYAR').nextElementSibling).toHaveTextContent(
+      'Rp 10.753.680',
+    );
     expect(row('Nama Proyek')).toBe('Nama Proyek:Rumah Tinggal Rina');
     expect(row('Alamat')).toBe('Alamat:Jl. Melati 5, Bekasi');
     expect(screen.getByText('Kategori Beton Ready Mix')).toBeInTheDocument();
@@ -175,12 +181,12 @@ describe('payment detail screen', () => {
     answer('/pesanan/11', paymentDetail({ data: { id: '11', virtual_account: '1111' } }));
     answer('/pesanan/12', later.reply);
     renderScreen(<TwoOrders />, { preferences: signedIn });
-    expect(await screen.findByLabelText('Nomor Virtual Account')).toHaveTextContent('1111');
+    expect(await findVaNumber()).toHaveTextContent('1111');
     fireEvent.click(screen.getByRole('button', { name: 'next order' }));
-    expect(screen.queryByLabelText('Nomor Virtual Account')).toBeNull();
+    expect(screen.queryByText('No. VA:')).toBeNull();
     expect(screen.queryByText('TOTAL YANG HARUS DIBAYAR')).toBeNull();
     later.release(paymentDetail({ data: { id: '12', virtual_account: '1212' } }));
-    expect(await screen.findByLabelText('Nomor Virtual Account')).toHaveTextContent('1212');
+    expect(await findVaNumber()).toHaveTextContent('1212');
   });
 
   it.each([

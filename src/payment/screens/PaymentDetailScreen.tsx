@@ -134,9 +134,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
           </div>
           <div className="korvex-payment-detail__va">
             <span style={KorvexText.normalTextBlack}>{'No. VA:\u00a0\u00a0'}</span>
-            <span style={KorvexText.normalTextGreen} aria-label="Nomor Virtual Account">
-              {data.virtualAccount}
-            </span>
+            <span style={KorvexText.normalTextGreen}>{data.virtualAccount}</span>
             <SelecButton
               onTap={() => {
                 void copy();
@@ -149,9 +147,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
             />
           </div>
           <p style={{ ...KorvexText.normalTextBlack, margin: 0 }}>TOTAL YANG HARUS DIBAYAR</p>
-          <p style={{ ...KorvexText.basicTextGreen, margin: 0 }} aria-label="Jumlah yang harus dibayar">
-            {amountText(data.total)}
-          </p>
+          <p style={{ ...KorvexText.basicTextGreen, margin: 0 }}>{amountText(data.total)}</p>
           {SupportComponent.greyLine()}
           {SupportComponent.projectDetail('Nama Proyek', customer?.namaProyek ?? '')}
           {SupportComponent.projectDetail('Alamat', customer?.alamatProyek ?? '')}
