@@ -4,6 +4,7 @@ import { contentSecurityPolicyMeta } from './scripts/vite/contentSecurityPolicy.
 import { ionicComponents } from './scripts/vite/ionicComponents.ts';
 import { ionicIcons } from './scripts/vite/ionicIcons.ts';
 import { precompress } from './scripts/vite/precompress.ts';
+import { checkStartChunks, preloadDependencies } from './scripts/vite/preloadDependencies.ts';
 import { startPreload } from './scripts/vite/startPreload.ts';
 import { korvexPwa } from './scripts/vite/pwa.ts';
 
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
       ionicComponents(),
       ionicIcons(),
       startPreload(),
+      checkStartChunks(),
       contentSecurityPolicyMeta(settings),
       precompress(),
       korvexPwa(),
@@ -29,7 +31,8 @@ export default defineConfig(({ mode }) => {
       manifest: true,
       // Current browsers preload modules themselves, and on phones the files are local: the
       // polyfill would only add weight to the first screen.
-      modulePreload: { polyfill: false },
+      // What a screen opened from the route table preloads: scripts/vite/preloadDependencies.ts.
+      modulePreload: { polyfill: false, resolveDependencies: preloadDependencies },
       rolldownOptions: {
         // Ionic React has one entry module; without this every Ionic component that any lazy
         // screen uses would land in the first chunk. The component modules only register
