@@ -1,6 +1,6 @@
 // Budget check of the built client's JavaScript, gzip-compressed as it is served:
 //  - the first screen: the entry chunk, what it imports statically and the splash screen's chunk;
-//  - a returning customer's home: the shell with its tab pages, what they import statically and the
+//  - a returning customer's home: the shell with its home tab, what they import statically and the
 //    chunks they load at start;
 //  - every screen: its chunk with the chunks it imports that the first screen does not already hold.
 // Prints a table and fails with the figures when a budget is exceeded.

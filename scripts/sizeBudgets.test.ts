@@ -14,6 +14,7 @@ const manifest: Manifest = {
       SPLASH,
       shell,
       'src/order/screens/OrderScreen.tsx',
+      'src/order/screens/RefundScreen.tsx',
       'node_modules/@capacitor/preferences/dist/esm/web.js',
     ],
   },
@@ -33,6 +34,8 @@ const manifest: Manifest = {
       'src/platform/youtubePlayer.tsx',
       'src/platform/tourDriver.ts',
       'src/platform/mapLeaflet.tsx',
+      // Shared with a screen that imports it statically: keyed by its chunk's name.
+      '_requestFlow-h4sh.js',
     ],
   },
   ...Object.fromEntries(
@@ -57,6 +60,12 @@ const manifest: Manifest = {
     isDynamicEntry: true,
     imports: ['_zod.js', '_picker.js', '_leaflet.js'],
   },
+  'src/order/screens/RefundScreen.tsx': {
+    file: 'assets/RefundScreen.js',
+    isDynamicEntry: true,
+    imports: ['_requestFlow-h4sh.js'],
+  },
+  '_requestFlow-h4sh.js': { file: 'assets/requestFlow-h4sh.js' },
   '_picker.js': { file: 'assets/picker.js' },
   '_leaflet.js': { file: 'assets/leaflet-src.js' },
 };
@@ -78,6 +87,7 @@ describe('JavaScript budgets', () => {
       'assets/driver.js',
       'assets/mapLeaflet.js',
       'assets/OrderScreen.js',
+      'assets/requestFlow-h4sh.js',
     ]) {
       expect(files).not.toContain(later);
     }

@@ -13,28 +13,23 @@ export type Manifest = Readonly<Record<string, ManifestChunk>>;
 /** KB gzip. */
 export const BUDGETS = {
   firstScreen: 100,
-  // Where the home stands today, so that it does not grow unnoticed; the aim below needs the home's
-  // own code lighter (docs/architecture.md, "JavaScript budgets").
-  returningHome: 220,
+  // The first screen included (docs/architecture.md, "Loading and budgets").
+  returningHome: 170,
   screen: 40,
 } as const;
-
-/** What a returning customer's home should come down to. */
-export const RETURNING_HOME_AIM = 170;
 
 /** The first screen's page. */
 export const SPLASH = 'src/app-intro/screens/AppIntro.tsx';
 
-/** The pages a returning, signed-in customer's start shows. */
+/**
+ * The pages a returning, signed-in customer's start shows. The other tabs' pages (inbox and
+ * profile, or the landing page for a guest) mount when their tab is first chosen.
+ */
 export const HOME_AT_START: readonly string[] = [
   // The root's first frame holds the splash until the stored "isFirst" has been read.
   SPLASH,
   'src/showcase/screens/BottomNavBarShowCase.tsx',
   'src/home/screens/ShowCaseView.tsx',
-  // The account tabs show the landing page until the stored customer has been read.
-  'src/login-register/screens/LandingScreen.tsx',
-  'src/inbox/screens/InboxScreen.tsx',
-  'src/profile/screens/ProfileScreen.tsx',
 ];
 
 /** Screens a first run opens before the shell: measured beyond the first screen alone. */
@@ -43,13 +38,31 @@ export const BEFORE_SHELL: readonly string[] = ['src/app-intro/screens/AppIntroS
 /**
  * Lazily loaded code that a returning customer's start does not load. Every other dynamic import
  * of the start's chunks counts as loaded at start, so a new one is counted until it is named here.
+ * A rule is matched against the import's manifest key: the module's path for a module imported
+ * only lazily, the chunk's name ("_requestFlow-<hash>.js") for one shared with static importers.
  */
 export const ON_DEMAND: readonly { readonly test: RegExp; readonly why: string }[] = [
   { test: /\/screens\//, why: 'other screens load when their route opens' },
   { test: /\/models\/\w+Args\.ts$/, why: "a route's argument check loads with its screen" },
+  {
+    test: /\/app\/providers\/registeredProviders\.ts$/,
+    why: 'the holders only other screens use load when a page first opens over the start',
+  },
+  {
+    test: /\/(price-simulation\/field-recommendation|plant|order\/project)\/providers\//,
+    why: "the price simulation's holders load when home opens it",
+  },
+  {
+    // A shared chunk's key is its name: "_KorvexAlertDialog-<hash>.js".
+    test: /(\/support-widget\/|^_)(KorvexAlertDialog|requestFlow)[.-]/,
+    why: "the start pages' dialogs load when one opens",
+  },
+  { test: /\/login-register\/providers\/AccountSession\.ts$/, why: 'the session loads when signing out' },
   { test: /ionic-react-eager\//, why: 'the date picker loads when its dialog opens' },
   { test: /\/platform\/tourDriver\./, why: 'the guided tour runs until it has been completed once' },
   { test: /\/platform\/mapLeaflet\./, why: 'Leaflet loads when a map mounts' },
+  { test: /\/platform\/youtubePlayerEmbed\./, why: 'the video player loads when a video opens' },
+  { test: /\/app-intro\/models\/AppIntroModel\./, why: "the intro's pages load on a first run only" },
   { test: /pdfjs-dist|\/platform\/pdf/i, why: 'the PDF reader loads on its screen' },
   { test: /lottie|\/platform\/animation/i, why: 'animations load where they play' },
   {
@@ -138,7 +151,7 @@ export function budgetReport(manifest: Manifest, gzipKb: (file: string) => numbe
   );
   listFiles(firstScreen);
   check(
-    `returning customer's home: the shell, its tab pages and what they load at start (aim ${RETURNING_HOME_AIM} KB)`,
+    "returning customer's home: the shell, its home tab and what they load at start",
     total(home),
     BUDGETS.returningHome,
   );
