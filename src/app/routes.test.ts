@@ -24,6 +24,13 @@ describe('route table', () => {
     expect(resolveRoute('Detail reference')).toBe(fallbackRoute);
   });
 
+  it('opens every route of the table on its own screen; only the first intro is the fallback itself', () => {
+    const falling = routeNames.filter((name) => resolveRoute(name) === fallbackRoute);
+    expect(falling).toEqual(['first_intro']);
+    const screens = new Set(routeNames.map((name) => resolveRoute(name)));
+    expect(screens.size).toBe(routeNames.length);
+  });
+
   it('knows the two names written with a blank', () => {
     expect(routeNames).toContain('detail reference');
     expect(routeNames).toContain('cashback form');

@@ -23,8 +23,8 @@ import type { RefundScreenArgs } from '../order/refund/models/RefundScreenArgs';
 import type { RefundDetailArgs, RefundStatusArgs } from '../order/refund/models/RefundRouteArgs';
 import type { PdfReaderScreenArgs } from '../pdf-reader/models/PdfReaderScreenArgs';
 
-// The route table, in the order names are tested (exact, case-sensitive). A name whose screen
-// is not built yet opens the fallback, as any unknown name does.
+// The route table, in the order names are tested (exact, case-sensitive). Every name has its
+// screen; any other name opens the fallback.
 export const routeNames = [
   'first_intro',
   'intro_screen',
@@ -141,8 +141,8 @@ export type RouteArgsNameEveryRoute = Holds<
   [keyof RouteArgs] extends [RouteName] ? ([RouteName] extends [keyof RouteArgs] ? true : false) : false
 >;
 
-/** Each entry's screen must take exactly its route's record. */
-const table: { readonly [N in RouteName]?: RouteDef<RouteArgs[N]> } = {
+/** Every route has its screen (a missing entry is a compile error), taking exactly its route's record. */
+const table: { readonly [N in RouteName]: RouteDef<RouteArgs[N]> } = {
   first_intro: appIntro,
   intro_screen: screen(() => import('../app-intro/screens/AppIntroScreen')),
   webview_screen: screenWith(
