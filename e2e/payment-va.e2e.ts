@@ -146,11 +146,16 @@ test.describe('paying by virtual account', () => {
     await expect(mobile.getByRole('listitem')).toHaveCount(6);
     await expectAccessible(page);
 
-    // The message stays ten seconds: the clock is held while it is read.
+    // The message stays ten seconds: the clock is held while it is read, then moved past them.
     await holdClock(page);
     await detail.getByRole('button', { name: 'Salin' }).click();
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Text Copied');
+    const message = detail.getByRole('status');
+    await expect(message).toHaveText('Text Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(account);
+    await page.clock.runFor(9_000);
+    await expect(message).toHaveText('Text Copied');
+    await page.clock.runFor(1_500);
+    await expect(message).toHaveText('');
     await page.clock.resume();
 
     await detail.getByRole('button', { name: 'LANJUTKAN' }).click();

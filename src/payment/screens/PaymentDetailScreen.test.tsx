@@ -195,18 +195,36 @@ describe('payment detail screen', () => {
   ])('"Salin" with %s puts it on the clipboard and says "Text Copied" for 10 s', async (_case, va, text) => {
     answer('/pesanan/12', paymentDetail({ data: { virtual_account: va } }));
     await open();
-    fireEvent.click(screen.getByRole('button', { name: 'Salin' }));
-    const toast = await waitFor(() => {
-      const found = document.querySelector('ion-toast');
-      if (!found) throw new Error('no message bar');
-      return found as HTMLElement & { message?: string; duration?: number; position?: string };
-    });
-    expect(copied.texts).toEqual([text]);
-    expect({ text: toast.message, duration: toast.duration, at: toast.position }).toEqual({
-      text: COPIED,
-      duration: COPIED_MS,
-      at: 'bottom',
-    });
+    // From here the message's clock is the test's.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(screen.getByRole('button', { name: 'Salin' }));
+      const bar = screen.getByRole('status');
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(copied.texts).toEqual([text]);
+      expect(bar).toHaveTextContent(COPIED);
+      act(() => {
+        vi.advanceTimersByTime(COPIED_MS - 1);
+      });
+      expect(bar).toHaveTextContent(COPIED);
+      // Tapped again, the message stays its whole time from the new tap.
+      fireEvent.click(screen.getByRole('button', { name: 'Salin' }));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      act(() => {
+        vi.advanceTimersByTime(COPIED_MS - 1);
+      });
+      expect(bar).toHaveTextContent(COPIED);
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(bar).toHaveTextContent('');
+    } finally {
+      vi.useRealTimers();
+    }
     expect(COPIED_MS).toBe(10_000);
   });
 

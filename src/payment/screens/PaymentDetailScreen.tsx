@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonToast } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
@@ -17,6 +17,7 @@ import type { PaymentDetailArgs } from '../models/PaymentDetailArgs';
 import { PaymentGuideModel } from '../models/PaymentGuideModel';
 import { PaymentProvider } from '../providers/PaymentProvider';
 import { amountText, ppnText, subTotal } from '../widgets/paymentAmounts';
+import { SnackBar, type SnackMessage } from '../widgets/SnackBar';
 import { usePaymentExit } from '../widgets/usePaymentExit';
 import './paymentDetailScreen.css';
 
@@ -40,7 +41,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
   // nothing of it is shown, so another order's account can never be copied here.
   const [load, setLoad] = useState<Load>('loading');
   const [iconReady, setIconReady] = useState(false);
-  const [message, setMessage] = useState<{ id: number; text: string } | null>(null);
+  const [message, setMessage] = useState<SnackMessage | null>(null);
   const copies = useRef(0);
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
@@ -199,18 +200,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
           </div>
         </main>
       </IonContent>
-      {message && (
-        <IonToast
-          key={message.id}
-          isOpen
-          message={message.text}
-          duration={COPIED_MS}
-          position="bottom"
-          onDidDismiss={() => {
-            setMessage((shown) => (shown?.id === message.id ? null : shown));
-          }}
-        />
-      )}
+      <SnackBar message={message} durationMs={COPIED_MS} />
     </>
   );
 }
