@@ -15,6 +15,7 @@ const manifest: Manifest = {
       shell,
       'src/order/screens/OrderScreen.tsx',
       'src/order/screens/RefundScreen.tsx',
+      'src/app/providers/registeredProviders.ts',
       'node_modules/@capacitor/preferences/dist/esm/web.js',
     ],
   },
@@ -58,7 +59,7 @@ const manifest: Manifest = {
   'src/order/screens/OrderScreen.tsx': {
     file: 'assets/OrderScreen.js',
     isDynamicEntry: true,
-    imports: ['_zod.js', '_picker.js', '_leaflet.js'],
+    imports: ['_zod.js', '_picker.js', '_leaflet.js', '_holders.js'],
   },
   'src/order/screens/RefundScreen.tsx': {
     file: 'assets/RefundScreen.js',
@@ -66,6 +67,12 @@ const manifest: Manifest = {
     imports: ['_requestFlow-h4sh.js'],
   },
   '_requestFlow-h4sh.js': { file: 'assets/requestFlow-h4sh.js' },
+  'src/app/providers/registeredProviders.ts': {
+    file: 'assets/registeredProviders.js',
+    isDynamicEntry: true,
+    imports: ['_holders.js', '_zod.js'],
+  },
+  '_holders.js': { file: 'assets/holders.js' },
   '_picker.js': { file: 'assets/picker.js' },
   '_leaflet.js': { file: 'assets/leaflet-src.js' },
 };
@@ -111,6 +118,11 @@ describe('JavaScript budgets', () => {
       /^returning customer's home/,
     ],
     [
+      'the holders loaded with the first page',
+      { 'assets/holders.js': BUDGETS.screen },
+      /^with the first page opened over the start: .*: 41\.0 KB gzip, budget 40 KB$/,
+    ],
+    [
       "a screen's own imports",
       { 'assets/picker.js': BUDGETS.screen },
       /^src\/order\/screens\/OrderScreen\.tsx \(\+1\.0 KB map, PDF or animation library\): 41\.0 KB gzip, budget 40 KB$/,
@@ -122,8 +134,11 @@ describe('JavaScript budgets', () => {
   });
 
   it('leaves the shared code and the map library out of a screen of its own', () => {
-    // zod comes with the start already; Leaflet loads only on its screen.
-    const { failures } = budgetReport(manifest, sizes({ 'assets/zod.js': 30, 'assets/leaflet-src.js': 80 }));
+    // zod comes with the start already, the holders with the first page; Leaflet loads only on its screen.
+    const { failures } = budgetReport(
+      manifest,
+      sizes({ 'assets/zod.js': 30, 'assets/holders.js': 30, 'assets/leaflet-src.js': 80 }),
+    );
     expect(failures.filter((failure) => failure.startsWith('src/order'))).toEqual([]);
   });
 });

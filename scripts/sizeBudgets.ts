@@ -32,6 +32,12 @@ export const HOME_AT_START: readonly string[] = [
   'src/home/screens/ShowCaseView.tsx',
 ];
 
+/**
+ * What loads alongside the first page opened over the start, whichever page it is (the holders
+ * only other screens use): every such page finds it, so it is measured once and not with each.
+ */
+export const WITH_FIRST_PAGE: readonly string[] = ['src/app/providers/registeredProviders.ts'];
+
 /** Screens a first run opens before the shell: measured beyond the first screen alone. */
 export const BEFORE_SHELL: readonly string[] = ['src/app-intro/screens/AppIntroScreen.tsx'];
 
@@ -158,12 +164,21 @@ export function budgetReport(manifest: Manifest, gzipKb: (file: string) => numbe
   listFiles([...home].filter((key) => !firstScreen.has(key)));
   lines.push(`      (and the first screen's ${kb(total(firstScreen)).trim()})`);
 
+  const started = new Set([...firstScreen, ...home]);
+  const firstPage = [...staticClosure(manifest, WITH_FIRST_PAGE)].filter((key) => !started.has(key));
+  check(
+    'with the first page opened over the start: the holders only other screens use',
+    total(firstPage),
+    BUDGETS.screen,
+  );
+  listFiles(firstPage);
+
   lines.push(
     '',
-    `Screens: each chunk with what it imports beyond what the app holds once the shell is up (budget ${BUDGETS.screen} KB;`,
-    'the pages of the start count in the home above)',
+    `Screens: each chunk with what it imports beyond what the app holds once the shell is up and a page`,
+    `has opened over it (budget ${BUDGETS.screen} KB; the pages of the start count in the home above)`,
   );
-  const running = new Set([...firstScreen, ...home]);
+  const running = new Set([...started, ...firstPage]);
   const screens = Object.keys(manifest)
     .filter((key) => manifest[key]?.isDynamicEntry && /\/screens\//.test(key) && !home.has(key))
     .map((key) => {
