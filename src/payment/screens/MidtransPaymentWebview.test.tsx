@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../app/navigation/Navigator';
 import { NavigatorView } from '../../app/navigation/NavigatorView';
@@ -136,6 +136,9 @@ function page(): FakePage {
   return last;
 }
 
+/** Waits for a lasting result of work the fake clock set off, inside act as the screen updates. */
+const settled = (check: () => void) => act(() => vi.waitFor(check));
+
 /** The hidden page reports a finished page. */
 function finish(address = page().request.address) {
   act(() => {
@@ -163,7 +166,7 @@ describe('hidden payment page: card token', () => {
     page().answers.set(TOKEN_SCRIPT, TOKEN);
     finish();
     finish();
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(names()).toEqual(['order_status_detail', 'payment_method', 'webview_screen']);
     });
     // A reload of the token page after the charge is asked changes nothing either.
@@ -203,7 +206,7 @@ describe('hidden payment page: card token', () => {
       // A tap outside closes it.
       expect(top()).toMatchObject({ kind: 'dialog', dismissOnBackdrop: true });
     } else {
-      await vi.waitFor(() => {
+      await waitFor(() => {
         expect(names().at(-1)).toBe('webview_screen');
       });
       expect(backEnd.to('/creditcard/charge/').map((request) => request.url)).toEqual([
@@ -281,7 +284,7 @@ describe('hidden payment page: card token', () => {
     const { navigator, names } = open(tokenArgs);
     page().answers.set(TOKEN_SCRIPT, TOKEN);
     finish();
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(backEnd.to('/creditcard/charge/')).toHaveLength(1);
     });
     act(() => {
@@ -290,7 +293,7 @@ describe('hidden payment page: card token', () => {
     expect(names()).toEqual(['order_status_detail', 'payment_method']);
     expect(page().closed).toBe(true);
     release({ status_code: '201', redirect_url: ISSUER });
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(debugLines.map((line) => line.label)).toContain('response payment credit card');
     });
     await act(async () => {
@@ -304,7 +307,7 @@ describe('hidden payment page: card token', () => {
     const { names } = open(tokenArgs);
     page().answers.set(TOKEN_SCRIPT, TOKEN);
     finish();
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(names().at(-1)).toBe('webview_screen');
     });
     const log = JSON.stringify(debugLines);
@@ -334,7 +337,7 @@ describe('hidden payment page: card result check', () => {
     act(() => {
       vi.advanceTimersByTime(1);
     });
-    await vi.waitFor(() => {
+    await settled(() => {
       expect(names()).toEqual(['order_status_detail']);
     });
     expect(page().evaluated).toEqual([BODY_SCRIPT]);
@@ -358,7 +361,7 @@ describe('hidden payment page: card result check', () => {
     act(() => {
       vi.advanceTimersByTime(CHECK_READ_DELAY_MS);
     });
-    await vi.waitFor(() => {
+    await settled(() => {
       expect(names()).toEqual(['order_status_detail']);
     });
     expect(page().evaluated).toEqual([BODY_SCRIPT]);
@@ -425,7 +428,7 @@ describe('hidden payment page: card result check', () => {
     act(() => {
       vi.advanceTimersByTime(CHECK_READ_DELAY_MS);
     });
-    await vi.waitFor(() => {
+    await settled(() => {
       expect(names()).toEqual(['order_status_detail', 'Error']);
     });
     expect(screen.getByRole('dialog', { name: 'Error' })).toHaveTextContent(RELOAD_FAILED);
@@ -442,7 +445,7 @@ describe('hidden payment page: booking', () => {
     page().answers.set(BODY_SCRIPT, body);
     finish();
     finish();
-    await vi.waitFor(() => {
+    await waitFor(() => {
       expect(names()).toEqual(['order_status_detail', 'payment_detail_screen']);
     });
     expect(top()).toMatchObject({ args: { idPesanan: ORDER } });
