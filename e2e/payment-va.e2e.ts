@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { StoredOrder } from '../sandbox/routes/orders';
-import { expectShell, signInAsFreshCustomer } from './helpers/account';
-import { expectAccessible, holdClock, topDialog, topPage } from './helpers/app';
+import { createCustomer, expectShell } from './helpers/account';
+import { expectAccessible, holdClock, openApp, topDialog, topPage } from './helpers/app';
 import { SandboxControl } from './helpers/sandbox';
 
 // Paying an order by virtual account: from the order status to the bank choice, the account made
@@ -33,12 +33,17 @@ async function storedOrder(page: Page, customerId: string, orderId: string): Pro
   return found;
 }
 
-/** A fresh customer with one order of its first project, awaiting payment without an account. */
+/**
+ * A fresh customer with one order of its first project, awaiting payment without an account,
+ * made before the app opens so that its first counters already count it.
+ */
 async function customerWithOrderToPay(page: Page, baseURL: string | undefined) {
   const sandbox = control(baseURL);
-  const customer = await signInAsFreshCustomer(page, { projects: 1 });
+  const customer = await createCustomer(page.request, { projects: 1 });
   const order = await sandbox.createOrder(customer.id, { status: '1' });
   await sandbox.moveOrder(order.id, '3');
+  await openApp(page, { isFirst: false, userId: customer.id });
+  await expectShell(page);
   return { customer, orderId: order.id };
 }
 
@@ -113,15 +118,9 @@ test.describe('paying by virtual account', () => {
     };
     expect(answer.payment.status_code).toBe('201');
     const account = answer.payment.virtual_account;
-    // The booking page takes the method screen's place (that page's own screen is tested with it).
+    // The hidden booking page takes the method screen's place and leads on to the detail.
     await expect(page.locator('.korvex-page[data-route="payment_method"]')).toHaveCount(0);
     expect(creations).toHaveLength(1);
-
-    // Until the booking page's screen leads on by itself, the detail is opened as it would open it.
-    await page.goto(
-      `/#open=payment_detail_screen&args=${encodeURIComponent(JSON.stringify({ idPesanan: orderId }))}`,
-    );
-    await page.reload();
     const detail = topPage(page);
     await expect(detail).toHaveAttribute('data-route', 'payment_detail_screen');
     await expect(detail.getByText('No. VA:').locator('xpath=following-sibling::span[1]')).toHaveText(account);
@@ -172,6 +171,8 @@ test.describe('paying by virtual account', () => {
     ]);
     await proses.getByRole('button', { name: 'CEK NOTIFIKASI' }).click();
     await reloaded;
+    // Back where the payment started, with the order status read again.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'order_status_detail');
     await expect(page.locator('.korvex-page[data-route="payment_proses"]')).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
