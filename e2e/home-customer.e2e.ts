@@ -119,6 +119,48 @@ test.describe('home for a signed-in customer', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', 'order_status');
   });
 
+  test('the start loads the home alone, within the security policy; the other tabs and the holders of other screens load when opened', async ({
+    page,
+    request,
+  }) => {
+    const userId = await newCustomer(request);
+    await page.addInitScript(() => {
+      const violations: string[] = [];
+      (window as unknown as { __violations: string[] }).__violations = violations;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        violations.push(`${event.violatedDirective} ${event.blockedURI}`);
+      });
+    });
+    const scripts: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.resourceType() === 'script') scripts.push(new URL(sent.url()).pathname);
+    });
+    const loaded = (name: string) => scripts.some((path) => path.startsWith(`/assets/${name}-`));
+    await openApp(page, { isFirst: false, userId });
+    // Every read of the start has been answered and shown: the counters, the banners, the categories.
+    await expect(shell(page).getByRole('button', { name: 'Notifikasi, 0' })).toBeVisible();
+    await expect(shell(page).locator('.korvex-image-slider .korvex-markers__marker')).toHaveCount(3);
+    await expect(shell(page).getByRole('button', { name: 'Rumah Tinggal' })).toBeVisible();
+    for (const later of ['LandingScreen', 'InboxScreen', 'ProfileScreen', 'registeredProviders']) {
+      expect(loaded(later), later).toBe(false);
+    }
+    // No eval probe nor anything else the policy refuses.
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+      [],
+    );
+
+    await shell(page).getByRole('navigation').getByRole('button', { name: 'Profil' }).click();
+    await expect(shell(page).getByRole('button', { name: 'KELUAR' })).toBeVisible();
+    expect(loaded('LandingScreen')).toBe(false);
+    await shell(page).getByRole('navigation').getByRole('button', { name: 'Kotak Masuk' }).click();
+    await shell(page).getByRole('button', { name: 'STATUS PEMBELIAN' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'order_status');
+    expect(loaded('registeredProviders')).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)).toEqual(
+      [],
+    );
+  });
+
   test('a total that is not a whole number shows no badge, and the counters still show', async ({
     page,
     request,
