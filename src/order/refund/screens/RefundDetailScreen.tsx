@@ -43,32 +43,35 @@ export default function RefundDetailScreen({ args }: RouteProps<RefundDetailArgs
     <>
       <BackTopBar title="Detail Refund" />
       <IonContent className="korvex-refund-detail">
-        <SectionBar title="Proyek :" />
-        <div className="korvex-refund-detail__rows">
-          {SupportComponent.projectDetail('Nama Proyek', project?.nama)}
-          {SupportComponent.projectDetail('Alamat', project?.alamat)}
+        {/* Focusable, so the read-only page scrolls from the keyboard too. */}
+        <div className="korvex-refund-detail__page" role="region" aria-label="Detail Refund" tabIndex={0}>
+          <SectionBar title="Proyek :" />
+          <div className="korvex-refund-detail__rows">
+            {SupportComponent.projectDetail('Nama Proyek', project?.nama)}
+            {SupportComponent.projectDetail('Alamat', project?.alamat)}
+          </div>
+          <SectionBar title="Data Rekening Penerima :" />
+          <div className="korvex-refund-detail__rows">
+            {SupportComponent.projectDetail('No Rekening', rekening?.noRekening)}
+            {SupportComponent.projectDetail('Bank/Cabang', rekening?.bank)}
+            {SupportComponent.projectDetail('Penerima', rekening?.namaPenerima)}
+            {SupportComponent.projectDetail('No. TLP', rekening?.noTelepon)}
+            {SupportComponent.projectDetail('Tanggal Pengajuan', rekening?.tanggalPengajuan)}
+            {SupportComponent.projectDetail('Tanggal Pengembalian', rekening?.tanggalPengembalian ?? '')}
+            {SupportComponent.projectDetail('Alasan refund', rekening?.detailAlasan)}
+          </div>
+          {order && (
+            <>
+              <SectionBar title="Pesanan :" />
+              <Amounts of={order.pembayaran} ppnLabel="Ppn " />
+              <SectionBar title="Realisasi :" />
+              <Amounts of={order.realisasi} ppnLabel="Ppn" />
+              <SectionBar title="Sisa :" red />
+              <Amounts of={order.sisa} ppnLabel="Ppn" />
+            </>
+          )}
+          <div style={{ height: 40 }} />
         </div>
-        <SectionBar title="Data Rekening Penerima :" />
-        <div className="korvex-refund-detail__rows">
-          {SupportComponent.projectDetail('No Rekening', rekening?.noRekening)}
-          {SupportComponent.projectDetail('Bank/Cabang', rekening?.bank)}
-          {SupportComponent.projectDetail('Penerima', rekening?.namaPenerima)}
-          {SupportComponent.projectDetail('No. TLP', rekening?.noTelepon)}
-          {SupportComponent.projectDetail('Tanggal Pengajuan', rekening?.tanggalPengajuan)}
-          {SupportComponent.projectDetail('Tanggal Pengembalian', rekening?.tanggalPengembalian ?? '')}
-          {SupportComponent.projectDetail('Alasan refund', rekening?.detailAlasan)}
-        </div>
-        {order && (
-          <>
-            <SectionBar title="Pesanan :" />
-            <Amounts of={order.pembayaran} ppnLabel="Ppn " />
-            <SectionBar title="Realisasi :" />
-            <Amounts of={order.realisasi} ppnLabel="Ppn" />
-            <SectionBar title="Sisa :" red />
-            <Amounts of={order.sisa} ppnLabel="Ppn" />
-          </>
-        )}
-        <div style={{ height: 40 }} />
       </IonContent>
     </>
   );

@@ -15,7 +15,7 @@ import {
 import { dataUrl, PNG } from '../../complaint-feedback/testPictures';
 import type { RefundScreenArgs } from '../models/RefundScreenArgs';
 import { ACCOUNT_NOT_DIGITS, CONFIRM_QUESTION, MISSING_DATA, PHONE_NOT_DIGITS } from '../widgets/refundForm';
-import RefundScreen from './RefundScreen';
+import RefundScreen, { DETAIL_LABEL } from './RefundScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });
@@ -135,7 +135,7 @@ const field = (name: RegExp) => screen.getByRole('textbox', { name });
 const account = () => field(/no\. rekening/i);
 const recipient = () => field(/penerima/i);
 const phone = () => field(/no\. telp/i);
-const reasonDetail = () => document.querySelector('textarea');
+const reasonDetail = () => screen.queryByRole('textbox', { name: DETAIL_LABEL });
 
 async function chooseBank(name: string) {
   fireEvent.click(screen.getByRole('combobox', { name: /bank \/ cabang/i }));

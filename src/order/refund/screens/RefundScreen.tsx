@@ -11,6 +11,7 @@ import { PpnProvider } from '../../../ppn/providers/PpnProvider';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
+import { BigFormField } from '../../../support-widget/BigFormField';
 import { ImageGalleryOption } from '../../../support-widget/ImageGalleryOption';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
@@ -41,6 +42,7 @@ export const DETAIL_FAILED = 'Data pesanan tidak dapat dimuat.';
 export const NO_ACCOUNT = 'Data akun belum dimuat. Silakan coba lagi.';
 export const UNREADABLE_ORDER = 'Harga pesanan atau tarif PPN belum dapat dibaca. Silakan coba lagi.';
 const SEND_FAILURE = 'Refund gagal dikirim.';
+export const DETAIL_LABEL = 'Detail alasan refund';
 
 type PictureSlot = 'ktp' | 'bukuTabungan';
 
@@ -75,6 +77,7 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
   });
   const [detailFailed, setDetailFailed] = useState(false);
   const sending = useRef(false);
+  const detailField = useRef<HTMLTextAreaElement>(null);
 
   const loadDetail = useCallback(() => {
     payment.getPaymentDetail(args.idOrder).catch((error: unknown) => {
@@ -102,6 +105,11 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
   }, [loadDetail, payment, ppn, user]);
 
   const own = ownDetail(payment.paymentDetail, args.idOrder);
+
+  // The detail field has no visible label; it still needs a name for screen readers.
+  useEffect(() => {
+    detailField.current?.setAttribute('aria-label', DETAIL_LABEL);
+  }, [reason, own]);
   const customerLine = own?.detail?.pelanggan[0];
   const itemLine = own?.detail?.pesananItem[0];
   const unitPrice = unitPriceText(itemLine?.hargaSatuanAkhir);
@@ -296,7 +304,9 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
               </label>
             ))}
           </div>
-          {reason === OTHER_REASON && SupportComponent.bigFormField(detail, { validate: false })}
+          {reason === OTHER_REASON && (
+            <BigFormField controller={detail} focus={detailField} validate={false} />
+          )}
           <h2 className="korvex-refund__heading" style={KorvexText.basicTextBlack}>
             Data Rekening Penerima
           </h2>
