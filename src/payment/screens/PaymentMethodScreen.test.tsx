@@ -8,7 +8,14 @@ import { OrderStatusProvider } from '../../order/order-status/providers/OrderSta
 import { renderScreen, SCREEN_UNDER_TEST, type ScreenHarness } from '../../test/renderScreen';
 import { heldReply, type FakeBackEnd } from '../../test/transport';
 import { bank, bankList, COUNTERS, ORDER_STATUS, paymentBackEnd, signedIn } from '../testRecords';
-import PaymentMethodScreen, { CARD_INCOMPLETE, NO_BANK, VA_FAILED } from './PaymentMethodScreen';
+import PaymentMethodScreen, {
+  CARD_EXPIRED,
+  CARD_INCOMPLETE,
+  cardFormText,
+  cardProblem,
+  NO_BANK,
+  VA_FAILED,
+} from './PaymentMethodScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });
@@ -126,18 +133,46 @@ describe('payment method screen', () => {
       expect(JSON.stringify(debugLines)).not.toContain('4811');
     });
 
-    it('a typed "&" or "=" stays inside its own member of the form', async () => {
-      const harness = await open();
-      await chooseMethod('Kartu Kredit');
-      await typeCard('4811111111111114', '12', '2030', '1&card_number=9');
-      fireEvent.click(lanjutkan());
-      const [[, pushed]] = harness.pushed() as [[string, { body: string }]];
-      expect([...new URLSearchParams(pushed.body)]).toEqual([
-        ['card_number', '4811111111111114'],
+    it('a "&" or "=" stays inside its own member of the form text', () => {
+      expect([...new URLSearchParams(cardFormText('4811 1111', '12', '2030', '1&card_number=9'))]).toEqual([
+        ['card_number', '48111111'],
         ['card_exp_month', '12'],
         ['card_exp_year', '2030'],
         ['card_cvv', '1&card_number=9'],
       ]);
+    });
+
+    it('the expiry and CVV fields take digits only, at their lengths', async () => {
+      await open();
+      await chooseMethod('Kartu Kredit');
+      await typeCard('', '1a2b3', '20x301', '12c345');
+      expect(screen.getByLabelText('Masa berlaku, bulan')).toHaveValue('12');
+      expect(screen.getByLabelText('Masa berlaku, tahun')).toHaveValue('2030');
+      expect(screen.getByLabelText('CVV')).toHaveValue('1234');
+    });
+
+    // Today is held at 15 March 2026 for these.
+    it.each([
+      ['last month', '4811111111111114', '2', '2026', '123', CARD_EXPIRED],
+      ['last year', '4811111111111114', '12', '2025', '123', CARD_EXPIRED],
+      ['this month', '4811111111111114', '3', '2026', '123', null],
+      ['a month 13', '4811111111111114', '13', '2030', '123', CARD_INCOMPLETE],
+      ['a month 0', '4811111111111114', '00', '2030', '123', CARD_INCOMPLETE],
+      ['a two-digit year', '4811111111111114', '12', '30', '123', CARD_INCOMPLETE],
+      ['a short number', '4811 1111', '12', '2030', '123', CARD_INCOMPLETE],
+      ['a two-digit CVV', '4811111111111114', '12', '2030', '12', CARD_INCOMPLETE],
+      ['a four-digit CVV', '4811111111111114', '12', '2030', '1234', null],
+    ])('a card with %s: %s', (_case, number, month, year, cvv, expected) => {
+      expect(cardProblem(number, month, year, cvv, new Date(2026, 2, 15))).toBe(expected);
+    });
+
+    it('an expired card is refused on the screen and nothing is opened', async () => {
+      const harness = await open();
+      await chooseMethod('Kartu Kredit');
+      await typeCard('4811111111111114', '01', '2020', '123');
+      fireEvent.click(lanjutkan());
+      expect(topDialog()).toHaveTextContent(CARD_EXPIRED);
+      expect(pages(harness)).toEqual(['order_status_detail', 'method', 'Error']);
     });
 
     it('switching to "Tunai" and back keeps what was typed and the bank chosen', async () => {

@@ -33,6 +33,7 @@ export const KARTU_KREDIT = 'Kartu Kredit';
 const METHODS = [TUNAI, KARTU_KREDIT];
 
 export const CARD_INCOMPLETE = 'Harap isi data dengan benar';
+export const CARD_EXPIRED = 'Masa berlaku kartu sudah lewat. Periksa bulan dan tahun pada kartu anda.';
 export const NO_BANK = 'Pilih bank terlebih dahulu.';
 export const VA_FAILED = 'Gagal membuat Virtual Account, coba lagi nanti';
 const VA_REQUEST_FAILED = 'Virtual Account gagal dibuat.';
@@ -62,6 +63,35 @@ export function cardFormText(cardNumber: string, month: string, year: string, cv
     ['card_exp_year', year],
     ['card_cvv', cvv],
   ]).toString();
+}
+
+/**
+ * What is wrong with the typed card before anything is sent: a missing or malformed member, or
+ * an expiry month already past on the device's clock; null when it may go to the token page.
+ */
+export function cardProblem(
+  cardNumber: string,
+  month: string,
+  year: string,
+  cvv: string,
+  now: Date,
+): string | null {
+  const digits = cardNumber.replaceAll(' ', '');
+  if (digits === '' || month === '' || year === '' || cvv === '') return CARD_INCOMPLETE;
+  const monthNumber = Number(month);
+  if (
+    !/^\d{12,19}$/.test(digits) ||
+    !/^\d{1,2}$/.test(month) ||
+    monthNumber < 1 ||
+    monthNumber > 12 ||
+    !/^\d{4}$/.test(year) ||
+    !/^\d{3,4}$/.test(cvv)
+  ) {
+    return CARD_INCOMPLETE;
+  }
+  const thisMonth = now.getFullYear() * 12 + now.getMonth();
+  if (Number(year) * 12 + (monthNumber - 1) < thisMonth) return CARD_EXPIRED;
+  return null;
 }
 
 /** "Metode Pembayaran": a virtual account at a chosen bank, or a card. */
@@ -103,8 +133,9 @@ export default function PaymentMethodScreen({ args }: RouteProps<PaymentMethodeA
   }, [loadBanks, payment, args.idPesanan]);
 
   const payByCard = () => {
-    if (cardNumber.text === '' || month.text === '' || year.text === '' || cvv.text === '') {
-      closableError(navigator, CARD_INCOMPLETE, 'Error', { barrier: true });
+    const problem = cardProblem(cardNumber.text, month.text, year.text, cvv.text, new Date());
+    if (problem !== null) {
+      closableError(navigator, problem, 'Error', { barrier: true });
       return;
     }
     const token: MidtransPaymentWebviewArgs = {
@@ -209,14 +240,32 @@ export default function PaymentMethodScreen({ args }: RouteProps<PaymentMethodeA
               </div>
               <div className="korvex-payment-method__expiry">
                 <div className="korvex-payment-method__date">
-                  <BasicFormField label="Masa berlaku, bulan" hint="MM" controller={month} />
+                  <BasicFormField
+                    label="Masa berlaku, bulan"
+                    hint="MM"
+                    controller={month}
+                    inputFormatters={[digitsOnly]}
+                    maxLength={2}
+                  />
                   <span style={KorvexText.basicTextBlack} aria-hidden="true">
                     /
                   </span>
-                  <BasicFormField label="Masa berlaku, tahun" hint="YYYY" controller={year} />
+                  <BasicFormField
+                    label="Masa berlaku, tahun"
+                    hint="YYYY"
+                    controller={year}
+                    inputFormatters={[digitsOnly]}
+                    maxLength={4}
+                  />
                 </div>
                 <div className="korvex-payment-method__cvv">
-                  <BasicFormField label="CVV" hint="Contoh: 123" controller={cvv} />
+                  <BasicFormField
+                    label="CVV"
+                    hint="Contoh: 123"
+                    controller={cvv}
+                    inputFormatters={[digitsOnly]}
+                    maxLength={4}
+                  />
                   <IonIcon
                     icon={card}
                     aria-hidden="true"
