@@ -32,6 +32,19 @@ const NO_ENTRY = 'Data cashback tidak ditemukan. Silakan buka kembali daftar cas
 
 type PictureSlot = 'img_ktp' | 'img_buku_tabungan';
 
+interface BankData {
+  readonly bankId: string | null;
+  readonly bukuTabungan: CashbackPicture | null;
+  readonly customerId: string;
+  readonly ktp: CashbackPicture | null;
+  readonly noRekening: string;
+  readonly penerima: string;
+  readonly telp: string;
+}
+
+const sameBankData = (a: BankData, b: BankData): boolean =>
+  (Object.keys(a) as (keyof BankData)[]).every((key) => a[key] === b[key]);
+
 /** "Cairkan Cashback": the recipient's bank data with two pictures, then the claim of one entry. */
 export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
   const navigator = useNavigator();
@@ -47,6 +60,8 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
   const [ktp, setKtp] = useState<CashbackPicture | null>(null);
   const [bukuTabungan, setBukuTabungan] = useState<CashbackPicture | null>(null);
   const sending = useRef(false);
+  // Bank data the back end has taken, while the claim after them has not gone through.
+  const acceptedBank = useRef<BankData | null>(null);
 
   useEffect(() => {
     payment.getBank().catch((error: unknown) => {
@@ -113,19 +128,34 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
       closableError(navigator, NO_ENTRY, 'Error', { barrier: true });
       return;
     }
+    const bankData: BankData = {
+      bankId,
+      bukuTabungan,
+      customerId,
+      ktp,
+      noRekening: noRekening.text.trim(),
+      penerima: penerima.text.trim(),
+      telp: telp.text.trim(),
+    };
     const result = await withLoading(
       navigator,
       async (): Promise<CashbackAnswer> => {
-        const bank = await cashback.submitBankInfoforCashback(
-          bankId,
-          bukuTabungan,
-          customerId,
-          ktp,
-          noRekening.text.trim(),
-          penerima.text.trim(),
-          telp.text.trim(),
-        );
-        if (!bank.status) return bank;
+        // After a claim lost on its way, unchanged bank data are not sent a second time.
+        const held = acceptedBank.current;
+        if (held === null || !sameBankData(held, bankData)) {
+          acceptedBank.current = null;
+          const bank = await cashback.submitBankInfoforCashback(
+            bankData.bankId,
+            bankData.bukuTabungan,
+            bankData.customerId,
+            bankData.ktp,
+            bankData.noRekening,
+            bankData.penerima,
+            bankData.telp,
+          );
+          if (!bank.status) return bank;
+          acceptedBank.current = bankData;
+        }
         return cashback.submitCashback(
           entry.idCashback ?? '',
           entry.orderId ?? '',
@@ -141,7 +171,8 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
     if (!result.ok) return;
     const answer = result.value;
     if (!answer.status) {
-      // Refused: everything typed and picked stays for another try.
+      // Refused: everything typed and picked stays for another try, which sends the bank data anew.
+      acceptedBank.current = null;
       const told = answer.data !== null && answer.data.trim() !== '' ? answer.data : REFUSED;
       closableError(navigator, told, 'Failed');
       return;
