@@ -3,12 +3,8 @@
 // Chromium with a 4x slower CPU and slow 4G. Prints the median of five runs of each case: first
 // contentful paint, largest contentful paint, total blocking time and the bytes by kind. It only
 // reports; nothing here fails on time.
-import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { chromium, devices, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
-import { createSandbox, type Sandbox } from '../sandbox/server';
-import { CHROMIUM_MISSING, findChromium } from './findChromium';
+import { devices, type Browser, type BrowserContext, type CDPSession } from '@playwright/test';
+import { control, median, withBenchSetup } from './benchKit';
 import { loadScore } from './loadScore';
 
 const RUNS = 5;
@@ -80,20 +76,6 @@ const READ_METRICS = `(() => {
     .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
   return { fcp, lcp: window.__bench.lcp, tbt, cls: window.__bench.cls };
 })()`;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === 'object') resolve(address.port);
-        else reject(new Error('No free port'));
-      });
-    });
-  });
-}
 
 function kindOf(type: string | undefined): Kind {
   switch (type) {
@@ -188,95 +170,59 @@ async function runOnce(browser: Browser, origin: string, test: Case, customerId:
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-async function newCustomer(sandbox: Sandbox): Promise<string> {
-  const response = await fetch(`${sandbox.url}/__sandbox/customers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: 'profile=complete',
-  });
-  if (!response.ok)
-    throw new Error(`No customer from the sandbox: ${response.status} ${await response.text()}`);
-  return ((await response.json()) as { id: string }).id;
-}
-
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
-const port = await freePort();
-const outDir = `dist-bench-${port}`;
-let sandbox: Sandbox | undefined;
-let browser: Browser | undefined;
-try {
-  execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: { ...process.env, PORT: String(port) },
-  });
-  sandbox = await createSandbox({ port, clientDir: outDir, database: ':memory:' });
-  const origin = `http://localhost:${port}/`;
-  const customerId = await newCustomer(sandbox);
-  browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking', '--no-first-run'],
-  });
-  console.log(
-    `Phone profile: ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
-      `slow 4G (1.6 Mbps down, 750 kbps up, 150 ms RTT); median of ${RUNS} runs\n`,
-  );
-  const header = ['case', 'FCP', 'LCP', 'TBT', 'CLS', 'score', ...KINDS, 'total'];
-  const rows: string[][] = [];
-  for (const test of CASES) {
-    const samples: Sample[] = [];
-    for (let run = 0; run < RUNS; run += 1) samples.push(await runOnce(browser, origin, test, customerId));
-    const bytes = KINDS.map((kind) => median(samples.map((sample) => sample.bytes[kind])));
-    const total = median(samples.map((sample) => KINDS.reduce((sum, kind) => sum + sample.bytes[kind], 0)));
-    const figures = {
-      fcp: median(samples.map((sample) => sample.fcp)),
-      lcp: median(samples.map((sample) => sample.lcp)),
-      tbt: median(samples.map((sample) => sample.tbt)),
-      cls: median(samples.map((sample) => sample.cls)),
-    };
-    rows.push([
-      test.name,
-      seconds(figures.fcp),
-      seconds(figures.lcp),
-      `${Math.round(figures.tbt)} ms`,
-      figures.cls.toFixed(3),
-      String(loadScore(figures)),
-      ...bytes.map(kb),
-      kb(total),
-    ]);
-  }
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column]?.length ?? 0)),
-  );
-  const line = (cells: readonly string[]) =>
-    cells
-      .map((cell, column) =>
-        column === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[column] ?? 0),
-      )
-      .join('  ');
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
-  console.log('\nBytes are as sent over the network (compressed where served so), headers included.');
-  console.log(
-    "Score: the mobile lab audit's curves and weights over FCP, LCP, TBT and CLS (speed index not measured), " +
-      'an estimate to compare builds by.',
-  );
-} finally {
-  await browser?.close();
-  await sandbox?.close();
-  rmSync(outDir, { recursive: true, force: true });
-}
+await withBenchSetup(
+  async ({ port, sandbox, browser }) => {
+    const origin = `http://localhost:${port}/`;
+    const { id: customerId } = await control<{ id: string }>(sandbox.url, '/__sandbox/customers', {
+      profile: 'complete',
+    });
+    console.log(
+      `Phone profile: ${PHONE.viewport.width}x${PHONE.viewport.height}, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `slow 4G (1.6 Mbps down, 750 kbps up, 150 ms RTT); median of ${RUNS} runs\n`,
+    );
+    const header = ['case', 'FCP', 'LCP', 'TBT', 'CLS', 'score', ...KINDS, 'total'];
+    const rows: string[][] = [];
+    for (const test of CASES) {
+      const samples: Sample[] = [];
+      for (let run = 0; run < RUNS; run += 1) samples.push(await runOnce(browser, origin, test, customerId));
+      const bytes = KINDS.map((kind) => median(samples.map((sample) => sample.bytes[kind])));
+      const total = median(samples.map((sample) => KINDS.reduce((sum, kind) => sum + sample.bytes[kind], 0)));
+      const figures = {
+        fcp: median(samples.map((sample) => sample.fcp)),
+        lcp: median(samples.map((sample) => sample.lcp)),
+        tbt: median(samples.map((sample) => sample.tbt)),
+        cls: median(samples.map((sample) => sample.cls)),
+      };
+      rows.push([
+        test.name,
+        seconds(figures.fcp),
+        seconds(figures.lcp),
+        `${Math.round(figures.tbt)} ms`,
+        figures.cls.toFixed(3),
+        String(loadScore(figures)),
+        ...bytes.map(kb),
+        kb(total),
+      ]);
+    }
+    const widths = header.map((title, column) =>
+      Math.max(title.length, ...rows.map((row) => row[column]?.length ?? 0)),
+    );
+    const line = (cells: readonly string[]) =>
+      cells
+        .map((cell, column) =>
+          column === 0 ? cell.padEnd(widths[0] ?? 0) : cell.padStart(widths[column] ?? 0),
+        )
+        .join('  ');
+    console.log(line(header));
+    for (const row of rows) console.log(line(row));
+    console.log('\nBytes are as sent over the network (compressed where served so), headers included.');
+    console.log(
+      "Score: the mobile lab audit's curves and weights over FCP, LCP, TBT and CLS (speed index not measured), " +
+        'an estimate to compare builds by.',
+    );
+  },
+  { args: ['--disable-background-networking', '--no-first-run'] },
+);

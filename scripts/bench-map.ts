@@ -5,39 +5,10 @@
 // fetched again. It reports figures and asserts nothing.
 //
 //   npm run bench:map [-- --runs 10]
-import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
-import { createSandbox } from '../sandbox/server';
-import { CHROMIUM_MISSING, findChromium } from './findChromium';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} needs a positive whole number`);
-  return value;
-}
+import { type BrowserContext, type Page } from '@playwright/test';
+import { control, option, PHONE_CONTEXT, signInAs, spread, topPage, withBenchSetup } from './benchKit';
 
 const RUNS = option('runs', 10);
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === 'object') resolvePort(address.port);
-        else reject(new Error('No free port'));
-      });
-    });
-  });
-}
 
 interface Measured {
   readonly ms: number;
@@ -85,10 +56,8 @@ interface MapScreen {
   readonly after: (page: Page) => Promise<void>;
 }
 
-const top = (page: Page) => page.locator('.korvex-page:not([hidden])').last();
-
 async function waitForRoute(page: Page, route: string): Promise<void> {
-  await top(page)
+  await topPage(page)
     .and(page.locator(`[data-route="${route}"]`))
     .waitFor();
 }
@@ -96,7 +65,7 @@ async function waitForRoute(page: Page, route: string): Promise<void> {
 /** The shell alone: the home tab with nothing over it. */
 async function waitForHome(page: Page): Promise<void> {
   await page.locator('.korvex-page').nth(1).waitFor({ state: 'detached' });
-  await top(page).getByRole('navigation', { name: 'Menu utama' }).waitFor();
+  await topPage(page).getByRole('navigation', { name: 'Menu utama' }).waitFor();
 }
 
 const screens: readonly MapScreen[] = [
@@ -112,13 +81,13 @@ const screens: readonly MapScreen[] = [
   {
     name: 'add project (add_project)',
     before: async (page) => {
-      await top(page).getByRole('group', { name: 'Kategori' }).getByRole('button').first().click();
+      await topPage(page).getByRole('group', { name: 'Kategori' }).getByRole('button').first().click();
       await waitForRoute(page, 'choose_project');
     },
     tap: '.korvex-page:not([hidden]) .korvex-choose-project__add',
     after: async (page) => {
       // Leaving the add-project screen returns to the project choice, then back home.
-      await top(page).getByRole('button', { name: 'Kembali' }).click();
+      await topPage(page).getByRole('button', { name: 'Kembali' }).click();
       await waitForRoute(page, 'choose_project');
       await page.goBack();
       await waitForHome(page);
@@ -127,49 +96,20 @@ const screens: readonly MapScreen[] = [
 ];
 
 async function signedInPage(context: BrowserContext, origin: string): Promise<Page> {
-  const response = await fetch(`${origin}/__sandbox/customers`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ profile: 'complete', projects: '1' }).toString(),
+  const { id } = await control<{ id: string }>(origin, '/__sandbox/customers', {
+    profile: 'complete',
+    projects: '1',
   });
-  const { id } = (await response.json()) as { id: string };
   const page = await context.newPage();
-  await page.addInitScript((userId: string) => {
-    localStorage.setItem('CapacitorStorage.isFirst', 'false');
-    localStorage.setItem('CapacitorStorage.userID', JSON.stringify(userId));
-  }, id);
+  await signInAs(page, id);
   await page.goto(`${origin}/`);
   await waitForHome(page);
   return page;
 }
 
-function figure(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
-}
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
-
-const port = await freePort();
-const outDir = `dist-bench-${port}`;
-execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--logLevel', 'warn'], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: { ...process.env, PORT: String(port) },
-});
-const sandbox = await createSandbox({ database: ':memory:', port, clientDir: resolve(ROOT, outDir) });
-const browser = await chromium.launch({ executablePath });
-try {
+await withBenchSetup(async ({ sandbox, browser }) => {
   // No location permission: each map opens on its first camera, the same tiles every run.
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await signedInPage(context, sandbox.url);
   const cdp = await context.newCDPSession(page);
   let tileRequests = 0;
@@ -192,15 +132,9 @@ try {
       tiles = measured.tiles;
       await screen.after(page);
     }
-    const ms = (value: number) => `${value.toFixed(0)} ms`;
     console.log(
-      `${screen.name}: median ${ms(figure(times, 0.5))}, p90 ${ms(figure(times, 0.9))}, ` +
-        `min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}; ${tiles} tiles in view, ` +
+      `${screen.name}: ${spread(times)}; ${tiles} tiles in view, ` +
         `${(tileRequests / RUNS).toFixed(1)} tile requests a run`,
     );
   }
-} finally {
-  await browser.close();
-  await sandbox.close();
-  rmSync(resolve(ROOT, outDir), { recursive: true, force: true });
-}
+});

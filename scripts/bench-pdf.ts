@@ -7,51 +7,11 @@
 // It reports figures and asserts nothing.
 //
 //   npm run bench:pdf [-- --runs 10] [-- --cpu 4]   (--cpu: CPU slowdown, 1 = none)
-import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices } from '@playwright/test';
-import { createSandbox } from '../sandbox/server';
 import { loadSandboxSettings } from '../sandbox/settings';
-import { CHROMIUM_MISSING, findChromium } from './findChromium';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function option(name: string, fallback: number): number {
-  const index = process.argv.indexOf(`--${name}`);
-  const value = index >= 0 ? Number(process.argv[index + 1]) : fallback;
-  if (!Number.isInteger(value) || value <= 0) throw new Error(`--${name} needs a positive whole number`);
-  return value;
-}
+import { control, option, PHONE_CONTEXT, ROOT, spread, withBenchSetup } from './benchKit';
 
 const RUNS = option('runs', 10);
 const CPU_SLOWDOWN = option('cpu', 1);
-
-function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address && typeof address === 'object') resolvePort(address.port);
-        else reject(new Error('No free port'));
-      });
-    });
-  });
-}
-
-async function control<T>(origin: string, path: string, form: Record<string, string>): Promise<T> {
-  const response = await fetch(`${origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
-  return (await response.json()) as T;
-}
 
 /** A dispatched truck's delivery note; answers its printed address. */
 async function printedNote(origin: string): Promise<string> {
@@ -90,32 +50,8 @@ interface Sample {
   readonly fromReader: number;
 }
 
-function figure(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? Number.NaN;
-}
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(CHROMIUM_MISSING);
-  process.exit(1);
-}
-
-const port = await freePort();
-const outDir = `dist-bench-${port}`;
-execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--logLevel', 'warn'], {
-  cwd: ROOT,
-  stdio: 'inherit',
-  env: { ...process.env, PORT: String(port) },
-});
-const sandbox = await createSandbox({ database: ':memory:', port, clientDir: resolve(ROOT, outDir) });
-const browser = await chromium.launch({ executablePath });
-try {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+await withBenchSetup(async ({ sandbox, browser }) => {
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(WATCH);
   const url = await printedNote(sandbox.url);
   const address = `${sandbox.url}/#open=pdf_reader_screen&args=${encodeURIComponent(JSON.stringify({ url }))}`;
@@ -150,10 +86,7 @@ try {
   await once();
   const samples: Sample[] = [];
   for (let run = 0; run < RUNS; run++) samples.push(await once());
-  const ms = (value: number) => `${value.toFixed(0)} ms`;
-  const line = (name: string, values: readonly number[]) =>
-    `${name}: median ${ms(figure(values, 0.5))}, p90 ${ms(figure(values, 0.9))}, ` +
-    `min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))}`;
+  const line = (name: string, values: readonly number[]) => `${name}: ${spread(values)}`;
   console.log(
     `${RUNS} runs, Pixel 7 profile, CPU slowdown ${CPU_SLOWDOWN}x, chunks cached, the note fetched each run`,
   );
@@ -169,8 +102,4 @@ try {
       samples.map((s) => s.fromReader),
     ),
   );
-} finally {
-  await browser.close();
-  await sandbox.close();
-  rmSync(resolve(ROOT, outDir), { recursive: true, force: true });
-}
+});
