@@ -1,3 +1,6 @@
+import type { FastifyRequest } from 'fastify';
+import { ApiError } from './ApiError';
+
 /** The largest picture the sandbox takes: 10 MiB, as the multipart limit of the server. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
@@ -41,4 +44,76 @@ export function keptFileName(name: string | undefined): string {
   // eslint-disable-next-line no-control-regex
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return clean === '' ? 'gambar' : clean.slice(0, 100);
+}
+
+/** A picture part as received: `tooLarge` when the size limit cut it. */
+export interface ReceivedPicture {
+  readonly fileName: string;
+  readonly bytes: Buffer;
+  readonly tooLarge: boolean;
+}
+
+export interface PictureForm<P extends string> {
+  readonly fields: Record<string, string>;
+  readonly pictures: Partial<Record<P, ReceivedPicture>>;
+}
+
+export interface PictureFormLimits<P extends string> {
+  /** The file parts taken, by name. */
+  readonly fileParts: readonly P[];
+  readonly maxFields: number;
+  readonly maxFieldBytes: number;
+  /** The refusal of a file part of another name. */
+  readonly unknownFile: (name: string) => string;
+  /** The refusal of a second file of one name; "dikirim dua kali" when not given. */
+  readonly repeatedFile?: (name: string) => string;
+  /** Files read at most (so that a repeated one is still seen); one per part name when not given. */
+  readonly maxFiles?: number;
+}
+
+/**
+ * Reads a multipart form of text fields and named picture parts. A structural fault (not multipart, a
+ * repeated or cut field, an unknown or second file) is a 400; a file beyond the size limit is cut and
+ * flagged rather than thrown, so its refusal can name it.
+ */
+export async function readPictureForm<P extends string>(
+  request: FastifyRequest,
+  limits: PictureFormLimits<P>,
+): Promise<PictureForm<P>> {
+  if (!request.isMultipart()) throw new ApiError(400, 'Permintaan harus berupa multipart/form-data');
+  const fields: Record<string, string> = {};
+  const pictures: Partial<Record<P, ReceivedPicture>> = {};
+  const maxFiles = limits.maxFiles ?? limits.fileParts.length;
+  const isFilePart = (name: string): name is P => (limits.fileParts as readonly string[]).includes(name);
+  // Passed as a variable: the option to cut rather than throw is read at run time but not declared.
+  const options = {
+    limits: {
+      fields: limits.maxFields,
+      fieldSize: limits.maxFieldBytes,
+      files: maxFiles,
+      fileSize: MAX_PICTURE_BYTES,
+      parts: limits.maxFields + maxFiles + 2,
+    },
+    throwFileSizeLimit: false,
+  };
+  const parts = request.parts(options);
+  let fault: string | null = null;
+  for await (const part of parts) {
+    if (part.type === 'file') {
+      // Read to the end even when refused, so the rest of the request is still parsed.
+      const bytes = await part.toBuffer();
+      const name = part.fieldname;
+      if (!isFilePart(name)) fault ??= limits.unknownFile(name);
+      else if (pictures[name] !== undefined)
+        fault ??= limits.repeatedFile?.(name) ?? `Berkas "${name}" dikirim dua kali`;
+      else pictures[name] = { fileName: keptFileName(part.filename), bytes, tooLarge: part.file.truncated };
+      continue;
+    }
+    if (typeof part.value !== 'string') fault ??= `Isian "${part.fieldname}" tidak sah`;
+    else if (part.valueTruncated) fault ??= `Isian "${part.fieldname}" terlalu panjang`;
+    else if (Object.hasOwn(fields, part.fieldname)) fault ??= `Isian "${part.fieldname}" dikirim dua kali`;
+    else fields[part.fieldname] = part.value;
+  }
+  if (fault !== null) throw new ApiError(400, fault);
+  return { fields, pictures };
 }

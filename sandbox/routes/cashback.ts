@@ -6,7 +6,7 @@ import type { SandboxContext } from '../context';
 import { DOCKET_STATUS } from '../dockets';
 import { ApiError } from '../http/ApiError';
 import { Members, pathId } from '../http/Members';
-import { keptFileName, MAX_PICTURE_BYTES, pictureType } from '../http/pictureUpload';
+import { pictureType, readPictureForm, type PictureForm, type ReceivedPicture } from '../http/pictureUpload';
 import { jakartaDate, jakartaDateTime } from '../jakarta';
 import { litresOf, storedLitres } from '../volumes';
 import { requireCustomer } from './user';
@@ -170,53 +170,20 @@ function cashbackRecord(row: CashbackRow): Record<string, string | number> {
   };
 }
 
-interface Picture {
-  readonly fileName: string;
-  readonly bytes: Buffer;
-  readonly tooLarge: boolean;
-}
-
-interface BankData {
-  readonly fields: Record<string, string>;
-  readonly pictures: Partial<Record<FilePart, Picture>>;
-}
-
-function isFilePart(name: string): name is FilePart {
-  return Object.hasOwn(FILE_PARTS, name);
-}
+type Picture = ReceivedPicture;
 
 /** Reads every part; a structural fault (a repeated or cut field, an unknown or second file) is a 400. */
-async function readBankData(request: FastifyRequest): Promise<BankData> {
-  if (!request.isMultipart()) throw new ApiError(400, 'Permintaan harus berupa multipart/form-data');
-  const fields: Record<string, string> = {};
-  const pictures: Partial<Record<FilePart, Picture>> = {};
-  // A file beyond the limit is cut and flagged, so its refusal can name it.
-  const options = {
-    limits: { fields: 8, fieldSize: MAX_FIELD_BYTES, files: 2, fileSize: MAX_PICTURE_BYTES, parts: 12 },
-    throwFileSizeLimit: false,
-  };
-  const parts = request.parts(options);
-  let fault: string | null = null;
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      // Read to the end even when refused, so the rest of the request is still parsed.
-      const bytes = await part.toBuffer();
-      const name = part.fieldname;
-      if (!isFilePart(name)) fault ??= 'Berkas hanya boleh dikirim sebagai "img_ktp" dan "img_buku_tabungan"';
-      else if (pictures[name] !== undefined) fault ??= `Berkas "${name}" dikirim dua kali`;
-      else pictures[name] = { fileName: keptFileName(part.filename), bytes, tooLarge: part.file.truncated };
-      continue;
-    }
-    if (typeof part.value !== 'string') fault ??= `Isian "${part.fieldname}" tidak sah`;
-    else if (part.valueTruncated) fault ??= `Isian "${part.fieldname}" terlalu panjang`;
-    else if (Object.hasOwn(fields, part.fieldname)) fault ??= `Isian "${part.fieldname}" dikirim dua kali`;
-    else fields[part.fieldname] = part.value;
-  }
-  if (fault !== null) throw new ApiError(400, fault);
+async function readBankData(request: FastifyRequest): Promise<PictureForm<FilePart>> {
+  const form = await readPictureForm(request, {
+    fileParts: Object.keys(FILE_PARTS) as FilePart[],
+    maxFields: 8,
+    maxFieldBytes: MAX_FIELD_BYTES,
+    unknownFile: () => 'Berkas hanya boleh dikirim sebagai "img_ktp" dan "img_buku_tabungan"',
+  });
   for (const name of TEXT_FIELDS) {
-    if (fields[name] === undefined) throw new ApiError(400, `Isian "${name}" wajib dikirim`);
+    if (form.fields[name] === undefined) throw new ApiError(400, `Isian "${name}" wajib dikirim`);
   }
-  return { fields, pictures };
+  return form;
 }
 
 /** What the app shows for a refusal: the message is in "data". */

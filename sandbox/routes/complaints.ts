@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError } from '../http/ApiError';
 import { Members, pathId } from '../http/Members';
-import { keptFileName, MAX_PICTURE_BYTES, pictureType } from '../http/pictureUpload';
+import { pictureType, readPictureForm, type ReceivedPicture } from '../http/pictureUpload';
 import { jakartaDateTime } from '../jakarta';
 import { requireCustomer } from './user';
 
@@ -14,12 +14,7 @@ export const MAX_COMPLAINT_CHARS = 2000;
 // Room for the longest text in any script; a longer one is refused with a message, a cut one is a 400.
 const MAX_FIELD_BYTES = 64 * 1024;
 
-interface Picture {
-  readonly fileName: string;
-  readonly bytes: Buffer;
-  /** The file was cut at the size limit. */
-  readonly tooLarge: boolean;
-}
+type Picture = ReceivedPicture;
 
 interface Submission {
   readonly fields: Record<string, string>;
@@ -28,32 +23,15 @@ interface Submission {
 
 /** Reads every part; a structural fault (a repeated or cut field, a second picture, another file) is a 400. */
 async function readSubmission(request: FastifyRequest): Promise<Submission> {
-  if (!request.isMultipart()) throw new ApiError(400, 'Permintaan harus berupa multipart/form-data');
-  const fields: Record<string, string> = {};
-  let picture: Picture | null = null;
-  // A file beyond the size limit is cut and flagged rather than thrown, so its refusal can name it.
-  const options = {
-    limits: { fields: 8, fieldSize: MAX_FIELD_BYTES, files: 2, fileSize: MAX_PICTURE_BYTES, parts: 12 },
-    throwFileSizeLimit: false,
-  };
-  const parts = request.parts(options);
-  let fault: string | null = null;
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      // Read to the end even when refused, so the rest of the request is still parsed.
-      const bytes = await part.toBuffer();
-      if (part.fieldname !== FILE_PART) fault ??= `Berkas hanya boleh dikirim sebagai "${FILE_PART}"`;
-      else if (picture !== null) fault ??= 'Hanya satu gambar yang dapat dikirim';
-      else picture = { fileName: keptFileName(part.filename), bytes, tooLarge: part.file.truncated };
-      continue;
-    }
-    if (typeof part.value !== 'string') fault ??= `Isian "${part.fieldname}" tidak sah`;
-    else if (part.valueTruncated) fault ??= `Isian "${part.fieldname}" terlalu panjang`;
-    else if (Object.hasOwn(fields, part.fieldname)) fault ??= `Isian "${part.fieldname}" dikirim dua kali`;
-    else fields[part.fieldname] = part.value;
-  }
-  if (fault !== null) throw new ApiError(400, fault);
-  return { fields, picture };
+  const form = await readPictureForm(request, {
+    fileParts: [FILE_PART],
+    maxFiles: 2,
+    maxFields: 8,
+    maxFieldBytes: MAX_FIELD_BYTES,
+    unknownFile: () => `Berkas hanya boleh dikirim sebagai "${FILE_PART}"`,
+    repeatedFile: () => 'Hanya satu gambar yang dapat dikirim',
+  });
+  return { fields: form.fields, picture: form.pictures[FILE_PART] ?? null };
 }
 
 function refused(message: string): { status: false; message: string } {

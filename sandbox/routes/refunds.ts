@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError, notFound } from '../http/ApiError';
 import { Members, pathId } from '../http/Members';
-import { keptFileName, MAX_PICTURE_BYTES, pictureType } from '../http/pictureUpload';
+import { pictureType, readPictureForm, type PictureForm, type ReceivedPicture } from '../http/pictureUpload';
 import {
   ALREADY_REFUNDED,
   dataOrderRefund,
@@ -26,50 +26,17 @@ const REASONS = ['selesai', 'izin', 'lainnya'] as const;
 const ACCOUNT_NUMBER = /^\d{5,20}$/;
 const TELEPHONE = /^\+?\d{8,15}$/;
 
-interface Picture {
-  readonly fileName: string;
-  readonly bytes: Buffer;
-  readonly tooLarge: boolean;
-}
-
-interface Submission {
-  readonly fields: Record<string, string>;
-  readonly pictures: Partial<Record<FilePartName, Picture>>;
-}
-
-function isFilePart(name: string): name is FilePartName {
-  return Object.hasOwn(FILE_PARTS, name);
-}
+type Picture = ReceivedPicture;
+type Submission = PictureForm<FilePartName>;
 
 /** Reads every part; a repeated, cut or unknown part is a 400. */
-async function readSubmission(request: FastifyRequest): Promise<Submission> {
-  if (!request.isMultipart()) throw new ApiError(400, 'Permintaan harus berupa multipart/form-data');
-  const fields: Record<string, string> = {};
-  const pictures: Partial<Record<FilePartName, Picture>> = {};
-  // A file beyond the size limit is cut and flagged rather than thrown, so its refusal can name it.
-  const options = {
-    limits: { fields: 20, fieldSize: MAX_FIELD_BYTES, files: 2, fileSize: MAX_PICTURE_BYTES, parts: 24 },
-    throwFileSizeLimit: false,
-  };
-  const parts = request.parts(options);
-  let fault: string | null = null;
-  for await (const part of parts) {
-    if (part.type === 'file') {
-      // Read to the end even when refused, so the rest of the request is still parsed.
-      const bytes = await part.toBuffer();
-      const name = part.fieldname;
-      if (!isFilePart(name)) fault ??= `Berkas "${name}" tidak dikenal`;
-      else if (pictures[name] !== undefined) fault ??= `Berkas "${name}" dikirim dua kali`;
-      else pictures[name] = { fileName: keptFileName(part.filename), bytes, tooLarge: part.file.truncated };
-      continue;
-    }
-    if (typeof part.value !== 'string') fault ??= `Isian "${part.fieldname}" tidak sah`;
-    else if (part.valueTruncated) fault ??= `Isian "${part.fieldname}" terlalu panjang`;
-    else if (Object.hasOwn(fields, part.fieldname)) fault ??= `Isian "${part.fieldname}" dikirim dua kali`;
-    else fields[part.fieldname] = part.value;
-  }
-  if (fault !== null) throw new ApiError(400, fault);
-  return { fields, pictures };
+function readSubmission(request: FastifyRequest): Promise<Submission> {
+  return readPictureForm(request, {
+    fileParts: Object.keys(FILE_PARTS) as FilePartName[],
+    maxFields: 20,
+    maxFieldBytes: MAX_FIELD_BYTES,
+    unknownFile: (name) => `Berkas "${name}" tidak dikenal`,
+  });
 }
 
 /** The picture's type by its bytes; a missing, too large or non-picture file is refused by name. */
