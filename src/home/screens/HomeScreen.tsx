@@ -1,12 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useProviderInstance, useProviderLookup } from '../../app/providers/useProvider';
@@ -15,6 +7,7 @@ import { locationPermission } from '../../platform/locationPermission';
 import { openPreferences } from '../../platform/preferences';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
 import { ShowCaseProvider } from '../../showcase/providers/ShowCaseProvider';
+import { PullToRefresh } from '../../support-widget/PullToRefresh';
 import { useTourHost, type HostStep } from '../../support-widget/TourHost';
 import { tourLook } from '../../support-widget/tourLook';
 import { KorvexText } from '../../support-widget/KorvexText';
@@ -250,20 +243,13 @@ export function HomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="korvex-home">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-            refreshNotification()
-              .catch((error: unknown) => {
-                debugLog('refresh failed', String(error));
-              })
-              .finally(() => {
-                event.detail.complete();
-              });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh
+          onRefresh={() =>
+            refreshNotification().catch((error: unknown) => {
+              debugLog('refresh failed', String(error));
+            })
+          }
+        />
         <div className="korvex-home__list">
           <div className="korvex-home__actions">
             <button

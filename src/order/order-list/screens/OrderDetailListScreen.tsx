@@ -1,10 +1,11 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { PpnProvider } from '../../../ppn/providers/PpnProvider';
+import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
@@ -86,21 +87,14 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
         <div style={{ height: 20 }} />
       </div>
       <IonContent className="korvex-order-detail-list">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-            reload()
-              .catch((error: unknown) => {
-                debugLog('order list reload failed', String(error));
-                if (onTop()) showFailure(navigator, error, LIST_FAILED);
-              })
-              .finally(() => {
-                event.detail.complete();
-              });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh
+          onRefresh={() =>
+            reload().catch((error: unknown) => {
+              debugLog('order list reload failed', String(error));
+              if (onTop()) showFailure(navigator, error, LIST_FAILED);
+            })
+          }
+        />
         <div
           id={`${entry}-tab-page`}
           role="tabpanel"

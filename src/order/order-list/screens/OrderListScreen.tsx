@@ -1,10 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
@@ -12,6 +6,7 @@ import { useProvider, useProviderInstance } from '../../../app/providers/useProv
 import { debugLog } from '../../../env/debugLog';
 import { openPreferences } from '../../../platform/preferences';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
+import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
@@ -93,20 +88,13 @@ export default function OrderListScreen() {
     <>
       <BackTopBar title="Daftar Transaksi" />
       <IonContent className="korvex-order-list">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-            load(true)
-              .catch((error: unknown) => {
-                debugLog('order list refresh failed', String(error));
-              })
-              .finally(() => {
-                event.detail.complete();
-              });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh
+          onRefresh={() =>
+            load(true).catch((error: unknown) => {
+              debugLog('order list refresh failed', String(error));
+            })
+          }
+        />
         <main className="korvex-order-list__body" aria-label="Daftar transaksi">
           {list === null || list.length === 0 ? (
             <div className="korvex-order-list__empty">

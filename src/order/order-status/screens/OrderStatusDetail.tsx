@@ -1,4 +1,4 @@
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
@@ -7,6 +7,7 @@ import { debugLog } from '../../../env/debugLog';
 import type { PaymentDetailArgs } from '../../../payment/models/PaymentDetailArgs';
 import type { PaymentMethodeArgs } from '../../../payment/models/PaymentMethodeArgs';
 import { PpnProvider } from '../../../ppn/providers/PpnProvider';
+import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
@@ -126,16 +127,7 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
     <>
       <BackTopBar title={args.projectName} />
       <IonContent className="korvex-order-status">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-            void refresh().finally(() => {
-              event.detail.complete();
-            });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => refresh()} />
         <main className="korvex-order-status__list" aria-label={`Status pesanan ${args.projectName}`}>
           {supportFailed !== null && (
             <div className="korvex-order-status__failed korvex-order-status__failed--inline" role="alert">

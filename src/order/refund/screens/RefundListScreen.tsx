@@ -1,16 +1,11 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
+import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { RefundProvider } from '../providers/RefundProvider';
@@ -53,16 +48,7 @@ export default function RefundListScreen() {
     <>
       <BackTopBar title="Refund" />
       <IonContent className="korvex-refund-lists">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-            void load('projects').finally(() => {
-              event.detail.complete();
-            });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => load('projects')} />
         {projects.length === 0 ? (
           <p className="korvex-refund-lists__empty" style={KorvexText.normalTextBlack}>
             {NO_REFUND_DATA}

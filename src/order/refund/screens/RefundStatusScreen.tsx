@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
@@ -13,6 +6,7 @@ import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
+import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors, whiteTextFill } from '../../../support-widget/KorvexColors';
@@ -115,16 +109,7 @@ export default function RefundStatusScreen({ args }: RouteProps<RefundStatusArgs
         ))}
       </div>
       <IonContent className="korvex-refund-lists">
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event: CustomEvent<RefresherEventDetail>) => {
-            void loadOrders().finally(() => {
-              event.detail.complete();
-            });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={() => loadOrders()} />
         <div
           role="tabpanel"
           id={`${ids}-page`}
