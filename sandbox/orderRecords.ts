@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { docketRecord, docketsOfItem, loadLitres, orderedLitres } from './dockets';
 import { jakartaDateTime } from './jakarta';
 import { volumeText } from './volumes';
+import type { OrderItemRow } from './db/schema';
 
 // The customer's orders grouped by project, as the transaction list and the order status answer them.
 // Projects and orders are newest first; an order's items and notes in the order they were made.
@@ -35,29 +36,7 @@ interface OrderLine {
   updated_at: number;
 }
 
-interface ItemLine {
-  id: number;
-  order_id: number;
-  customer_id: number;
-  project_id: number;
-  category_id: number;
-  status: string;
-  grade_group_id: number;
-  nilai_mutu: string;
-  spek_mutu: string;
-  slump: string;
-  kondisi: string;
-  metode_cor: string;
-  tm: string;
-  volume: string;
-  pump_id: number | null;
-  harga_awal: string;
-  harga_akhir: string;
-  harga_satuan_awal: string;
-  harga_satuan_akhir: string;
-  harga_pompa: string | null;
-  tanggal_pengiriman: string;
-  waktu_pengiriman: string;
+interface ItemLine extends OrderItemRow {
   kategori: string;
   grade_nama: string;
   grade_name: string;

@@ -402,6 +402,32 @@ const STATEMENTS = [
 ] as const;
 
 /** Every table, children first: the order in which a reset empties them. */
+/** An item of an order, as `SELECT *` on order_items reads it. */
+export interface OrderItemRow {
+  id: number;
+  order_id: number;
+  customer_id: number;
+  project_id: number;
+  category_id: number;
+  status: string;
+  grade_group_id: number;
+  nilai_mutu: string;
+  spek_mutu: string;
+  slump: string;
+  kondisi: string;
+  metode_cor: string;
+  tm: string;
+  volume: string;
+  pump_id: number | null;
+  harga_awal: string;
+  harga_akhir: string;
+  harga_satuan_awal: string;
+  harga_satuan_akhir: string;
+  harga_pompa: string | null;
+  tanggal_pengiriman: string;
+  waktu_pengiriman: string;
+}
+
 export const TABLES_CHILDREN_FIRST = [
   'complaints',
   'cashback_accounts',

@@ -3,6 +3,7 @@ import type { CompanyRow, CustomerRow } from '../accounts/customers';
 import { jakartaDate, jakartaDateTime } from '../jakarta';
 import { orderAmount } from './settlement';
 import { bankById, virtualAccountOf } from './virtualAccounts';
+import type { OrderItemRow } from '../db/schema';
 
 // The payment detail of an order and its ERP parameters, every value as text (null where the back end has
 // none), under the member names the app reads.
@@ -21,25 +22,7 @@ interface OrderLine {
   created_at: number;
 }
 
-interface ItemLine {
-  id: number;
-  order_id: number;
-  grade_group_id: number;
-  nilai_mutu: string;
-  spek_mutu: string;
-  slump: string;
-  kondisi: string;
-  metode_cor: string;
-  tm: string;
-  volume: string;
-  pump_id: number | null;
-  harga_awal: string;
-  harga_akhir: string;
-  harga_satuan_awal: string;
-  harga_satuan_akhir: string;
-  harga_pompa: string | null;
-  tanggal_pengiriman: string;
-  waktu_pengiriman: string;
+interface ItemLine extends OrderItemRow {
   kategori: string;
   grade_id: number;
   grade_nama: string;

@@ -9,6 +9,7 @@ import { itemAmounts, KONDISI, METODE_COR, orderTotals, TRUCK_TYPES } from '../p
 import { PPN_PERCENT, PUMP_CATEGORY_ID } from '../db/seedData';
 import { requireProject } from './projects';
 import { requireCustomer } from './user';
+import type { OrderItemRow } from '../db/schema';
 
 const BASE = '/api/retail';
 const APP = { config: { credential: 'app' } } as const;
@@ -116,30 +117,7 @@ function confirmationMail(ctx: SandboxContext, order: OrderRow, items: readonly 
   ].join('\n');
 }
 
-interface ItemRow {
-  id: number;
-  order_id: number;
-  customer_id: number;
-  project_id: number;
-  category_id: number;
-  status: string;
-  grade_group_id: number;
-  nilai_mutu: string;
-  spek_mutu: string;
-  slump: string;
-  kondisi: string;
-  metode_cor: string;
-  tm: string;
-  volume: string;
-  pump_id: number | null;
-  harga_awal: string;
-  harga_akhir: string;
-  harga_satuan_awal: string;
-  harga_satuan_akhir: string;
-  harga_pompa: string | null;
-  tanggal_pengiriman: string;
-  waktu_pengiriman: string;
-}
+type ItemRow = OrderItemRow;
 
 /** An order and its items under the members the app sent them with, every value as text (null for none). */
 function storedOrder(ctx: SandboxContext, order: OrderRow) {
