@@ -145,7 +145,8 @@ describe('holders', () => {
     await view.findByRole('heading', { name: 'Shell' });
     expect(view.getByTestId('holder')).toHaveTextContent('false');
     expect(restOfHolders.loaded).toBe(false);
-    const navigator = currentNavigator();
+    // The shell hands out its navigator in an effect, which may run after its heading shows.
+    const navigator = await waitFor(currentNavigator);
     await settled(() => void navigator.pushNamed('cart'));
     expect(await view.findByRole('heading', { name: 'Cart CartProvider' })).toBeInTheDocument();
     expect(restOfHolders.loaded).toBe(true);
@@ -157,7 +158,7 @@ describe('argument records', () => {
     localStorage.setItem('CapacitorStorage.isFirst', 'false');
     startApp();
     await view.findByRole('heading', { name: 'Shell' });
-    const navigator = currentNavigator();
+    const navigator = await waitFor(currentNavigator);
     act(() => void navigator.pushNamed('typed', { orderId: 'SO-7' }));
     expect(await view.findByRole('heading', { name: 'Order SO-7' })).toBeInTheDocument();
     act(() => void navigator.pushNamed('typed', { orderId: 7 }));
