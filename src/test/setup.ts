@@ -1,6 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// findBy and waitFor wait for a condition; on a loaded machine the first import of a screen's
+// modules alone can take more than the default second, so they wait up to ten.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();
