@@ -56,6 +56,11 @@ const manifest: Manifest = {
   },
   '_driver.js': { file: 'assets/driver.js' },
   'src/platform/mapLeaflet.tsx': { file: 'assets/mapLeaflet.js', isDynamicEntry: true },
+  'src/platform/pdfDocument.ts': {
+    file: 'assets/pdfDocument.js',
+    isDynamicEntry: true,
+    assets: ['assets/pdf.worker.min.mjs', 'assets/cmap.bcmap'],
+  },
   'src/order/screens/OrderScreen.tsx': {
     file: 'assets/OrderScreen.js',
     isDynamicEntry: true,
@@ -131,6 +136,13 @@ describe('JavaScript budgets', () => {
     const { failures } = budgetReport(manifest, sizes(heavy));
     expect(failures).toHaveLength(1);
     expect(failures[0]).toMatch(message);
+  });
+
+  it('lists a worker started by address with its size, apart from every budget', () => {
+    const { lines, failures } = budgetReport(manifest, sizes({ 'assets/pdf.worker.min.mjs': 400 }));
+    expect(failures).toEqual([]);
+    const workers = lines.slice(lines.indexOf('Workers, started on demand (no budget)') + 1);
+    expect(workers).toEqual(['       400.0 KB  assets/pdf.worker.min.mjs']);
   });
 
   it('leaves the shared code and the map library out of a screen of its own', () => {

@@ -7,6 +7,8 @@ export interface ManifestChunk {
   readonly isDynamicEntry?: boolean;
   readonly imports?: readonly string[];
   readonly dynamicImports?: readonly string[];
+  /** Files the chunk refers to by address, such as a worker's script. */
+  readonly assets?: readonly string[];
 }
 export type Manifest = Readonly<Record<string, ManifestChunk>>;
 
@@ -127,7 +129,7 @@ export function budgetReport(manifest: Manifest, gzipKb: (file: string) => numbe
     const file = manifest[key]?.file ?? key;
     let size = sizes.get(file);
     if (size === undefined) {
-      size = file.endsWith('.js') ? gzipKb(file) : 0;
+      size = /\.m?js$/.test(file) ? gzipKb(file) : 0;
       sizes.set(file, size);
     }
     return size;
@@ -204,5 +206,13 @@ export function budgetReport(manifest: Manifest, gzipKb: (file: string) => numbe
   );
   lines.push('', 'Loaded on demand (no budget)');
   listFiles(onDemand);
+  // A worker is started from its address by the code that needs it (the PDF reader's), never at start.
+  const workers = new Set(
+    Object.values(manifest).flatMap((chunk) => (chunk.assets ?? []).filter((file) => /\.m?js$/.test(file))),
+  );
+  if (workers.size > 0) {
+    lines.push('', 'Workers, started on demand (no budget)');
+    listFiles(workers);
+  }
   return { lines, failures };
 }
