@@ -1,3 +1,5 @@
+// First, so that a returning customer's shell starts loading before the rest of the entry runs.
+import './app/returningStart';
 import { lazy, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';

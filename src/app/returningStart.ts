@@ -1,0 +1,36 @@
+// A returning customer's start shows the shell, which the root can choose only once the entry has
+// run and the stored flag has been read. In a browser every file comes over the network, and that
+// flag already sits in local storage: a look at it as the entry starts lets the shell's files load
+// alongside the rest of the entry instead of after it. Only a head start; the root still decides
+// from the stored preference. On phones the flag lives in the device's preferences (and the files
+// are local), so nothing is found and nothing starts early.
+const STORED_IS_FIRST = 'CapacitorStorage.isFirst';
+
+/** What a returning customer's start loads: the shell, its home tab and the holders they read. */
+const SHELL_LOADS: readonly (() => Promise<unknown>)[] = [
+  () => import('../showcase/screens/BottomNavBarShowCase'),
+  () => import('../home/screens/ShowCaseView'),
+  () => import('./providers/startProviders'),
+];
+
+/** Starts the shell's loads when the stored flag says the tour is done; tells whether it did. */
+export function startReturningLoads(
+  storage: Pick<Storage, 'getItem'> | undefined,
+  loads: readonly (() => Promise<unknown>)[] = SHELL_LOADS,
+): boolean {
+  let stored: string | null;
+  try {
+    stored = storage?.getItem(STORED_IS_FIRST) ?? null;
+  } catch {
+    // Storage refused (a locked-down browser): the start simply takes its usual way.
+    return false;
+  }
+  if (stored !== 'false') return false;
+  for (const load of loads) {
+    // A failed load shows, and is tried again, when the screen that needs it opens.
+    load().catch(() => undefined);
+  }
+  return true;
+}
+
+startReturningLoads(typeof localStorage === 'undefined' ? undefined : localStorage);
