@@ -5,16 +5,19 @@ import { ionicComponents } from './scripts/vite/ionicComponents.ts';
 import { ionicIcons } from './scripts/vite/ionicIcons.ts';
 import { precompress } from './scripts/vite/precompress.ts';
 import { checkStartChunks, preloadDependencies } from './scripts/vite/preloadDependencies.ts';
+import { startChunk } from './scripts/vite/startChunk.ts';
 import { startPreload } from './scripts/vite/startPreload.ts';
 import { korvexPwa } from './scripts/vite/pwa.ts';
 
 export default defineConfig(({ mode }) => {
   const settings = loadEnv(mode, process.cwd(), 'VITE_');
+  const start = startChunk();
   return {
     plugins: [
       react(),
       ionicComponents(),
       ionicIcons(),
+      start.plugin,
       startPreload(),
       checkStartChunks(),
       contentSecurityPolicyMeta(settings),
@@ -40,6 +43,8 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: [{ test: /@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
         },
+        // The modules of a returning customer's start in one file: scripts/vite/startChunk.ts.
+        output: { codeSplitting: { groups: [...start.groups] } },
       },
     },
   };

@@ -1,0 +1,107 @@
+// A returning customer's start loads the shell, its home tab and the holders they read, which
+// import some forty small modules of their own (Ionic parts, records, holders, widgets). Served as
+// forty files they cost a round trip for every six on a phone's HTTP/1.1 connection. This puts
+// those modules into one chunk: only modules the start needs anyway, none that the first screen
+// already holds, and none that a first run's splash or intro uses (so the intro does not wait for
+// the shell's code). The start pages themselves keep chunks of their own, as the route table and
+// the preload lists name them.
+import type { Plugin, Rolldown } from 'vite';
+
+/** The pages and holders a returning customer's start opens, by the end of their path. */
+export const START_PAGES = [
+  'src/showcase/screens/BottomNavBarShowCase.tsx',
+  'src/home/screens/ShowCaseView.tsx',
+  'src/app/providers/startProviders.ts',
+] as const;
+
+/** What a first run shows before the shell: its code stays out of the shell's chunk. */
+export const FIRST_RUN_PAGES = [
+  'src/app-intro/screens/AppIntro.tsx',
+  'src/app-intro/screens/AppIntroScreen.tsx',
+] as const;
+
+export interface ModuleGraph {
+  readonly ids: Iterable<string>;
+  /** Whether the module is an entry, and what it imports statically. */
+  info(id: string): { readonly isEntry: boolean; readonly importedIds: readonly string[] } | null;
+}
+
+const normalised = (id: string) => id.replaceAll('\\', '/');
+const IONIC_COMPONENT = /\/@ionic\/core\/components\//;
+
+export interface StartModules {
+  /** The start's own modules: its chunk. */
+  readonly start: Set<string>;
+  /** Modules a first run's intro uses as well: a chunk of their own, which both load. */
+  readonly shared: Set<string>;
+}
+
+/** The modules of the start's chunk and of the one it shares with a first run. */
+export function startModules(
+  graph: ModuleGraph,
+  startPages: readonly string[] = START_PAGES,
+  firstRunPages: readonly string[] = FIRST_RUN_PAGES,
+): StartModules {
+  const ids = [...graph.ids];
+  const find = (end: string) => {
+    const id = ids.find((candidate) => normalised(candidate).endsWith(end));
+    if (!id) throw new Error(`startChunk: no module ${end}; has it moved?`);
+    return id;
+  };
+  const closure = (roots: readonly string[]) => {
+    const seen = new Set<string>();
+    const pending = [...roots];
+    while (pending.length > 0) {
+      const id = pending.pop() as string;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      pending.push(...(graph.info(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  const pages = startPages.map(find);
+  const entry = closure(ids.filter((id) => graph.info(id)?.isEntry === true));
+  const firstRun = closure(firstRunPages.map(find));
+  const start = new Set<string>();
+  const shared = new Set<string>();
+  for (const id of closure(pages)) {
+    // Ionic's component modules are free of side effects, so where they land depends on which of
+    // their exports are used, which only the bundler knows: it places them itself.
+    if (entry.has(id) || pages.includes(id) || IONIC_COMPONENT.test(normalised(id))) continue;
+    (firstRun.has(id) ? shared : start).add(id);
+  }
+  return { start, shared };
+}
+
+/** The plugin that finds the modules once the graph is built, and the groups that take them. */
+export function startChunk(): {
+  readonly plugin: Plugin;
+  readonly groups: readonly Rolldown.CodeSplittingGroup[];
+} {
+  let modules: StartModules = { start: new Set(), shared: new Set() };
+  return {
+    plugin: {
+      name: 'korvex:start-chunk',
+      apply: 'build',
+      buildEnd(error) {
+        if (error) return;
+        modules = startModules({
+          ids: this.getModuleIds(),
+          info: (id) => {
+            const info = this.getModuleInfo(id);
+            return info ? { isEntry: info.isEntry, importedIds: info.importedIds } : null;
+          },
+        });
+      },
+    },
+    // Only the modules found: their other dependencies stay where they are (the entry).
+    groups: [
+      { name: 'start', test: (id) => modules.start.has(id), includeDependenciesRecursively: false },
+      {
+        name: 'start-shared',
+        test: (id) => modules.shared.has(id),
+        includeDependenciesRecursively: false,
+      },
+    ],
+  };
+}
