@@ -1,5 +1,7 @@
 // Builds the client for the sandbox on a free test port, then runs the browser tests against it.
-// Each run has its own port and build folder, so runs side by side never disturb each other.
+// Each run has its own port and build folder, so runs side by side never disturb each other's
+// tests; Vite builds one project at a time, though, so a run started while another builds stops
+// with Vite's message: start it once the first has built.
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
