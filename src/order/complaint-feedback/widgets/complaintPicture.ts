@@ -75,9 +75,10 @@ function headOf(blob: Blob): Promise<Uint8Array> {
 
 /**
  * Reads and checks a picked picture: at most 10 MB, and a picture by its own bytes, whatever
- * the file's name or claimed type. The refusal is told to the customer as it is.
+ * the file's name or claimed type. It is sent as `<stem>.<extension of its kind>`; a refusal is
+ * told to the customer as it is.
  */
-export async function checkComplaintPicture(path: string): Promise<PictureCheck> {
+export async function checkPickedPicture(path: string, stem: string): Promise<PictureCheck> {
   let blob: Blob;
   let head: Uint8Array;
   try {
@@ -93,8 +94,13 @@ export async function checkComplaintPicture(path: string): Promise<PictureCheck>
     ok: true,
     picture: {
       file: blob.type === kind.type ? blob : new Blob([blob], { type: kind.type }),
-      filename: `upload_komplain.${kind.extension}`,
+      filename: `${stem}.${kind.extension}`,
       path,
     },
   };
+}
+
+/** A complaint's picture, sent as "upload_komplain". */
+export function checkComplaintPicture(path: string): Promise<PictureCheck> {
+  return checkPickedPicture(path, 'upload_komplain');
 }
