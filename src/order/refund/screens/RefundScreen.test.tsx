@@ -12,7 +12,8 @@ import {
   type Reply,
   type SentRequest,
 } from '../../../test/transport';
-import { dataUrl, PNG } from '../../complaint-feedback/testPictures';
+import { dataUrl, PNG, pngOfSize, textBytes } from '../../complaint-feedback/testPictures';
+import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../../complaint-feedback/widgets/complaintPicture';
 import type { RefundScreenArgs } from '../models/RefundScreenArgs';
 import { ACCOUNT_NOT_DIGITS, CONFIRM_QUESTION, MISSING_DATA, PHONE_NOT_DIGITS } from '../widgets/refundForm';
 import RefundScreen, { DETAIL_LABEL } from './RefundScreen';
@@ -414,6 +415,24 @@ describe('what is refused before anything is sent', () => {
     const error = await screen.findByRole('dialog', { name: 'Error' });
     expect(error).toHaveTextContent(told);
     expect(screen.queryByRole('dialog', { name: CONFIRM_QUESTION })).toBeNull();
+    expect(sends()).toHaveLength(0);
+  });
+});
+
+describe('a picked file that cannot be sent', () => {
+  it.each([
+    ['a file that is not a picture', dataUrl(textBytes('bukan gambar'), 'image/png'), NOT_A_PICTURE],
+    ['a picture over 10 MB', pngOfSize(10 * 1024 * 1024 + 1), PICTURE_TOO_LARGE],
+  ])('%s is told and not kept', async (_, path, told) => {
+    await open();
+    await fill({ ktp: false });
+    pick.mockResolvedValueOnce({ path });
+    const button = screen.getByText('Upload KTP').parentElement?.querySelector('button');
+    if (!button) throw new Error('no button for the identity card');
+    fireEvent.click(button);
+    fireEvent.click(await screen.findByRole('button', { name: 'Galeri' }));
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(told);
+    expect(screen.queryByRole('img', { name: 'Foto KTP' })).toBeNull();
     expect(sends()).toHaveLength(0);
   });
 });
