@@ -143,13 +143,20 @@ async function chooseBank(name: string) {
   fireEvent.click(await screen.findByRole('option', { name }));
 }
 
-async function pickPicture(row: 'Upload KTP' | 'Upload Buku Tabungan', path: string, shown: string) {
+type PictureRow = 'Upload KTP' | 'Upload Buku Tabungan';
+
+/** Chooses the file at `path` from the gallery for a picture row. */
+async function chooseFile(row: PictureRow, path: string) {
   pick.mockResolvedValueOnce({ path });
   const label = screen.getByText(row);
   const button = label.parentElement?.querySelector('button');
   if (!button) throw new Error(`no button for ${row}`);
   fireEvent.click(button);
   fireEvent.click(await screen.findByRole('button', { name: 'Galeri' }));
+}
+
+async function pickPicture(row: PictureRow, path: string, shown: string) {
+  await chooseFile(row, path);
   await screen.findByRole('img', { name: shown });
   await waitFor(() => {
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -426,11 +433,7 @@ describe('a picked file that cannot be sent', () => {
   ])('%s is told and not kept', async (_, path, told) => {
     await open();
     await fill({ ktp: false });
-    pick.mockResolvedValueOnce({ path });
-    const button = screen.getByText('Upload KTP').parentElement?.querySelector('button');
-    if (!button) throw new Error('no button for the identity card');
-    fireEvent.click(button);
-    fireEvent.click(await screen.findByRole('button', { name: 'Galeri' }));
+    await chooseFile('Upload KTP', path);
     expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(told);
     expect(screen.queryByRole('img', { name: 'Foto KTP' })).toBeNull();
     expect(sends()).toHaveLength(0);
