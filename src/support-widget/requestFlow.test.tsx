@@ -4,7 +4,8 @@ import { Navigator } from '../app/navigation/Navigator';
 import { NavigatorContext } from '../app/navigation/NavigatorContext';
 import { HttpError, JsonDecodeError } from '../env/http';
 import { RecordParseError } from '../util/json/fields';
-import { withLoading } from './requestFlow';
+import { storeWithLoading, withLoading } from './requestFlow';
+import { StoreOnce, UNCERTAIN } from './storeOnce';
 
 function topLabel(navigator: Navigator): string | undefined {
   const top = navigator.top;
@@ -67,5 +68,32 @@ describe('withLoading', () => {
     finish('done');
     await expect(pending).resolves.toEqual({ ok: true, value: 'done' });
     expect(navigator.entries).toHaveLength(1);
+  });
+});
+
+describe('storeWithLoading', () => {
+  const lost = () => Promise.reject(new HttpError('timeout', '/x'));
+
+  it.each<[string, () => Promise<string | null>, string | undefined]>([
+    ['the request found held', () => Promise.resolve('held'), undefined],
+    ['nothing found: a plain failure', () => Promise.resolve(null), 'Error'],
+    ['no read possible: told uncertain', () => Promise.reject(new HttpError('network', '/r')), 'Error'],
+  ])('after a lost answer, %s', async (_case, readBack, dialog) => {
+    const navigator = new Navigator({ name: 'home' });
+    const result = await storeWithLoading(navigator, new StoreOnce(), { send: lost, readBack });
+    expect(result.ok).toBe(dialog === undefined);
+    if (result.ok) expect(result).toMatchObject({ value: 'held', readBack: true });
+    expect(navigator.entries).toHaveLength(dialog ? 2 : 1);
+    if (dialog) expect(topLabel(navigator)).toBe(dialog);
+  });
+
+  it('tells an uncertain request as such, never as "coba lagi"', async () => {
+    const navigator = new Navigator({ name: 'home' });
+    await storeWithLoading(navigator, new StoreOnce(), { send: lost }, { what: 'Keluhan gagal dikirim.' });
+    const top = navigator.top;
+    if (top.kind === 'page') throw new Error('no dialog');
+    render(<NavigatorContext value={navigator}>{top.render()}</NavigatorContext>);
+    expect(screen.getByText(UNCERTAIN)).toBeInTheDocument();
+    expect(screen.queryByText(/coba lagi/i)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import type { Navigator } from '../app/navigation/Navigator';
 import { HttpError, JsonDecodeError } from '../env/http';
 import { RecordParseError } from '../util/json/recordParse';
 import { KorvexAlertDialog } from './KorvexAlertDialog';
+import { UNCERTAIN, type StoreOnce, type StoreOutcome, type StoringRequest } from './storeOnce';
 
 export type RequestResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false };
 
@@ -59,4 +60,67 @@ export async function withLoading<T>(
     showFailure(navigator, error, what);
     return { ok: false };
   }
+}
+
+export interface StoreWithLoadingOptions extends WithLoadingOptions {
+  /** Told instead of the plain uncertainty when this request's own history is named. */
+  readonly uncertain?: string;
+}
+
+/**
+ * Runs one storing request under the loading dialog with the lost-answer rule of `StoreOnce`:
+ * an answer found held by the back end is handed back as a success, a request that nothing can
+ * tell about is told as uncertain instead of inviting a blind retry, and a plain failure is told
+ * as `withLoading` tells it.
+ */
+export async function storeWithLoading<T>(
+  navigator: Navigator,
+  once: StoreOnce,
+  request: StoringRequest<T>,
+  { barrier, what, uncertain }: StoreWithLoadingOptions = {},
+): Promise<StoreResult<T>> {
+  const loading = KorvexAlertDialog.loadingAlert(navigator, { barrier });
+  let outcome: StoreOutcome<T>;
+  try {
+    outcome = await once.run(request);
+  } catch (error) {
+    outcome = { kind: 'failed', error };
+  }
+  navigator.remove(loading);
+  switch (outcome.kind) {
+    case 'answered':
+      return { ok: true, value: outcome.value, readBack: false, afterDoubt: outcome.afterDoubt };
+    case 'held':
+      return { ok: true, value: outcome.value, readBack: true, afterDoubt: true };
+    case 'uncertain':
+      showUncertain(navigator, uncertain);
+      return { ok: false };
+    case 'failed':
+      showFailure(navigator, outcome.error, what);
+      return { ok: false };
+  }
+}
+
+export type StoreResult<T> =
+  | {
+      readonly ok: true;
+      readonly value: T;
+      /** The answer was lost and this is what the back end was found holding. */
+      readonly readBack: boolean;
+      /** An earlier send of this request lost its answer (a refusal "already done" may be its own). */
+      readonly afterDoubt: boolean;
+    }
+  | { readonly ok: false };
+
+/** The "Error" dialog for a request that may or may not have been stored. */
+export function showUncertain(navigator: Navigator, description: string = UNCERTAIN): string {
+  const key: string = KorvexAlertDialog.errorAlert(
+    () => {
+      navigator.remove(key);
+    },
+    navigator,
+    description,
+    'Error',
+  );
+  return key;
 }
