@@ -34,7 +34,9 @@ export const PERMISSIONS_POLICY = [
 /** The rules for a build with these settings, most general first. */
 export function servedHeaders(settings: Settings): readonly HeaderRule[] {
   // The page is never framed by another site (a tap on a framed copy could be steered).
-  const document = { 'Content-Security-Policy': `${contentSecurityPolicy(settings)}; frame-ancestors 'none'` };
+  const document = {
+    'Content-Security-Policy': `${contentSecurityPolicy(settings)}; frame-ancestors 'none'`,
+  };
   return [
     {
       path: '/*',
