@@ -40,6 +40,11 @@ export class OrderStatusProvider extends ChangeNotifier {
     return this.#orders.data;
   }
 
+  /** Why the latest look-up of the orders failed; null once one succeeded. */
+  get orderStatusError(): unknown {
+    return this.#orders.error;
+  }
+
   get statusList(): StatusList {
     return this.#statuses.data;
   }

@@ -363,5 +363,16 @@ describe('order status detail', () => {
     );
     expect(screen.getByRole('region', { name: 'ID Order : 12' })).toBeInTheDocument();
     expect(backEnd.to('/user/status_pesanan?id_pelanggan=81')).toHaveLength(3);
+    // Closed, the failure stays on the screen with its retry until a look-up succeeds.
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Error' })).getByRole('button', { name: 'Tutup' }),
+    );
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Data gagal dimuat Status pesanan gagal dimuat.');
+    answer('/user/status_pesanan?id_pelanggan=81', lookUp(order('12', '3')));
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider } from '../../../app/providers/useProvider';
@@ -13,6 +13,7 @@ import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { showFailure, withLoading } from '../../../support-widget/requestFlow';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { OrderService } from '../../services/OrderService';
 import { hasVirtualAccount, type Pesanan } from '../models/OrderStatusModel';
@@ -42,6 +43,8 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
   const ppn = useProvider(PpnProvider);
   const [supportFailed, setSupportFailed] = useState<string | null>(null);
   const busy = useRef(false);
+  // The orders keep their failure without telling anyone: the screen redraws to show it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
@@ -70,6 +73,8 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
       await orders.getOrderStatus(args.idPelanggan);
     } catch (error) {
       if (onTop()) showFailure(navigator, error, STATUS_FAILED);
+    } finally {
+      redraw();
     }
     if (supportFailed !== null) await loadSupport();
   };
@@ -103,8 +108,10 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
         return;
       }
       // The new order shows in the list when the customer comes back.
-      orders.getOrderStatus(args.idPelanggan).catch((error: unknown) => {
+      // A failure shows on this screen when the customer comes back to it.
+      orders.getOrderStatus(args.idPelanggan).then(redraw, (error: unknown) => {
         debugLog('order status after re-order failed', String(error));
+        redraw();
       });
       const created = result.value.data?.id;
       if (created === null || created === undefined || created === '') {
@@ -143,6 +150,14 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
                 '100%',
               )}
             </div>
+          )}
+          {orders.orderStatusError !== null && (
+            <ReadFailure
+              detail={STATUS_FAILED}
+              onRetry={() => {
+                void refresh();
+              }}
+            />
           )}
           {list.length === 0 ? (
             <p className="korvex-order-status__empty" style={KorvexText.normalTextBlack}>
