@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useProviderInstance } from '../../../app/providers/useProvider';
 import { Environment } from '../../../env/Environment';
-import { UnsafePathError } from '../../../env/http';
+import { installReadCopies, UnsafePathError, type ReadCopies } from '../../../env/http';
 import { settings } from '../../../env/settings';
 import { renderScreen, type ScreenHarness } from '../../../test/renderScreen';
 import {
@@ -328,6 +328,9 @@ describe('accepting a load', () => {
 });
 
 describe('an acceptance whose answer does not come back', () => {
+  afterEach(() => {
+    installReadCopies(undefined);
+  });
   const acceptOnBackEnd = (id: string) => {
     notes = notes.map((n) => (n.id === id ? { ...n, id_status: '1', status: 'Diterima' } : n));
   };
@@ -378,6 +381,40 @@ describe('an acceptance whose answer does not come back', () => {
   });
 
   it('with the notes unreadable too it is uncertain; the next tap reads them first and sends nothing', async () => {
+    acceptAnswer = (id) => {
+      acceptOnBackEnd(id);
+      const list = listAnswer;
+      listAnswer = () => {
+        listAnswer = list;
+        return new Error('connection reset');
+      };
+      return new Error('connection reset');
+    };
+    await shown();
+    tapTerima();
+    const uncertain = await screen.findByRole('dialog', { name: 'Error' });
+    expect(uncertain).toHaveTextContent(UNCERTAIN_ACCEPT);
+    fireEvent.click(within(uncertain).getByRole('button', { name: 'Tutup' }));
+    tapTerima();
+    await shownAccepted();
+    expect(accepts()).toHaveLength(1);
+  });
+
+  it('a read back answered by the copy kept for offline reading is uncertain, not a failure', async () => {
+    // The copy was kept before the acceptance: the note is open in it.
+    const copy = JSON.stringify(listOf(notes));
+    const copies: ReadCopies = {
+      start: (target) => ({
+        answered: () => undefined,
+        unanswered: () =>
+          Promise.resolve(
+            target.includes('/user/daftar_transaksi')
+              ? { status: 200, reason: 'OK', body: copy, offlineCopy: { savedAt: 0 } }
+              : undefined,
+          ),
+      }),
+    };
+    installReadCopies(copies);
     acceptAnswer = (id) => {
       acceptOnBackEnd(id);
       const list = listAnswer;

@@ -88,11 +88,14 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
     }
   }, [list, projectIndex, orderIndex]);
 
-  const loadList = useCallback(async (): Promise<void> => {
-    const id = await signedInCustomer(user);
-    if (id === null) throw new NoCustomerError('No signed-in customer');
-    await list.getOrderList({ idPelanggan: id });
-  }, [list, user]);
+  const loadList = useCallback(
+    async (live = false): Promise<void> => {
+      const id = await signedInCustomer(user);
+      if (id === null) throw new NoCustomerError('No signed-in customer');
+      await list.getOrderList({ idPelanggan: id, live });
+    },
+    [list, user],
+  );
 
   const openList = useCallback(
     async (screen: { gone: boolean }) => {
@@ -130,7 +133,8 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
 
   /** Reads the order's notes again; whether the note now reads as accepted. */
   const readBackAccepted = async (id: string): Promise<boolean> => {
-    await loadList();
+    // A copy kept for offline reading predates the acceptance: it cannot tell.
+    await loadList(true);
     const held = heldNote(id);
     if (held === undefined) throw new NoteMissingError(`Docket ${id} is not in the reloaded list`);
     return held.idStatus === '1';
