@@ -17,14 +17,17 @@ export interface StatusChange {
  * was loaded before and tells nobody; the caller hears of it from the promise.
  */
 export class OrderStatusProvider extends ChangeNotifier {
-  readonly #orders = new Loadable((idPelanggan: string) => OrderStatusService.getOrderStatus(idPelanggan), {
-    initial: emptyOrderStatusModel,
-    settled: (outcome) => {
-      if (outcome !== 'data') return;
-      this.#compareWithLastSeen(this.#orders.data);
-      this.notifyListeners();
+  readonly #orders = new Loadable(
+    (idPelanggan: string, live: boolean) => OrderStatusService.getOrderStatus(idPelanggan, { live }),
+    {
+      initial: emptyOrderStatusModel,
+      settled: (outcome) => {
+        if (outcome !== 'data') return;
+        this.#compareWithLastSeen(this.#orders.data);
+        this.notifyListeners();
+      },
     },
-  });
+  );
   readonly #statuses = new Loadable((): Promise<StatusList> => OrderStatusService.getStatusList(), {
     initial: emptyStatusList,
     settled: (outcome) => {
@@ -38,6 +41,11 @@ export class OrderStatusProvider extends ChangeNotifier {
 
   get orderStatus(): OrderStatusModel {
     return this.#orders.data;
+  }
+
+  /** Why the latest look-up of the orders failed; null once one succeeded. */
+  get orderStatusError(): unknown {
+    return this.#orders.error;
   }
 
   get statusList(): StatusList {
@@ -54,8 +62,9 @@ export class OrderStatusProvider extends ChangeNotifier {
     return this.#changeCount;
   }
 
-  async getOrderStatus(idPelanggan: string): Promise<void> {
-    await this.#orders.load(idPelanggan);
+  /** `live`: refuse the copy kept for reading offline (a read back after a lost answer). */
+  async getOrderStatus(idPelanggan: string, { live = false } = {}): Promise<OrderStatusModel> {
+    return this.#orders.load(idPelanggan, live);
   }
 
   async getStatusList(): Promise<void> {
