@@ -4,6 +4,7 @@ import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorCont
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
+import { freshReads } from '../../../env/http';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
@@ -88,14 +89,11 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
     }
   }, [list, projectIndex, orderIndex]);
 
-  const loadList = useCallback(
-    async (live = false): Promise<void> => {
-      const id = await signedInCustomer(user);
-      if (id === null) throw new NoCustomerError('No signed-in customer');
-      await list.getOrderList({ idPelanggan: id, live });
-    },
-    [list, user],
-  );
+  const loadList = useCallback(async (): Promise<void> => {
+    const id = await signedInCustomer(user);
+    if (id === null) throw new NoCustomerError('No signed-in customer');
+    await list.getOrderList({ idPelanggan: id });
+  }, [list, user]);
 
   const openList = useCallback(
     async (screen: { gone: boolean }) => {
@@ -134,7 +132,7 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
   /** Reads the order's notes again; whether the note now reads as accepted. */
   const readBackAccepted = async (id: string): Promise<boolean> => {
     // A copy kept for offline reading predates the acceptance: it cannot tell.
-    await loadList(true);
+    await freshReads(loadList);
     const held = heldNote(id);
     if (held === undefined) throw new NoteMissingError(`Docket ${id} is not in the reloaded list`);
     return held.idStatus === '1';

@@ -16,16 +16,13 @@ import { OrderListService } from '../services/OrderListService';
  * that project's orders, and read it again at every build, so a reload changes what they show.
  */
 export class OrderListProvider extends ChangeNotifier {
-  readonly #list = new Loadable(
-    (idPelanggan: string, live: boolean) => OrderListService.getOrderList(idPelanggan, { live }),
-    {
-      initial: emptyOrderListModel,
-      settled: (outcome) => {
-        // A failed load keeps the previous list and tells nobody.
-        if (outcome === 'data') this.notifyListeners();
-      },
+  readonly #list = new Loadable((idPelanggan: string) => OrderListService.getOrderList(idPelanggan), {
+    initial: emptyOrderListModel,
+    settled: (outcome) => {
+      // A failed load keeps the previous list and tells nobody.
+      if (outcome === 'data') this.notifyListeners();
     },
-  );
+  });
   #acceptedDocket = 0;
 
   get orderList(): OrderListModel {
@@ -42,15 +39,8 @@ export class OrderListProvider extends ChangeNotifier {
     return this.#acceptedDocket;
   }
 
-  /** `live`: refuse the copy kept for reading offline (a read back after a lost answer). */
-  async getOrderList({
-    idPelanggan,
-    live = false,
-  }: {
-    readonly idPelanggan: string;
-    readonly live?: boolean;
-  }): Promise<void> {
-    await this.#list.load(idPelanggan, live);
+  async getOrderList({ idPelanggan }: { readonly idPelanggan: string }): Promise<void> {
+    await this.#list.load(idPelanggan);
   }
 
   project(projectIndex: number): Data | undefined {

@@ -1,6 +1,6 @@
 import { Environment } from '../../../env/Environment';
 import { debugLog } from '../../../env/debugLog';
-import { decodeJson, getRequest, HttpError, postForm, url } from '../../../env/http';
+import { decodeJson, getRequest, postForm, url } from '../../../env/http';
 import { parseOrderListModel, type OrderListModel } from '../models/OrderListModel';
 
 /** Today on the device, local time, as "YYYY-MM-DD". */
@@ -10,14 +10,9 @@ export function localDate(now: Date): string {
 }
 
 export class OrderListService {
-  /**
-   * `live`: only the back end's own answer will do (reading back what a lost request stored); the
-   * copy kept for reading without a connection is refused as no answer.
-   */
-  static async getOrderList(idPelanggan: string, { live = false } = {}): Promise<OrderListModel> {
+  static async getOrderList(idPelanggan: string): Promise<OrderListModel> {
     const target = Environment.retailBase + url`/user/daftar_transaksi?id_pelanggan=${idPelanggan}`;
     const response = await getRequest(target, Environment.header);
-    if (live && response.offlineCopy) throw new HttpError('network', target);
     const decoded = decodeJson(response.body);
     debugLog('response order list', decoded);
     return parseOrderListModel(decoded);

@@ -17,17 +17,14 @@ export interface StatusChange {
  * was loaded before and tells nobody; the caller hears of it from the promise.
  */
 export class OrderStatusProvider extends ChangeNotifier {
-  readonly #orders = new Loadable(
-    (idPelanggan: string, live: boolean) => OrderStatusService.getOrderStatus(idPelanggan, { live }),
-    {
-      initial: emptyOrderStatusModel,
-      settled: (outcome) => {
-        if (outcome !== 'data') return;
-        this.#compareWithLastSeen(this.#orders.data);
-        this.notifyListeners();
-      },
+  readonly #orders = new Loadable((idPelanggan: string) => OrderStatusService.getOrderStatus(idPelanggan), {
+    initial: emptyOrderStatusModel,
+    settled: (outcome) => {
+      if (outcome !== 'data') return;
+      this.#compareWithLastSeen(this.#orders.data);
+      this.notifyListeners();
     },
-  );
+  });
   readonly #statuses = new Loadable((): Promise<StatusList> => OrderStatusService.getStatusList(), {
     initial: emptyStatusList,
     settled: (outcome) => {
@@ -62,9 +59,8 @@ export class OrderStatusProvider extends ChangeNotifier {
     return this.#changeCount;
   }
 
-  /** `live`: refuse the copy kept for reading offline (a read back after a lost answer). */
-  async getOrderStatus(idPelanggan: string, { live = false } = {}): Promise<OrderStatusModel> {
-    return this.#orders.load(idPelanggan, live);
+  async getOrderStatus(idPelanggan: string): Promise<OrderStatusModel> {
+    return this.#orders.load(idPelanggan);
   }
 
   async getStatusList(): Promise<void> {

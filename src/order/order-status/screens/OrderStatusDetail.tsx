@@ -125,10 +125,7 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
           send: () => OrderService.reOrder(idPesanan),
           // After a lost answer the customer's orders say whether the new one was made.
           readBack: async () => {
-            const verdict = findReorder(
-              await orders.getOrderStatus(args.idPelanggan, { live: true }),
-              baseline,
-            );
+            const verdict = findReorder(await orders.getOrderStatus(args.idPelanggan), baseline);
             if (verdict.kind === 'unknown') throw new ReorderUndecidedError('Re-order cannot be told apart');
             return verdict.kind === 'held' ? { status: true, data: { id: verdict.id } } : null;
           },

@@ -1,19 +1,14 @@
 import { Environment } from '../../../env/Environment';
 import { debugLog } from '../../../env/debugLog';
-import { decodeJson, getRequest, HttpError, url } from '../../../env/http';
+import { decodeJson, getRequest, url } from '../../../env/http';
 import { parseOrderStatusModel, type OrderStatusModel } from '../models/OrderStatusModel';
 import { parseStatusList, type StatusList } from '../models/StatusList';
 
 /** The customer's orders by project, and the catalogue of statuses, with the first credential pair. */
 export class OrderStatusService {
-  /**
-   * `live`: only the back end's own answer will do (reading back what a lost request stored); the
-   * copy kept for reading without a connection is refused as no answer.
-   */
-  static async getOrderStatus(idPelanggan: string, { live = false } = {}): Promise<OrderStatusModel> {
+  static async getOrderStatus(idPelanggan: string): Promise<OrderStatusModel> {
     const target = Environment.retailBase + url`/user/status_pesanan?id_pelanggan=${idPelanggan}`;
     const response = await getRequest(target, Environment.header);
-    if (live && response.offlineCopy) throw new HttpError('network', target);
     const decoded = decodeJson(response.body);
     debugLog('response order status', decoded);
     return parseOrderStatusModel(decoded);
