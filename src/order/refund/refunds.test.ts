@@ -62,9 +62,36 @@ describe('refund records', () => {
   });
 
   it.each([
+    ['a number with a fraction', 135802.37, '135802.37'],
+    ['a number text with a fraction', '135802.37', '135802.37'],
+    ['a whole number', 330000, '330000'],
+    ['null', null, null],
+  ])('reads a tax and a total with tax given as %s as number texts in every block', (_, value, read) => {
+    const fractional = { ...amounts('7'), ppn: value, total_plus_ppn: value };
+    const model = refundOrderProjectModelFromJson({
+      status: true,
+      data: [
+        order('1', 'STATUS DIAJUKAN', {
+          pembayaran: fractional,
+          realisasi: { ...fractional, vol: 4 },
+          sisa: { ...fractional, vol: 3 },
+        }),
+      ],
+    });
+    const [only] = model.data ?? [];
+    expect(
+      [only?.pembayaran, only?.realisasi, only?.sisa].map((block) => [block?.ppn, block?.totalPlusPpn]),
+    ).toEqual([
+      [read, read],
+      [read, read],
+      [read, read],
+    ]);
+  });
+
+  it.each([
     ['a paid volume that is a number', { pembayaran: amounts(7) }],
-    ['a tax with a fraction', { sisa: { ...amounts(3), ppn: 330000.5 } }],
-    ['a total with tax as text', { sisa: { ...amounts(3), total_plus_ppn: '3330000' } }],
+    ['a tax that is a truth value', { sisa: { ...amounts(3), ppn: true } }],
+    ['a total with tax that is an object', { pembayaran: { ...amounts('7'), total_plus_ppn: { n: 1 } } }],
     ['a request without its date', { data_rekening_penerima: rekening({ tanggal_pengajuan: undefined }) }],
     [
       'a request date that is no date',
