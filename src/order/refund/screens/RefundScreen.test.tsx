@@ -34,7 +34,7 @@ const BOOK = dataUrl(
 );
 
 /** One order's payment detail: its unit price, volume and first item. */
-function detailOf(orderId: string, unitPrice: string, itemId: string) {
+function detailOf(orderId: string, unitPrice: string, itemId: string, mutu = '225') {
   return {
     status: true,
     data: {
@@ -54,7 +54,7 @@ function detailOf(orderId: string, unitPrice: string, itemId: string) {
           nama_proyek: `Proyek ${orderId}`,
         },
       ],
-      pesanan_item: [{ id: itemId, mutu: '225', volume: '7', harga_satuan_akhir: unitPrice }],
+      pesanan_item: [{ id: itemId, mutu, volume: '7', harga_satuan_akhir: unitPrice }],
       history: [],
     },
   };
@@ -243,6 +243,17 @@ describe('the amounts', () => {
       expect(Number(form.get('sisa_total_plus_ppn'))).toBe(sub + (sub * percent) / 100);
     },
   );
+
+  it.each([
+    ['a bare value', '225'],
+    ['a grade written with its "K-"', 'K-225'],
+  ])('the grade given as %s shows as K-225 in every section', async (_, mutu) => {
+    store.details = { '12': detailOf('12', '1000000', '31', mutu) };
+    await open();
+    for (const title of ['Pesanan :', 'Realisasi :', 'Sisa :']) {
+      expect(rowIn(section(title), 'Mutu:')).toBe('Mutu:K-225');
+    }
+  });
 
   it('the example of Rp 3.330.000 shown is sent as 3330000.0', async () => {
     await open();

@@ -27,6 +27,7 @@ import { RefundProvider } from '../providers/RefundProvider';
 import {
   checkEntries,
   CONFIRM_QUESTION,
+  gradeText,
   OTHER_REASON,
   partAmounts,
   REASONS,
@@ -117,7 +118,7 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
   const delivered = partAmounts(unitPrice, args.delivered, rate);
   const remaining = partAmounts(unitPrice, args.remaining, rate);
   const unitShown = partAmounts(unitPrice, 1, '0')?.subTotal;
-  const mutu = `K-${itemLine?.mutu ?? 'null'}`;
+  const mutu = gradeText(itemLine?.mutu);
 
   const takePicture = async (slot: PictureSlot, picked: PickedPicture, sheet: string) => {
     const check = await checkRefundPicture(picked.path, slot === 'ktp' ? 'file_ktp' : 'file_buku_tabungan');
