@@ -17,11 +17,12 @@ import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
-import { withLoading } from '../../../support-widget/requestFlow';
+import { storeWithLoading } from '../../../support-widget/requestFlow';
+import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
 import { SelecButton } from '../../../support-widget/SupportButtons';
-import type { RefundPicture } from '../models/RefundRequest';
+import type { RefundPicture, RefundRequest } from '../models/RefundRequest';
 import type { RefundScreenArgs } from '../models/RefundScreenArgs';
 import { RefundProvider } from '../providers/RefundProvider';
 import {
@@ -35,6 +36,7 @@ import {
   volumeText,
 } from '../widgets/refundForm';
 import { checkRefundPicture } from '../widgets/refundPicture';
+import { readBackRefund, saysAlreadyRefunded } from '../widgets/refundReadBack';
 import { AmountBlock, FileRow, SectionBar } from '../widgets/RefundSections';
 import './refundScreen.css';
 
@@ -44,6 +46,7 @@ export const NO_ACCOUNT = 'Data akun belum dimuat. Silakan coba lagi.';
 export const UNREADABLE_ORDER = 'Harga pesanan atau tarif PPN belum dapat dibaca. Silakan coba lagi.';
 const SEND_FAILURE = 'Refund gagal dikirim.';
 export const DETAIL_LABEL = 'Detail alasan refund';
+export const NOTHING_REMAINS = 'Tidak ada sisa volume pesanan ini yang dapat direfund.';
 
 type PictureSlot = 'ktp' | 'bukuTabungan';
 
@@ -78,6 +81,8 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
   });
   const [detailFailed, setDetailFailed] = useState(false);
   const sending = useRef(false);
+  // One refund request across the customer's taps: a lost answer is read back before a resend.
+  const once = useStoreOnce();
   const detailField = useRef<HTMLTextAreaElement>(null);
 
   const loadDetail = useCallback(() => {
@@ -166,30 +171,35 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
     if (!check.ok || customerId === undefined || remaining === null || idItem === null) return;
     const filled = check.entries;
     debugLog('refund', { id_pesanan: args.idOrder, id_item: idItem });
-    const result = await withLoading(
+    const request: RefundRequest = {
+      alasan: REASONS[filled.reason]?.code ?? 'selesai',
+      detailAlasan: filled.reason === OTHER_REASON ? filled.detail : '',
+      noRekening: filled.noRekening.trim(),
+      idBank: filled.idBank,
+      namaPenerima: filled.namaPenerima.trim(),
+      noTelepon: filled.noTelepon.trim(),
+      idPesanan: args.idOrder,
+      idItem,
+      sisaVolume: volumeText(args.remaining),
+      sisaTotalPlusPpn: remaining.totalText,
+      idPelanggan: customerId,
+      ktp: filled.ktp,
+      bukuTabungan: filled.bukuTabungan,
+    };
+    const result = await storeWithLoading(
       navigator,
-      () =>
-        refunds.sendRefund({
-          alasan: REASONS[filled.reason]?.code ?? 'selesai',
-          detailAlasan: filled.reason === OTHER_REASON ? filled.detail : '',
-          noRekening: filled.noRekening.trim(),
-          idBank: filled.idBank,
-          namaPenerima: filled.namaPenerima.trim(),
-          noTelepon: filled.noTelepon.trim(),
-          idPesanan: args.idOrder,
-          idItem,
-          sisaVolume: volumeText(args.remaining),
-          sisaTotalPlusPpn: remaining.totalText,
-          idPelanggan: customerId,
-          ktp: filled.ktp,
-          bukuTabungan: filled.bukuTabungan,
-        }),
+      once,
+      { send: () => refunds.sendRefund(request), readBack: () => readBackRefund(request) },
       { what: SEND_FAILURE },
     );
     if (!result.ok) return;
-    if (!result.value.status) {
+    const answer = result.value;
+    // Refused as a second refund right after this form's own request lost its answer: that one was it.
+    const ownRequest =
+      !answer.status && result.afterDoubt && !result.readBack && saysAlreadyRefunded(answer.message);
+    if (!answer.status && !ownRequest) {
       // Refused: everything typed and picked stays for another try.
-      closableError(navigator, result.value.message ?? REFUSED, 'Error', { barrier: true });
+      closableError(navigator, answer.message ?? REFUSED, 'Error', { barrier: true });
       return;
     }
     if (args.mode === 'refund') {
@@ -211,6 +221,10 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
 
   const proses = () => {
     if (sending.current || navigator.top.key !== entry) return;
+    if (!(args.remaining > 0)) {
+      closableError(navigator, NOTHING_REMAINS, 'Error', { barrier: true });
+      return;
+    }
     const check = entries();
     if (!check.ok) {
       closableError(navigator, check.problem, 'Error', { barrier: true });
@@ -284,6 +298,11 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
           ppn={rupiah(remaining?.ppn)}
           total={rupiah(remaining?.total)}
         />
+        {!(args.remaining > 0) && (
+          <p className="korvex-refund__nothing" role="note" style={KorvexText.normalTextBlack}>
+            {NOTHING_REMAINS}
+          </p>
+        )}
         <div className="korvex-refund__request">
           <h2 className="korvex-refund__heading" style={KorvexText.basicTextBlack}>
             Alasan Refund
