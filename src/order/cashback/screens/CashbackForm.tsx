@@ -14,7 +14,8 @@ import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
-import { withLoading } from '../../../support-widget/requestFlow';
+import { storeWithLoading } from '../../../support-widget/requestFlow';
+import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SelecButton } from '../../../support-widget/SupportButtons';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
@@ -23,6 +24,7 @@ import type { CashbackFormArgs } from '../models/CashbackFormArgs';
 import { cashbackDepartureText, cashbackValueText } from '../models/CashbackModel';
 import { CashbackProvider } from '../providers/CashbackProvider';
 import { checkCashbackForm, checkCashbackPicture } from '../widgets/cashbackForm';
+import { readBackClaim } from '../widgets/cashbackReadBack';
 import './cashback.css';
 
 export const SEND_FAILURE = 'Pencairan cashback gagal dikirim.';
@@ -62,6 +64,8 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
   const sending = useRef(false);
   // Bank data the back end has taken, while the claim after them has not gone through.
   const acceptedBank = useRef<BankData | null>(null);
+  // The claim across the customer's taps: a lost answer is read back from the list before a resend.
+  const once = useStoreOnce();
 
   useEffect(() => {
     payment.getBank().catch((error: unknown) => {
@@ -124,7 +128,8 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
       return;
     }
     const entry = cashback.cashbackList.data?.[args.index];
-    if (entry === undefined) {
+    const idCashback = entry?.idCashback ?? null;
+    if (entry === undefined || idCashback === null) {
       closableError(navigator, NO_ENTRY, 'Error', { barrier: true });
       return;
     }
@@ -137,35 +142,37 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
       penerima: penerima.text.trim(),
       telp: telp.text.trim(),
     };
-    const result = await withLoading(
-      navigator,
-      async (): Promise<CashbackAnswer> => {
-        // After a claim lost on its way, unchanged bank data are not sent a second time.
-        const held = acceptedBank.current;
-        if (held === null || !sameBankData(held, bankData)) {
-          acceptedBank.current = null;
-          const bank = await cashback.submitBankInfoforCashback(
-            bankData.bankId,
-            bankData.bukuTabungan,
-            bankData.customerId,
-            bankData.ktp,
-            bankData.noRekening,
-            bankData.penerima,
-            bankData.telp,
-          );
-          if (!bank.status) return bank;
-          acceptedBank.current = bankData;
-        }
-        return cashback.submitCashback(
-          entry.idCashback ?? '',
-          entry.orderId ?? '',
-          customerId,
-          entry.idPlant ?? '',
-          cashbackValueText(entry),
-          cashbackDepartureText(entry),
-          entry.volume ?? '',
+    const send = async (): Promise<CashbackAnswer> => {
+      // After a claim lost on its way, unchanged bank data are not sent a second time.
+      const held = acceptedBank.current;
+      if (held === null || !sameBankData(held, bankData)) {
+        acceptedBank.current = null;
+        const bank = await cashback.submitBankInfoforCashback(
+          bankData.bankId,
+          bankData.bukuTabungan,
+          bankData.customerId,
+          bankData.ktp,
+          bankData.noRekening,
+          bankData.penerima,
+          bankData.telp,
         );
-      },
+        if (!bank.status) return bank;
+        acceptedBank.current = bankData;
+      }
+      return cashback.submitCashback(
+        idCashback,
+        entry.orderId ?? '',
+        customerId,
+        entry.idPlant ?? '',
+        cashbackValueText(entry),
+        cashbackDepartureText(entry),
+        entry.volume ?? '',
+      );
+    };
+    const result = await storeWithLoading(
+      navigator,
+      once,
+      { send, readBack: () => readBackClaim(customerId, idCashback) },
       { what: SEND_FAILURE },
     );
     if (!result.ok) return;
