@@ -13,7 +13,9 @@ import {
 import { dataUrl, PNG } from '../../complaint-feedback/testPictures';
 import { CashbackProvider } from '../providers/CashbackProvider';
 import { ACCOUNT_NOT_DIGITS, INCOMPLETE, PHONE_NOT_DIGITS } from '../widgets/cashbackForm';
+import { READ_FAILED } from '../../../support-widget/ReadFailure';
 import { UNCERTAIN } from '../../../support-widget/storeOnce';
+import { BANKS_FAILED } from '../../refund/widgets/useBankList';
 import CashbackForm, { SEND_FAILURE } from './CashbackForm';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
@@ -68,6 +70,8 @@ interface Store {
   claimed: boolean;
   /** Answers to the next reads of the list, in turn; then the list as held. */
   lists: Reply[];
+  /** Answers to the next reads of the bank list, in turn; then the two banks. */
+  bankReads: Reply[];
 }
 
 let store: Store;
@@ -76,7 +80,7 @@ let backEnd: FakeBackEnd;
 function replier(request: SentRequest): Reply | Promise<Reply> {
   const path = request.url.replace(Environment.retailBase, '');
   if (path === '/user/81') return { status: true, data: { id: '81', nama: 'Rina Wijaya' } };
-  if (path === '/bank') return BANKS;
+  if (path === '/bank') return store.bankReads.shift() ?? BANKS;
   if (path === '/cashback/datatable/81') {
     const next = store.lists.shift();
     if (next !== undefined) return next;
@@ -108,6 +112,7 @@ beforeEach(() => {
     claim: { status: true, data: 'ok' },
     claimed: false,
     lists: [],
+    bankReads: [],
   };
   backEnd = fakeBackEnd(replier);
 });
@@ -296,6 +301,24 @@ describe('the request', () => {
   });
 });
 
+describe('the bank list', () => {
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ['an answer that is not JSON', { raw: '<html>maintenance</html>' }],
+  ])('that failed to load (%s) is told with "Coba lagi", which loads it', async (_, failure) => {
+    store.bankReads = [failure];
+    await open();
+    const told = await screen.findByRole('alert');
+    expect(told).toHaveTextContent(`${READ_FAILED} ${BANKS_FAILED}`);
+    expect(screen.queryByRole('combobox', { name: /bank \/ cabang/i })).toBeNull();
+    fireEvent.click(within(told).getByRole('button', { name: 'Coba lagi' }));
+    await screen.findByRole('combobox', { name: /bank \/ cabang/i });
+    await chooseBank('Mandiri');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(backEnd.to('/bank')).toHaveLength(2);
+  });
+});
+
 describe('what is refused before anything is sent', () => {
   it.each([
     [
@@ -426,8 +449,8 @@ describe('an answer lost on its way back', () => {
     readonly claim?: () => Reply;
     /** Answers to the reads of the list after the form opened, before the list as held. */
     readonly lists?: Reply[];
-    /** What the first tap ends with: the success, or the error told. */
-    readonly first: 'Success' | string;
+    /** What the first tap ends with: "Success", or the text of the error told. */
+    readonly first: string;
     /** What was sent in all, after a second tap when the first did not succeed. */
     readonly sent: readonly string[];
   }

@@ -2,9 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
-import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
+import { useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
-import { PaymentProvider } from '../../../payment/providers/PaymentProvider';
 import type { PickedPicture } from '../../../platform/imagePicking';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
@@ -14,6 +13,7 @@ import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { storeWithLoading } from '../../../support-widget/requestFlow';
 import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SelecButton } from '../../../support-widget/SupportButtons';
@@ -25,6 +25,7 @@ import { cashbackDepartureText, cashbackValueText } from '../models/CashbackMode
 import { CashbackProvider } from '../providers/CashbackProvider';
 import { checkCashbackForm, checkCashbackPicture } from '../widgets/cashbackForm';
 import { readBackClaim } from '../widgets/cashbackReadBack';
+import { BANKS_FAILED, useBankList } from '../../refund/widgets/useBankList';
 import './cashback.css';
 
 export const SEND_FAILURE = 'Pencairan cashback gagal dikirim.';
@@ -53,7 +54,7 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
   const entryKey = useEntryKey();
   const user = useProviderInstance(UserProvider);
   const cashback = useProviderInstance(CashbackProvider);
-  const payment = useProvider(PaymentProvider);
+  const bankList = useBankList();
   const noRekening = useTextController();
   const bankName = useTextController();
   const penerima = useTextController();
@@ -68,16 +69,13 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
   const once = useStoreOnce();
 
   useEffect(() => {
-    payment.getBank().catch((error: unknown) => {
-      debugLog('bank list failed', String(error));
-    });
     // The customer id is needed at "Proses"; read it now when it is not held yet.
     if (user.customerId === undefined) {
       user.getDetailUser().catch((error: unknown) => {
         debugLog('detail user failed', String(error));
       });
     }
-  }, [payment, user]);
+  }, [user]);
 
   const takePicture = async (picked: PickedPicture, sheet: string, slot: PictureSlot) => {
     const check = await checkCashbackPicture(picked.path, slot);
@@ -207,8 +205,6 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
     }
   };
 
-  const banks = payment.bankList.data ?? [];
-
   const fileRow = (label: string, slot: PictureSlot, picture: CashbackPicture | null) => (
     <>
       <div className="korvex-cashback-form__row">
@@ -237,18 +233,22 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
             label: 'No. Rekening',
             validate: false,
           })}
-          <KorvexCustomDropdown
-            kind="bank"
-            items={banks}
-            label="Bank / Cabang"
-            hint="Bank / Cabang"
-            controller={bankName}
-            validate={false}
-            onSelected={(id) => {
-              debugLog('id bank', id);
-              setBankId(id);
-            }}
-          />
+          {bankList.failed ? (
+            <ReadFailure detail={BANKS_FAILED} onRetry={bankList.retry} />
+          ) : (
+            <KorvexCustomDropdown
+              kind="bank"
+              items={bankList.banks}
+              label="Bank / Cabang"
+              hint="Bank / Cabang"
+              controller={bankName}
+              validate={false}
+              onSelected={(id) => {
+                debugLog('id bank', id);
+                setBankId(id);
+              }}
+            />
+          )}
           {SupportComponent.normalFormField(() => undefined, penerima, 'Penerima')}
           {SupportComponent.numberFormField(() => undefined, telp, { label: 'No. Telp', validate: false })}
           {fileRow('Upload KTP', 'img_ktp', ktp)}

@@ -16,7 +16,9 @@ import { dataUrl, PNG, pngOfSize, textBytes } from '../../complaint-feedback/tes
 import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../../complaint-feedback/widgets/complaintPicture';
 import type { RefundScreenArgs } from '../models/RefundScreenArgs';
 import { ACCOUNT_NOT_DIGITS, CONFIRM_QUESTION, MISSING_DATA, PHONE_NOT_DIGITS } from '../widgets/refundForm';
+import { READ_FAILED } from '../../../support-widget/ReadFailure';
 import { UNCERTAIN } from '../../../support-widget/storeOnce';
+import { BANKS_FAILED } from '../widgets/useBankList';
 import RefundScreen, { DETAIL_LABEL, NOTHING_REMAINS } from './RefundScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
@@ -71,6 +73,8 @@ interface Store {
   held: { no_rekening: string; id_bank: string; nama_penerima: string } | null;
   /** Answers to the next reads of the refund list, in turn; then the list with `held`. */
   lists: Reply[];
+  /** Answers to the next reads of the bank list, in turn; then the two banks. */
+  bankReads: Reply[];
 }
 
 /** The customer's refund list: order 12 of one project, with its refund when one is held. */
@@ -101,6 +105,8 @@ function replier(request: SentRequest): Reply | Promise<Reply> {
   const path = request.url.replace(Environment.retailBase, '');
   if (path === '/user/81') return { status: true, data: { id: '81', nama: 'Rina Wijaya' } };
   if (path === '/bank') {
+    const next = store.bankReads.shift();
+    if (next !== undefined) return next;
     return {
       status: true,
       data: [
@@ -134,6 +140,7 @@ beforeEach(() => {
     sends: [],
     held: null,
     lists: [],
+    bankReads: [],
   };
   backEnd = fakeBackEnd(replier);
 });
@@ -466,6 +473,24 @@ describe('what is refused before anything is sent', () => {
     expect(error).toHaveTextContent(told);
     expect(screen.queryByRole('dialog', { name: CONFIRM_QUESTION })).toBeNull();
     expect(sends()).toHaveLength(0);
+  });
+});
+
+describe('the bank list', () => {
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ['an answer that is not JSON', { raw: '<html>maintenance</html>' }],
+  ])('that failed to load (%s) is told with "Coba lagi", which loads it', async (_, failure) => {
+    store.bankReads = [failure];
+    await open();
+    const told = await screen.findByRole('alert');
+    expect(told).toHaveTextContent(`${READ_FAILED} ${BANKS_FAILED}`);
+    expect(screen.queryByRole('combobox', { name: /bank \/ cabang/i })).toBeNull();
+    fireEvent.click(within(told).getByRole('button', { name: 'Coba lagi' }));
+    await screen.findByRole('combobox', { name: /bank \/ cabang/i });
+    await chooseBank('Mandiri');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(backEnd.to('/bank')).toHaveLength(2);
   });
 });
 

@@ -17,6 +17,7 @@ import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { storeWithLoading } from '../../../support-widget/requestFlow';
 import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
@@ -37,6 +38,7 @@ import {
 } from '../widgets/refundForm';
 import { checkRefundPicture } from '../widgets/refundPicture';
 import { readBackRefund, saysAlreadyRefunded } from '../widgets/refundReadBack';
+import { BANKS_FAILED, useBankList } from '../widgets/useBankList';
 import { AmountBlock, FileRow, SectionBar } from '../widgets/RefundSections';
 import './refundScreen.css';
 
@@ -84,6 +86,7 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
   // One refund request across the customer's taps: a lost answer is read back before a resend.
   const once = useStoreOnce();
   const detailField = useRef<HTMLTextAreaElement>(null);
+  const bankList = useBankList();
 
   const loadDetail = useCallback(() => {
     payment.getPaymentDetail(args.idOrder).catch((error: unknown) => {
@@ -99,9 +102,6 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
 
   useEffect(() => {
     loadDetail();
-    payment.getBank().catch((error: unknown) => {
-      debugLog('bank list failed', String(error));
-    });
     ppn.getPpn().catch((error: unknown) => {
       debugLog('ppn failed', String(error));
     });
@@ -335,18 +335,22 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
             label: 'No. Rekening',
             validate: false,
           })}
-          <KorvexCustomDropdown
-            kind="bank"
-            items={payment.bankList.data ?? []}
-            label="Bank / Cabang"
-            hint="Bank / Cabang"
-            controller={bankName}
-            validate={false}
-            onSelected={(id) => {
-              debugLog('id bank', id);
-              setBankId(id);
-            }}
-          />
+          {bankList.failed ? (
+            <ReadFailure detail={BANKS_FAILED} onRetry={bankList.retry} />
+          ) : (
+            <KorvexCustomDropdown
+              kind="bank"
+              items={bankList.banks}
+              label="Bank / Cabang"
+              hint="Bank / Cabang"
+              controller={bankName}
+              validate={false}
+              onSelected={(id) => {
+                debugLog('id bank', id);
+                setBankId(id);
+              }}
+            />
+          )}
           {SupportComponent.normalFormField(() => undefined, recipient, 'Penerima')}
           {SupportComponent.numberFormField(() => undefined, phone, { label: 'No. Telp', validate: false })}
           <FileRow
