@@ -19,7 +19,13 @@ import { ACCOUNT_NOT_DIGITS, CONFIRM_QUESTION, MISSING_DATA, PHONE_NOT_DIGITS } 
 import { READ_FAILED } from '../../../support-widget/ReadFailure';
 import { UNCERTAIN } from '../../../support-widget/storeOnce';
 import { BANKS_FAILED } from '../widgets/useBankList';
-import RefundScreen, { DETAIL_LABEL, NOTHING_REMAINS } from './RefundScreen';
+import RefundScreen, {
+  DETAIL_FAILED,
+  DETAIL_LABEL,
+  NO_ACCOUNT,
+  NOTHING_REMAINS,
+  PPN_FAILED,
+} from './RefundScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });
@@ -75,6 +81,8 @@ interface Store {
   lists: Reply[];
   /** Answers to the next reads of the bank list, in turn; then the two banks. */
   bankReads: Reply[];
+  /** Paths whose next request finds no connection, once each. */
+  failOnce: string[];
 }
 
 /** The customer's refund list: order 12 of one project, with its refund when one is held. */
@@ -103,6 +111,11 @@ let backEnd: FakeBackEnd;
 
 function replier(request: SentRequest): Reply | Promise<Reply> {
   const path = request.url.replace(Environment.retailBase, '');
+  const failing = store.failOnce.indexOf(path);
+  if (failing >= 0) {
+    store.failOnce.splice(failing, 1);
+    return new TypeError('Failed to fetch');
+  }
   if (path === '/user/81') return { status: true, data: { id: '81', nama: 'Rina Wijaya' } };
   if (path === '/bank') {
     const next = store.bankReads.shift();
@@ -141,6 +154,7 @@ beforeEach(() => {
     held: null,
     lists: [],
     bankReads: [],
+    failOnce: [],
   };
   backEnd = fakeBackEnd(replier);
 });
@@ -491,6 +505,52 @@ describe('the bank list', () => {
     await chooseBank('Mandiri');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(backEnd.to('/bank')).toHaveLength(2);
+  });
+});
+
+describe('the other reads the form needs', () => {
+  it('the order\'s detail that failed to load is told, and "Coba lagi" shows the form', async () => {
+    store.failOnce = ['/pesanan/12'];
+    renderScreen(<RefundScreen args={ARGS} />, { preferences: signedIn, over: 'refund_status' });
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(`${READ_FAILED} ${DETAIL_FAILED}`);
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Proses' })).toBeInTheDocument();
+    expect(screen.getByText('Proyek 12')).toBeInTheDocument();
+  });
+
+  it('a tax rate that failed to load is told, and "Coba lagi" draws the tax', async () => {
+    store.failOnce = ['/config_variable/ppn'];
+    await open();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(`${READ_FAILED} ${PPN_FAILED}`);
+    expect(rowIn(section('Sisa :'), 'TOTAL')).toBe('TOTAL');
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(rowIn(section('Sisa :'), 'TOTAL')).toBe('TOTALRp 3.330.000');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('the customer\'s record that failed to load is read again at "Proses", so the next try goes on', async () => {
+    store.failOnce = ['/user/81'];
+    await open();
+    await fill();
+    proses();
+    const error = await screen.findByRole('dialog', { name: 'Error' });
+    expect(error).toHaveTextContent(NO_ACCOUNT);
+    await waitFor(() => {
+      expect(backEnd.to('/user/81')).toHaveLength(2);
+    });
+    fireEvent.click(within(error).getAllByRole('button').at(0) as HTMLElement);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    proses();
+    await confirm();
+    await waitFor(() => {
+      expect(sends()).toHaveLength(1);
+    });
   });
 });
 

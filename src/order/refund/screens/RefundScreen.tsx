@@ -44,6 +44,7 @@ import './refundScreen.css';
 
 export const REFUSED = 'Refund gagal diajukan. Silakan coba lagi.';
 export const DETAIL_FAILED = 'Data pesanan tidak dapat dimuat.';
+export const PPN_FAILED = 'Tarif PPN tidak dapat dimuat.';
 export const NO_ACCOUNT = 'Data akun belum dimuat. Silakan coba lagi.';
 export const UNREADABLE_ORDER = 'Harga pesanan atau tarif PPN belum dapat dibaca. Silakan coba lagi.';
 const SEND_FAILURE = 'Refund gagal dikirim.';
@@ -82,6 +83,7 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
     bukuTabungan: null,
   });
   const [detailFailed, setDetailFailed] = useState(false);
+  const [ppnFailed, setPpnFailed] = useState(false);
   const sending = useRef(false);
   // One refund request across the customer's taps: a lost answer is read back before a resend.
   const once = useStoreOnce();
@@ -100,15 +102,30 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
     loadDetail();
   };
 
-  useEffect(() => {
-    loadDetail();
-    ppn.getPpn().catch((error: unknown) => {
-      debugLog('ppn failed', String(error));
-    });
-    void user.getDetailUser().catch((error: unknown) => {
+  // Without the rate no tax can be drawn or sent: a failed read is told with a retry.
+  const loadPpn = useCallback(() => {
+    ppn.getPpn().then(
+      () => {
+        setPpnFailed(false);
+      },
+      (error: unknown) => {
+        debugLog('ppn failed', String(error));
+        setPpnFailed(true);
+      },
+    );
+  }, [ppn]);
+
+  const loadUser = useCallback(() => {
+    user.getDetailUser().catch((error: unknown) => {
       debugLog('user detail failed', String(error));
     });
-  }, [loadDetail, payment, ppn, user]);
+  }, [user]);
+
+  useEffect(() => {
+    loadDetail();
+    loadPpn();
+    loadUser();
+  }, [loadDetail, loadPpn, loadUser]);
 
   const own = ownDetail(payment.paymentDetail, args.idOrder);
 
@@ -232,6 +249,8 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
     }
     if (user.customerId === undefined) {
       closableError(navigator, NO_ACCOUNT, 'Error', { barrier: true });
+      // The record is read again, so that trying again can go on.
+      loadUser();
       return;
     }
     if (remaining === null || (itemLine?.id ?? null) === null) {
@@ -250,9 +269,8 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
         <BackTopBar title="Refund" />
         <IonContent className="korvex-refund">
           {detailFailed ? (
-            <div className="korvex-refund__failed" role="alert">
-              <p style={KorvexText.normalTextBlack}>{`${DETAIL_FAILED} Silakan coba lagi.`}</p>
-              {SupportComponent.selecButton(retryDetail, KorvexColors.brandRed, 'Coba lagi', 40, 10, 150)}
+            <div className="korvex-refund__failed">
+              <ReadFailure detail={DETAIL_FAILED} onRetry={retryDetail} />
             </div>
           ) : (
             <div className="korvex-refund__waiting">
@@ -273,6 +291,11 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
           {SupportComponent.projectDetail('Alamat', customerLine?.alamatProyek)}
           {SupportComponent.projectDetail('Telp', customerLine?.phoneNumber)}
         </div>
+        {ppnFailed && rate === null && (
+          <div className="korvex-refund__failed-rate">
+            <ReadFailure detail={PPN_FAILED} onRetry={loadPpn} />
+          </div>
+        )}
         <SectionBar title="Pesanan :" />
         <AmountBlock
           mutu={mutu}
