@@ -195,4 +195,29 @@ test.describe('cashback', () => {
     await done.getByRole('button').first().click();
     await expect(screen(page)).toHaveAttribute('data-route', 'cashback_screen');
   });
+
+  test('a bank list that failed to load is told instead of an empty chooser, and "Coba lagi" loads it', async ({
+    page,
+    baseURL,
+  }) => {
+    const { order } = await customerWithDelivery(page, baseURL);
+    await openCashback(page);
+    const reads = { bank: 0 };
+    await page.route('**/api/retail/bank', async (route) => {
+      reads.bank += 1;
+      if (reads.bank === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await openForm(page, order.id);
+    const failed = screen(page).getByRole('alert');
+    await expect(failed).toContainText('Data gagal dimuat Daftar bank tidak dapat dimuat.');
+    await expect(screen(page).getByRole('combobox', { name: 'BANK / CABANG' })).toHaveCount(0);
+    await expectAccessible(page);
+    await failed.getByRole('button', { name: 'Coba lagi' }).click();
+    await screen(page).getByRole('combobox', { name: 'BANK / CABANG' }).click();
+    await screen(page).getByRole('option', { name: 'BCA' }).click();
+    await expect(screen(page).getByRole('combobox', { name: 'BANK / CABANG' })).toHaveValue('BCA');
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    expect(reads.bank).toBe(2);
+  });
 });
