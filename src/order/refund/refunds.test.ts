@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HttpError, installReadCopies, type HttpResponse, type ReadCopies } from '../../env/http';
+import { freshReads, HttpError, installReadCopies, type HttpResponse, type ReadCopies } from '../../env/http';
 import { RecordParseError } from '../../util/json/fields';
 import { fakeBackEnd, heldReply } from '../../test/transport';
 import {
@@ -337,6 +337,6 @@ describe('the refund list read back after a lost answer', () => {
     installReadCopies(oldCopy);
     fakeBackEnd(new TypeError('Failed to fetch'));
     expect((await RefundService.getRefundList('81')).data).toEqual([]);
-    await expect(RefundService.getRefundList('81', { live: true })).rejects.toBeInstanceOf(HttpError);
+    await expect(freshReads(() => RefundService.getRefundList('81'))).rejects.toBeInstanceOf(HttpError);
   });
 });

@@ -1,14 +1,6 @@
 import { Environment } from '../../../env/Environment';
 import { debugLog } from '../../../env/debugLog';
-import {
-  decodeJson,
-  getRequest,
-  HttpError,
-  postForm,
-  postMultipart,
-  url,
-  type FilePart,
-} from '../../../env/http';
+import { decodeJson, getRequest, postForm, postMultipart, url, type FilePart } from '../../../env/http';
 import { cashbackAnswerFromJson, type CashbackAnswer, type CashbackPicture } from '../models/CashbackAnswer';
 import { cashbackModelFromJson, type CashbackModel } from '../models/CashbackModel';
 
@@ -17,14 +9,10 @@ function part(name: string, picture: CashbackPicture | null): FilePart[] {
 }
 
 export class CashbackService {
-  /**
-   * The customer's cashback entries. `live`: only the back end's own answer will do, never a copy
-   * kept for reading offline (a read-back must see what the back end holds now).
-   */
-  static async getCashbackList(idPelanggan: string, { live = false } = {}): Promise<CashbackModel> {
+  /** The customer's cashback entries. */
+  static async getCashbackList(idPelanggan: string): Promise<CashbackModel> {
     const target = Environment.retailBase + url`/cashback/datatable/${idPelanggan}`;
     const response = await getRequest(target, Environment.header);
-    if (live && response.offlineCopy) throw new HttpError('network', target);
     const decoded = decodeJson(response.body);
     debugLog('response cashback list', decoded);
     return cashbackModelFromJson(decoded);

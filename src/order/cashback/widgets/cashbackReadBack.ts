@@ -14,5 +14,5 @@ export function claimHeld(list: CashbackModel, idCashback: string): CashbackAnsw
 
 /** After a lost answer: reads the customer's cashback list afresh (never an offline copy). */
 export async function readBackClaim(idPelanggan: string, idCashback: string): Promise<CashbackAnswer | null> {
-  return claimHeld(await CashbackService.getCashbackList(idPelanggan, { live: true }), idCashback);
+  return claimHeld(await CashbackService.getCashbackList(idPelanggan), idCashback);
 }

@@ -1,6 +1,6 @@
 import { Environment } from '../../../env/Environment';
 import { debugLog } from '../../../env/debugLog';
-import { decodeJson, getRequest, HttpError, postMultipart, url, type FilePart } from '../../../env/http';
+import { decodeJson, getRequest, postMultipart, url, type FilePart } from '../../../env/http';
 import {
   refundOrderProjectModelFromJson,
   type RefundOrderProjectModel,
@@ -41,14 +41,10 @@ function messageOf(decoded: unknown): string | null {
 }
 
 export class RefundService {
-  /**
-   * The customer's refund list. `live`: only the back end's own answer will do, never the copy kept
-   * for reading offline (a read-back must see what the back end holds now).
-   */
-  static async getRefundList(idPelanggan: string, { live = false } = {}): Promise<RefundModel> {
+  /** The customer's refund list. */
+  static async getRefundList(idPelanggan: string): Promise<RefundModel> {
     const target = Environment.retailBase + url`/user/refund?id_pelanggan=${idPelanggan}`;
     const response = await getRequest(target, Environment.header);
-    if (live && response.offlineCopy) throw new HttpError('network', target);
     const decoded = decodeJson(response.body);
     debugLog('response refund list', decoded);
     return refundFromJson(decoded);

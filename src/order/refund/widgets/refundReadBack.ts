@@ -36,5 +36,5 @@ export function refundHeld(list: RefundModel, request: RefundRequest): RefundAns
 
 /** After a lost answer: reads the customer's refund list afresh (never an offline copy). */
 export async function readBackRefund(request: RefundRequest): Promise<RefundAnswer | null> {
-  return refundHeld(await RefundService.getRefundList(request.idPelanggan, { live: true }), request);
+  return refundHeld(await RefundService.getRefundList(request.idPelanggan), request);
 }
