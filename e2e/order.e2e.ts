@@ -330,6 +330,63 @@ test.describe('a failed or repeated submission', () => {
     ]);
   });
 
+  for (const [name, lost] of [
+    ['the header', ['/pesanan']],
+    ['the item', ['/pesanan_item']],
+    ['the header and the item', ['/pesanan', '/pesanan_item']],
+  ] as const) {
+    test(`the answer to ${name} lost after the sandbox stored it: read back, and exactly one order with one item`, async ({
+      page,
+    }) => {
+      const customer = await signInAsFreshCustomer(page, { projects: 1 });
+      await orderFormFromTile(page);
+      await fillPour(page);
+      await toReview(page);
+      const posted: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().includes('/api/retail/pesanan')) {
+          posted.push(new URL(request.url()).pathname.replace('/api/retail', ''));
+        }
+      });
+      for (const path of lost) {
+        // The request reaches the sandbox, which stores it; its answer never reaches the app.
+        await page.route(`**/api/retail${path}`, async (route) => {
+          await route.fetch();
+          await route.abort('connectionreset');
+          await page.unroute(`**/api/retail${path}`);
+        });
+      }
+      await buyButton(page).click();
+      await expectSuccess(page);
+      const order = await theOnlyOrder(page.request, customer);
+      expect(posted).toEqual(['/pesanan', '/pesanan_item', `/pesanan/konfirmasi_pemesanan_mail/${order.id}`]);
+    });
+  }
+
+  test('an answer lost while the orders cannot be read back either: told as uncertain, and the next tap sends nothing twice', async ({
+    page,
+  }) => {
+    const customer = await signInAsFreshCustomer(page, { projects: 1 });
+    await orderFormFromTile(page);
+    await fillPour(page);
+    await toReview(page);
+    await page.route('**/api/retail/pesanan', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.route('**/api/retail/user/status_pesanan*', (route) => route.abort('connectionfailed'));
+    await buyButton(page).click();
+    await expect(topDialog(page)).toHaveAccessibleName('Error');
+    await expect(topDialog(page)).toContainText('Belum pasti terkirim');
+    await expectAccessible(page);
+    await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await page.unroute('**/api/retail/pesanan');
+    await page.unroute('**/api/retail/user/status_pesanan*');
+    await buyButton(page).click();
+    await expectSuccess(page);
+    await theOnlyOrder(page.request, customer);
+  });
+
   test('a double tap on "Pesan Sekarang" places one order', async ({ page }) => {
     const customer = await signInAsFreshCustomer(page, { projects: 1 });
     await orderFormFromTile(page);
