@@ -30,7 +30,7 @@ import { NumberTextError, readDecimal } from '../../util/numberText';
 import { mutuChoices } from '../field-recommendation/models/MutuModel';
 import { gradeValue as valueOfGrade } from '../field-recommendation/models/RecommMutuModel';
 import { FieldRecommendationProvider } from '../field-recommendation/providers/FieldRecommendationProvider';
-import { PriceSimulationModel } from '../models/PriceSimulationModel';
+import { isPumpPrice, PriceSimulationModel, PUMP_WITHOUT_PRICE } from '../models/PriceSimulationModel';
 import type { SimulationPreviewArgs } from '../models/SimulationPreviewArgs';
 import { PriceSimulationProvider } from '../providers/PriceSimulationProvider';
 import {
@@ -382,6 +382,10 @@ export default function PriceSimulationScreen() {
     if (!form.validate()) return;
     if (!isCompleteForSimulation(choices)) {
       closableError(navigator, INCOMPLETE_SIMULATION, 'Failed', { barrier: true });
+      return;
+    }
+    if (metode === 'Pompa' && !isPumpPrice(pump.price)) {
+      closableError(navigator, PUMP_WITHOUT_PRICE, 'Failed', { barrier: true });
       return;
     }
     running.current = true;
