@@ -474,3 +474,49 @@ test.describe('ordering from a price simulation', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+test.describe('the grade group and the volume as typed', () => {
+  test('a simulated group-4 grade (K-350 FA) is priced, ordered and stored with its group; "12,5" is 12.5 m³', async ({
+    page,
+  }) => {
+    const customer = await signInAsFreshCustomer(page, { projects: 1 });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/retail/harga/kalkulasi')) asked.push(request.url());
+    });
+    await topPage(page).getByRole('button', { name: 'Simulasi Harga' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'price_simulation_screen');
+    await expect(combo(page, 'PILIH / TAMBAH PROYEK')).not.toHaveValue('');
+    await choose(page, 'PILIH KATEGORI', 'Jalan Perumahan');
+    await expect(combo(page, 'MUTU YANG DISARANKAN')).toHaveValue('K-350');
+    await choose(page, 'MUTU YANG DISARANKAN', 'K-350 FA');
+    await screenOf(page).getByLabel('VOLUME').pressSequentially('3,5');
+    await expect(screenOf(page).getByLabel('VOLUME')).toHaveValue('3.5');
+    await screenOf(page).getByRole('button', { name: 'SIMULASI HARGA' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'simulation_preview');
+    await screenOf(page).getByRole('button', { name: 'PESAN SEKARANG' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail');
+    await expect(combo(page, 'MUTU YANG DISARANKAN')).toHaveValue('K-350 FA');
+
+    const volume = screenOf(page).getByLabel('VOLUME');
+    await volume.pressSequentially('12,5');
+    await expect(volume).toHaveValue('12.5');
+    const day = await pickDeliveryDay(page);
+    const time = await pickDeliveryTime(page);
+    await toReview(page);
+    await expect(row(page, 'Volume:')).toHaveText('Volume:12.5 M³');
+    await buyButton(page).click();
+    await expectSuccess(page);
+
+    const queries = asked.map((address) => new URL(address).searchParams);
+    expect(
+      queries.map((query) => [query.get('id_kelompok_mutu'), query.get('nilai_mutu'), query.get('volume')]),
+    ).toEqual([
+      ['4', '350 FA', '3.5'],
+      ['4', '350 FA', '12.5'],
+    ]);
+    const order = await theOnlyOrder(page.request, customer);
+    expect(order).toMatchObject({ tgl_pesan: day, waktu_pesan: time });
+    expect(order.items[0]).toMatchObject({ id_kelompok_mutu: '4', nilai_mutu: '350 FA', volume: '12.5' });
+  });
+});
