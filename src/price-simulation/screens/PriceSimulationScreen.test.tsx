@@ -374,6 +374,28 @@ describe('price simulation screen: checks', () => {
     expect(members(calculations()[0])).toContainEqual(['volume', sent]);
   });
 
+  it('a project without coordinates is told it has no location, with the way to add one on the map', async () => {
+    world.projects = [project('14', 'Gudang Baru', '', '')];
+    const { navigator } = renderScreen(<PriceSimulationScreen />, {
+      preferences: signedIn,
+      over: 'showcase_navbar',
+    });
+    await waitFor(() => {
+      expect(paths()).toContain('/proyek/14');
+    });
+    await chooseCategory('Rumah Tinggal', 'K-225');
+    fireEvent.change(volumeField(), { target: { value: '3' } });
+    fireEvent.click(simulateButton());
+    const question = await screen.findByRole('dialog', { name: /Proyek ini belum memiliki lokasi/ });
+    expect(paths().filter((path) => path.startsWith('/plant/nearest'))).toEqual([]);
+    expect(calculations()).toEqual([]);
+    fireEvent.click(within(question).getByRole('button', { name: 'OK' }));
+    expect(navigator.entries.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind))).toEqual([
+      'showcase_navbar',
+      'add_project',
+    ]);
+  });
+
   it('a project that no plant reaches is told, and nothing is priced', async () => {
     world.projects = [project('13', 'Ruko Medan', '98.6722', '3.5952')];
     renderScreen(<PriceSimulationScreen />, { preferences: signedIn, over: 'showcase_navbar' });

@@ -9,6 +9,7 @@ import { SIMULATION_TITLE } from '../../order/project/models/AddProjectArgs';
 import type { ProjectData } from '../../order/project/models/ProjectModel';
 import { ProjectProvider } from '../../order/project/providers/ProjectProvider';
 import { nearestOf, type NearestPlant } from '../../plant/models/NearestPlantModel';
+import { NO_LOCATION_MESSAGE, projectLocation } from '../../plant/models/projectLocation';
 import { PlantProvider } from '../../plant/providers/PlantProvider';
 import { MapView, type MapController, type MapMarker } from '../../platform/map';
 import { PpnProvider } from '../../ppn/providers/PpnProvider';
@@ -16,6 +17,7 @@ import { ProductProvider } from '../../product/providers/ProductProvider';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
 import { closableError } from '../../support-widget/accountDialogs';
 import { useFormHandle } from '../../support-widget/FormHandle';
+import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../support-widget/KorvexCustomDropdown';
 import { KorvexForm } from '../../support-widget/KorvexForm';
@@ -63,11 +65,14 @@ interface Chosen {
   readonly id: string;
   readonly detail: ProjectData;
   readonly plant: NearestPlant | undefined;
+  /** The project has no position, so no nearest plant was asked for. */
+  readonly noLocation: boolean;
 }
 
 type Outcome =
   | { readonly kind: 'preview'; readonly args: SimulationPreviewArgs }
   | { readonly kind: 'noPlant' }
+  | { readonly kind: 'noLocation' }
   | { readonly kind: 'superseded' };
 
 class NoCustomerError extends Error {
@@ -165,10 +170,12 @@ export default function PriceSimulationScreen() {
       debugLog('alamat', detail?.alamat);
       if (!detail) throw new Error('Detail proyek kosong');
       if (ticket !== projectTicket.current) return null;
-      const plant = nearestOf(await plants.getNearestPlant(detail.lng ?? '', detail.ltd ?? ''));
+      const location = projectLocation(detail);
+      const plant =
+        location === null ? undefined : nearestOf(await plants.getNearestPlant(location.lng, location.ltd));
       debugLog('distance', plant?.distance);
       if (ticket !== projectTicket.current) return null;
-      const read = { id, detail, plant };
+      const read = { id, detail, plant, noLocation: location === null };
       chosen.current = read;
       return read;
     },
@@ -342,6 +349,7 @@ export default function PriceSimulationScreen() {
       if (!read) return { kind: 'superseded' };
       showProject(read.detail);
     }
+    if (read.noLocation) return { kind: 'noLocation' };
     const plant = read.plant;
     if (!plant?.id) return { kind: 'noPlant' };
     if (ppn.ppn.data?.nilai == null) await ppn.getPpn();
@@ -361,6 +369,10 @@ export default function PriceSimulationScreen() {
     // With no category of that id the holder answers the name found before: not this one's.
     const known = (categories.mainService.data ?? []).some((entry) => entry.id === category);
     return { kind: 'preview', args: previewArgsOf(taken, read.detail, plant, known ? name : null) };
+  };
+
+  const addProject = () => {
+    void navigator.pushReplacementNamed('add_project', { title: SIMULATION_TITLE });
   };
 
   const simulate = async () => {
@@ -396,6 +408,11 @@ export default function PriceSimulationScreen() {
       const outcome = result.value;
       if (outcome.kind === 'noPlant') {
         closableError(navigator, NO_PLANT_MESSAGE, 'Error', { barrier: true });
+      } else if (outcome.kind === 'noLocation') {
+        const question: string = KorvexAlertDialog.optionAlert(navigator, NO_LOCATION_MESSAGE, () => {
+          navigator.remove(question);
+          if (onTop()) addProject();
+        });
       } else if (outcome.kind === 'preview') {
         void navigator.pushNamed('simulation_preview', outcome.args);
       }
@@ -445,8 +462,7 @@ export default function PriceSimulationScreen() {
                   aria-label="Tambah proyek"
                   style={{ background: KorvexColors.green }}
                   onClick={() => {
-                    if (onTop())
-                      void navigator.pushReplacementNamed('add_project', { title: SIMULATION_TITLE });
+                    if (onTop()) addProject();
                   }}
                 >
                   <IonIcon icon={add} aria-hidden="true" />

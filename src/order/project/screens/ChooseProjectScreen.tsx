@@ -6,9 +6,11 @@ import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { nearestOf, type NearestPlant } from '../../../plant/models/NearestPlantModel';
+import { NO_LOCATION_MESSAGE, projectLocation } from '../../../plant/models/projectLocation';
 import { PlantProvider } from '../../../plant/providers/PlantProvider';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
+import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
@@ -23,6 +25,7 @@ import { BackTopBar } from '../../../support-widget/BackTopBar';
 import './chooseProjectScreen.css';
 
 export const NO_PLANT_MESSAGE = 'Tidak ada plant yang menjangkau lokasi proyek ini.';
+const NO_LOCATION_NOTE = 'Proyek ini belum memiliki lokasi.';
 const PROJECTS_FAILED = 'Daftar proyek gagal dimuat.';
 const CHOICE_FAILED = 'Lokasi proyek gagal dimuat.';
 
@@ -31,6 +34,8 @@ interface Chosen {
   readonly id: string;
   readonly detail: ProjectData;
   readonly plant: NearestPlant | undefined;
+  /** The project has no position, so no nearest plant was asked for. */
+  readonly noLocation?: boolean;
 }
 
 /** The reads of one selection; a later selection replaces it. */
@@ -58,6 +63,8 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
   const [selection, setSelection] = useState<string | null>(null);
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const reads = useRef<ChoiceRead | null>(null);
+  /** "Lanjutkan" is at work: another tap starts nothing. */
+  const busy = useRef(false);
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
@@ -73,7 +80,9 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
         debugLog('alamat', detail?.alamat);
         if (!detail) throw new Error('Detail proyek kosong');
         if (!current()) return { id, detail, plant: undefined };
-        const plant = nearestOf(await plants.getNearestPlant(detail.lng ?? '', detail.ltd ?? ''));
+        const location = projectLocation(detail);
+        if (location === null) return { id, detail, plant: undefined, noLocation: true };
+        const plant = nearestOf(await plants.getNearestPlant(location.lng, location.ltd));
         return { id, detail, plant };
       })();
       const read: ChoiceRead = { id, result, failed: false, awaited: false };
@@ -125,7 +134,31 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
   const noProject = list !== undefined && list.length === 0;
   const shown = chosen !== null && chosen.id === selection ? chosen : null;
 
+  const addProject = useCallback(() => {
+    void navigator.pushReplacementNamed('add_project', {
+      idKategori: args.idKategori,
+      title: args.title,
+    });
+  }, [navigator, args.idKategori, args.title]);
+
+  const offerLocation = () => {
+    const question: string = KorvexAlertDialog.optionAlert(navigator, NO_LOCATION_MESSAGE, () => {
+      navigator.remove(question);
+      if (onTop()) addProject();
+    });
+  };
+
   const next = async () => {
+    if (busy.current || !onTop()) return;
+    busy.current = true;
+    try {
+      await goOn();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const goOn = async () => {
     if (selection === null) {
       closableError(navigator, 'Pilih proyek terlebih dahulu', 'Error', { barrier: true });
       return;
@@ -143,6 +176,10 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
       awaited.awaited = false;
       if (!outcome.ok || reads.current !== awaited) return;
       done = outcome.value;
+    }
+    if (done.noLocation) {
+      offerLocation();
+      return;
     }
     if (!done.plant) {
       closableError(navigator, NO_PLANT_MESSAGE, 'Error', { barrier: true });
@@ -189,12 +226,7 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
               aria-label="Tambah proyek"
               style={{ background: KorvexColors.green }}
               onClick={() => {
-                if (onTop()) {
-                  void navigator.pushReplacementNamed('add_project', {
-                    idKategori: args.idKategori,
-                    title: args.title,
-                  });
-                }
+                if (onTop()) addProject();
               }}
             >
               <IonIcon icon={add} aria-hidden="true" />
@@ -208,7 +240,9 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
             {shown
               ? shown.plant
                 ? `Plant terdekat: ${shown.plant.nama ?? '-'} (${shown.plant.distance ?? '-'} km)`
-                : NO_PLANT_MESSAGE
+                : shown.noLocation
+                  ? NO_LOCATION_NOTE
+                  : NO_PLANT_MESSAGE
               : ''}
           </p>
           <div className="korvex-choose-project__next">
