@@ -300,6 +300,7 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
                 />
               )}
               <BasicDatePicker
+                fromToday
                 label="Tanggal Pengiriman"
                 hint={state.tanggal}
                 controller={controllers.date}
