@@ -374,6 +374,25 @@ describe('price simulation screen: checks', () => {
     expect(members(calculations()[0])).toContainEqual(['volume', sent]);
   });
 
+  it('a category list that failed is told with "Coba lagi", which reads it so a category can be chosen', async () => {
+    let fail = true;
+    backEnd = fakeBackEnd((request) => {
+      if (fail && request.path.endsWith('/kategori_beton')) {
+        fail = false;
+        return new TypeError('offline');
+      }
+      return backEndOf(world)(request);
+    });
+    await opened();
+    const block = await screen.findByRole('alert');
+    expect(block).toHaveTextContent('Daftar kategori tidak dapat dimuat.');
+    fireEvent.click(within(block).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    await chooseCategory('Rumah Tinggal', 'K-225');
+  });
+
   it('a project without coordinates is told it has no location, with the way to add one on the map', async () => {
     world.projects = [project('14', 'Gudang Baru', '', '')];
     const { navigator } = renderScreen(<PriceSimulationScreen />, {

@@ -22,6 +22,7 @@ import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../support-widget/KorvexCustomDropdown';
 import { KorvexForm } from '../../support-widget/KorvexForm';
 import { KorvexText } from '../../support-widget/KorvexText';
+import { ReadFailure } from '../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../support-widget/requestFlow';
 import { SelecButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
@@ -74,6 +75,9 @@ type Outcome =
   | { readonly kind: 'noPlant' }
   | { readonly kind: 'noLocation' }
   | { readonly kind: 'superseded' };
+
+/** The lists the form reads at its start. */
+type ListRead = 'slump' | 'pumps' | 'categories';
 
 class NoCustomerError extends Error {
   override name = 'NoCustomerError';
@@ -241,6 +245,38 @@ export default function PriceSimulationScreen() {
     }
   };
 
+  /** The lists the form offers whose read failed: each is told where it is missing. */
+  const [failedLists, setFailedLists] = useState<readonly ListRead[]>([]);
+  const readList = useCallback(
+    (list: ListRead) => {
+      const read =
+        list === 'slump'
+          ? fields.getSlump()
+          : list === 'pumps'
+            ? products.getProduct()
+            : categories.getConcreteCategory();
+      read.then(
+        () => {
+          setFailedLists((failed) => failed.filter((entry) => entry !== list));
+        },
+        (error: unknown) => {
+          debugLog(`${list} failed`, String(error));
+          setFailedLists((failed) => (failed.includes(list) ? failed : [...failed, list]));
+        },
+      );
+    },
+    [fields, products, categories],
+  );
+  const listFailure = (list: ListRead, detail: string) =>
+    failedLists.includes(list) ? (
+      <ReadFailure
+        detail={detail}
+        onRetry={() => {
+          readList(list);
+        }}
+      />
+    ) : null;
+
   useEffect(() => {
     // The first project is selected, unless the customer has chosen one by the time the list is in.
     const ticket = projectTicket.current;
@@ -270,12 +306,14 @@ export default function PriceSimulationScreen() {
     const quietly = (what: string) => (error: unknown) => {
       debugLog(`${what} failed`, String(error));
     };
-    fields.getSlump().catch(quietly('slump'));
-    products.getProduct().catch(quietly('pumps'));
+    readList('slump');
+    readList('pumps');
+    // The rate is read again before a simulation when it is missing.
     ppn.getPpn().catch(quietly('ppn'));
     // Opened from home, the categories are there already; otherwise they are read here.
-    if (!categories.mainService.data) categories.getConcreteCategory().catch(quietly('categories'));
+    if (!categories.mainService.data) readList('categories');
   }, [
+    readList,
     user,
     projects,
     fields,
@@ -479,6 +517,7 @@ export default function PriceSimulationScreen() {
                   void chooseCategory(id);
                 }}
               />
+              {listFailure('categories', 'Daftar kategori tidak dapat dimuat.')}
               <KorvexCustomDropdown
                 kind="mutu"
                 items={mutuChoices(fields.mutu)}
@@ -503,6 +542,7 @@ export default function PriceSimulationScreen() {
                   debugLog('slump', value);
                 }}
               />
+              {listFailure('slump', 'Daftar slump tidak dapat dimuat.')}
               <KorvexCustomDropdown
                 items={PriceSimulationModel.kondisi}
                 label="Kondisi"
@@ -522,6 +562,9 @@ export default function PriceSimulationScreen() {
                   void chooseMetode(value);
                 }}
               />
+              {metode === 'Pompa' &&
+                pumps.length === 0 &&
+                listFailure('pumps', 'Daftar pompa tidak dapat dimuat.')}
               {metode === 'Pompa' && (
                 <IonRadioGroup
                   className="korvex-simulation__pumps"
