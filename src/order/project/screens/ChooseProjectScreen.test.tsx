@@ -220,6 +220,20 @@ describe('choose-project screen', () => {
     expect(field()).toHaveAttribute('placeholder', 'Pilih proyek');
   });
 
+  it('after a failed project list, "Coba lagi" reads it again and selects the first project', async () => {
+    backEnd.reply({ status: true, data: { id: '81' } }, new TypeError('Failed to fetch'));
+    const { navigator } = renderScreen(<ChooseProjectScreen args={args} />, { preferences: signedIn });
+    await screen.findByRole('dialog', { name: 'Error' });
+    act(() => {
+      navigator.pop();
+    });
+    const block = screen.getByRole('alert');
+    expect(block).toHaveTextContent('Daftar proyek tidak dapat dimuat.');
+    fireEvent.click(within(block).getByRole('button', { name: 'Coba lagi' }));
+    await plantLine('Plant terdekat: Plant Serpong (4.2 km)');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a failed look-up of the chosen project is told, and "Lanjutkan" reads it again before going on', async () => {
     backEnd.reply(
       { status: true, data: { id: '81' } },

@@ -14,6 +14,7 @@ import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../../support-widget/requestFlow';
 import { SelecButton } from '../../../support-widget/SupportButtons';
 import { useTextController } from '../../../support-widget/TextController';
@@ -111,8 +112,10 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
     [readChoice, setField],
   );
 
-  useEffect(() => {
-    const start = async () => {
+  /** The project list could not be read: the screen offers to read it again. */
+  const [listFailed, setListFailed] = useState(false);
+  const start = useCallback(() => {
+    const read = async () => {
       await user.getDetailUser();
       const customerId = user.customerId;
       if (customerId === undefined) throw new NoCustomerError();
@@ -120,7 +123,8 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
       const first = projects.project.data?.[0];
       if (first) select(first);
     };
-    start().catch((error: unknown) => {
+    read().catch((error: unknown) => {
+      setListFailed(true);
       if (!onTop()) return;
       if (error instanceof NoCustomerError) {
         closableError(navigator, 'Data akun gagal dimuat. Silakan coba lagi.', 'Error', { barrier: true });
@@ -129,6 +133,10 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
       }
     });
   }, [user, projects, select, navigator, onTop]);
+
+  useEffect(() => {
+    start();
+  }, [start]);
 
   const list = projects.project.data;
   const noProject = list !== undefined && list.length === 0;
@@ -232,6 +240,15 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
               <IonIcon icon={add} aria-hidden="true" />
             </button>
           </div>
+          {listFailed && (
+            <ReadFailure
+              detail="Daftar proyek tidak dapat dimuat."
+              onRetry={() => {
+                setListFailed(false);
+                start();
+              }}
+            />
+          )}
           <p
             className="korvex-choose-project__plant"
             aria-live="polite"
