@@ -256,6 +256,9 @@ test.describe('placing an order', () => {
     await orderFormFromTile(page);
     await fillPour(page);
     await toReview(page);
+    // No telephone number yet: a dash, not "null".
+    await expect(row(page, 'Telp')).toContainText('-');
+    await expect(row(page, 'Telp')).not.toContainText('null');
     await buyButton(page).click();
     await expect(topDialog(page)).toHaveAccessibleName('Error');
     await expect(topDialog(page)).toContainText('Harap lengkapi data profile terlebih dahulu');
@@ -385,6 +388,57 @@ test.describe('a failed or repeated submission', () => {
     await buyButton(page).click();
     await expectSuccess(page);
     await theOnlyOrder(page.request, customer);
+  });
+
+  test('a confirmation mail that fails: the success screen, told that the mail was not sent; one order', async ({
+    page,
+  }) => {
+    const customer = await signInAsFreshCustomer(page, { projects: 1 });
+    await orderFormFromTile(page);
+    await fillPour(page);
+    await toReview(page);
+    await page.route('**/api/retail/pesanan/konfirmasi_pemesanan_mail/*', (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
+    );
+    await buyButton(page).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'order_success');
+    await expect(topDialog(page)).toHaveAccessibleName('Error');
+    await expect(topDialog(page)).toContainText(
+      'Pesanan Anda sudah tersimpan, tetapi e-mail konfirmasi gagal dikirim.',
+    );
+    await expectAccessible(page);
+    await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await expectSuccess(page);
+    await theOnlyOrder(page.request, customer);
+  });
+
+  test('a pump without a price is refused on the order form, and nothing is priced', async ({ page }) => {
+    await signInAsFreshCustomer(page, { projects: 1 });
+    await page.route('**/api/retail/produk?id_kategori=10', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      const [first, ...rest] = body.data;
+      await route.fulfill({ response, json: { ...body, data: [{ ...first, harga: null }, ...rest] } });
+    });
+    await orderFormFromTile(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/retail/harga/kalkulasi')) asked.push(request.url());
+    });
+    await choose(page, 'METODE COR', 'Pompa');
+    await expect(screenOf(page).getByRole('radio', { name: 'Pompa Standar 28 m' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await fillPour(page);
+    await screenOf(page).getByRole('button', { name: 'LANJUTKAN' }).click();
+    await expect(topDialog(page)).toHaveAccessibleName('Failed');
+    await expect(topDialog(page)).toContainText('Harga pompa ini belum tersedia');
+    await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    // Another pump, which has its price, goes on.
+    await screenOf(page).getByRole('radio', { name: 'Pompa Long Boom 36 m' }).click();
+    await toReview(page);
+    expect(asked).toHaveLength(1);
   });
 
   test('a double tap on "Pesan Sekarang" places one order', async ({ page }) => {
