@@ -143,4 +143,58 @@ test.describe('choosing the project of an order', () => {
     await expect(page.getByRole('dialog', { name: 'Loading' })).toHaveCount(0);
     await expectAccessible(page);
   });
+
+  test('a double tap on "Lanjutkan" opens one order form', async ({ page }) => {
+    await signInAsFreshCustomer(page, { projects: 1 });
+    await openFromTile(page, 'Rumah Tinggal');
+    await expect(topPage(page).getByText(/^Plant terdekat: /)).toBeVisible();
+    await topPage(page)
+      .getByRole('button', { name: 'Lanjutkan' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
+    await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail');
+    await expect(page.locator('.korvex-page[data-route="order_detail"]')).toHaveCount(1);
+  });
+
+  test('a project without a location says so, asks for no plant, and offers to add one on the map', async ({
+    page,
+  }) => {
+    await signInAsFreshCustomer(page, { projects: 1 });
+    // The project was saved without its coordinates.
+    await page.route('**/api/retail/proyek/*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown> };
+      await route.fulfill({ response, json: { ...body, data: { ...body.data, lng: null, ltd: null } } });
+    });
+    const nearest: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/retail/plant/nearest')) nearest.push(request.url());
+    });
+    await openFromTile(page, 'Rumah Tinggal');
+    await expect(topPage(page).getByText('Proyek ini belum memiliki lokasi.')).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(topDialog(page)).toContainText('Proyek ini belum memiliki lokasi');
+    await expectAccessible(page);
+    await topDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'add_project');
+    expect(nearest).toEqual([]);
+  });
+
+  test('after a project list that cannot be read, "Coba lagi" reads it and goes on', async ({ page }) => {
+    await signInAsFreshCustomer(page, { projects: 1 });
+    await page.route('**/api/retail/proyek?id_pelanggan=*', (route) => route.abort('connectionfailed'));
+    await openFromTile(page, 'Rumah Tinggal');
+    await expect(topDialog(page)).toHaveAccessibleName('Error');
+    await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await page.unroute('**/api/retail/proyek?id_pelanggan=*');
+    const block = topPage(page).getByRole('alert');
+    await expect(block).toContainText('Daftar proyek tidak dapat dimuat.');
+    await expectAccessible(page);
+    await block.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(topPage(page).getByText(/^Plant terdekat: /)).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail');
+  });
 });

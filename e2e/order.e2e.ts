@@ -256,6 +256,9 @@ test.describe('placing an order', () => {
     await orderFormFromTile(page);
     await fillPour(page);
     await toReview(page);
+    // No telephone number yet: a dash, not "null".
+    await expect(row(page, 'Telp')).toContainText('-');
+    await expect(row(page, 'Telp')).not.toContainText('null');
     await buyButton(page).click();
     await expect(topDialog(page)).toHaveAccessibleName('Error');
     await expect(topDialog(page)).toContainText('Harap lengkapi data profile terlebih dahulu');
@@ -328,6 +331,114 @@ test.describe('a failed or repeated submission', () => {
       '/pesanan_item',
       `/pesanan/konfirmasi_pemesanan_mail/${order.id}`,
     ]);
+  });
+
+  for (const [name, lost] of [
+    ['the header', ['/pesanan']],
+    ['the item', ['/pesanan_item']],
+    ['the header and the item', ['/pesanan', '/pesanan_item']],
+  ] as const) {
+    test(`the answer to ${name} lost after the sandbox stored it: read back, and exactly one order with one item`, async ({
+      page,
+    }) => {
+      const customer = await signInAsFreshCustomer(page, { projects: 1 });
+      await orderFormFromTile(page);
+      await fillPour(page);
+      await toReview(page);
+      const posted: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().includes('/api/retail/pesanan')) {
+          posted.push(new URL(request.url()).pathname.replace('/api/retail', ''));
+        }
+      });
+      for (const path of lost) {
+        // The request reaches the sandbox, which stores it; its answer never reaches the app.
+        await page.route(`**/api/retail${path}`, async (route) => {
+          await route.fetch();
+          await route.abort('connectionreset');
+          await page.unroute(`**/api/retail${path}`);
+        });
+      }
+      await buyButton(page).click();
+      await expectSuccess(page);
+      const order = await theOnlyOrder(page.request, customer);
+      expect(posted).toEqual(['/pesanan', '/pesanan_item', `/pesanan/konfirmasi_pemesanan_mail/${order.id}`]);
+    });
+  }
+
+  test('an answer lost while the orders cannot be read back either: told as uncertain, and the next tap sends nothing twice', async ({
+    page,
+  }) => {
+    const customer = await signInAsFreshCustomer(page, { projects: 1 });
+    await orderFormFromTile(page);
+    await fillPour(page);
+    await toReview(page);
+    await page.route('**/api/retail/pesanan', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.route('**/api/retail/user/status_pesanan*', (route) => route.abort('connectionfailed'));
+    await buyButton(page).click();
+    await expect(topDialog(page)).toHaveAccessibleName('Error');
+    await expect(topDialog(page)).toContainText('Belum pasti terkirim');
+    await expectAccessible(page);
+    await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await page.unroute('**/api/retail/pesanan');
+    await page.unroute('**/api/retail/user/status_pesanan*');
+    await buyButton(page).click();
+    await expectSuccess(page);
+    await theOnlyOrder(page.request, customer);
+  });
+
+  test('a confirmation mail that fails: the success screen, told that the mail was not sent; one order', async ({
+    page,
+  }) => {
+    const customer = await signInAsFreshCustomer(page, { projects: 1 });
+    await orderFormFromTile(page);
+    await fillPour(page);
+    await toReview(page);
+    await page.route('**/api/retail/pesanan/konfirmasi_pemesanan_mail/*', (route) =>
+      route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
+    );
+    await buyButton(page).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'order_success');
+    await expect(topDialog(page)).toHaveAccessibleName('Error');
+    await expect(topDialog(page)).toContainText(
+      'Pesanan Anda sudah tersimpan, tetapi e-mail konfirmasi gagal dikirim.',
+    );
+    await expectAccessible(page);
+    await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    await expectSuccess(page);
+    await theOnlyOrder(page.request, customer);
+  });
+
+  test('a pump without a price is refused on the order form, and nothing is priced', async ({ page }) => {
+    await signInAsFreshCustomer(page, { projects: 1 });
+    await page.route('**/api/retail/produk?id_kategori=10', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      const [first, ...rest] = body.data;
+      await route.fulfill({ response, json: { ...body, data: [{ ...first, harga: null }, ...rest] } });
+    });
+    await orderFormFromTile(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/retail/harga/kalkulasi')) asked.push(request.url());
+    });
+    await choose(page, 'METODE COR', 'Pompa');
+    await expect(screenOf(page).getByRole('radio', { name: 'Pompa Standar 28 m' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await fillPour(page);
+    await screenOf(page).getByRole('button', { name: 'LANJUTKAN' }).click();
+    await expect(topDialog(page)).toHaveAccessibleName('Failed');
+    await expect(topDialog(page)).toContainText('Harga pompa ini belum tersedia');
+    await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
+    // Another pump, which has its price, goes on.
+    await screenOf(page).getByRole('radio', { name: 'Pompa Long Boom 36 m' }).click();
+    await toReview(page);
+    expect(asked).toHaveLength(1);
   });
 
   test('a double tap on "Pesan Sekarang" places one order', async ({ page }) => {
@@ -415,5 +526,51 @@ test.describe('ordering from a price simulation', () => {
     await screenOf(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'price_simulation_screen');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('the grade group and the volume as typed', () => {
+  test('a simulated group-4 grade (K-350 FA) is priced, ordered and stored with its group; "12,5" is 12.5 m³', async ({
+    page,
+  }) => {
+    const customer = await signInAsFreshCustomer(page, { projects: 1 });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/retail/harga/kalkulasi')) asked.push(request.url());
+    });
+    await topPage(page).getByRole('button', { name: 'Simulasi Harga' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'price_simulation_screen');
+    await expect(combo(page, 'PILIH / TAMBAH PROYEK')).not.toHaveValue('');
+    await choose(page, 'PILIH KATEGORI', 'Jalan Perumahan');
+    await expect(combo(page, 'MUTU YANG DISARANKAN')).toHaveValue('K-350');
+    await choose(page, 'MUTU YANG DISARANKAN', 'K-350 FA');
+    await screenOf(page).getByLabel('VOLUME').pressSequentially('3,5');
+    await expect(screenOf(page).getByLabel('VOLUME')).toHaveValue('3.5');
+    await screenOf(page).getByRole('button', { name: 'SIMULASI HARGA' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'simulation_preview');
+    await screenOf(page).getByRole('button', { name: 'PESAN SEKARANG' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail');
+    await expect(combo(page, 'MUTU YANG DISARANKAN')).toHaveValue('K-350 FA');
+
+    const volume = screenOf(page).getByLabel('VOLUME');
+    await volume.pressSequentially('12,5');
+    await expect(volume).toHaveValue('12.5');
+    const day = await pickDeliveryDay(page);
+    const time = await pickDeliveryTime(page);
+    await toReview(page);
+    await expect(row(page, 'Volume:')).toHaveText('Volume:12.5 M³');
+    await buyButton(page).click();
+    await expectSuccess(page);
+
+    const queries = asked.map((address) => new URL(address).searchParams);
+    expect(
+      queries.map((query) => [query.get('id_kelompok_mutu'), query.get('nilai_mutu'), query.get('volume')]),
+    ).toEqual([
+      ['4', '350 FA', '3.5'],
+      ['4', '350 FA', '12.5'],
+    ]);
+    const order = await theOnlyOrder(page.request, customer);
+    expect(order).toMatchObject({ tgl_pesan: day, waktu_pesan: time });
+    expect(order.items[0]).toMatchObject({ id_kelompok_mutu: '4', nilai_mutu: '350 FA', volume: '12.5' });
   });
 });

@@ -303,4 +303,49 @@ test.describe('price simulation', () => {
     await expect(volume).toHaveValue('1.25');
     expect(asked).toEqual([]);
   });
+
+  test('"7." is priced as 7 and "7,5" as 7.5, the texts the order form sends', async ({ page }) => {
+    await customerAtSimulation(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/retail/harga/kalkulasi')) asked.push(request.url());
+    });
+    await choose(page, 'PILIH KATEGORI', 'Rumah Tinggal');
+    await expect(combo(page, 'MUTU YANG DISARANKAN')).toHaveValue('K-225');
+    const volume = screenOf(page).getByLabel('VOLUME');
+    for (const typed of ['7.', '7,5']) {
+      await volume.fill('');
+      await volume.pressSequentially(typed);
+      await screenOf(page).getByRole('button', { name: 'SIMULASI HARGA' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'simulation_preview');
+      await screenOf(page).getByRole('button', { name: 'Kembali' }).click();
+      await expect(topPage(page)).toHaveAttribute('data-route', 'price_simulation_screen');
+    }
+    expect(asked.map((address) => new URL(address).searchParams.get('volume'))).toEqual(['7', '7.5']);
+  });
+
+  test('a chosen pump without a price is refused with a message, and nothing is priced', async ({ page }) => {
+    await page.route('**/api/retail/produk?id_kategori=10', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, unknown>[] };
+      await route.fulfill({
+        response,
+        json: { ...body, data: body.data.map((pump) => ({ ...pump, harga: null })) },
+      });
+    });
+    await customerAtSimulation(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/retail/harga/kalkulasi')) asked.push(request.url());
+    });
+    await choose(page, 'PILIH KATEGORI', 'Rumah Tinggal');
+    await expect(combo(page, 'MUTU YANG DISARANKAN')).toHaveValue('K-225');
+    await choose(page, 'METODE COR', 'Pompa');
+    await screenOf(page).getByLabel('VOLUME').fill('3');
+    await screenOf(page).getByRole('button', { name: 'SIMULASI HARGA' }).click();
+    await expect(topDialog(page)).toHaveAccessibleName('Failed');
+    await expect(topDialog(page)).toContainText('Harga pompa ini belum tersedia');
+    await expectAccessible(page);
+    expect(asked).toEqual([]);
+  });
 });

@@ -76,7 +76,8 @@ function seedReference(db: Database.Database): void {
     `INSERT INTO grades (id, group_id, nilai_mutu, strength, spek_mutu, name, nama, base_price)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     GRADES.map(([id, group, nilai, strength, spek, price]) => {
-      const label = group === 1 ? `K-${nilai}` : nilai;
+      // Only the non-structural grades (B0-1) are written without "K-".
+      const label = group === 2 ? nilai : `K-${nilai}`;
       return [id, group, nilai, strength, spek, `Beton ${label}`, label, price];
     }),
   );

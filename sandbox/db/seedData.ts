@@ -115,6 +115,7 @@ export const PRODUCTS: readonly (readonly [number, number, string, number, strin
 export const GRADE_GROUPS: readonly (readonly [number, string])[] = [
   [1, 'Beton Struktural'],
   [2, 'Beton Non Struktural'],
+  [4, 'Beton Fly Ash'],
 ];
 
 /** [id, group, grade value, strength (K), strength note, base price per m³ in rupiah] */
@@ -132,11 +133,12 @@ export const GRADES: readonly (readonly [number, number, string, number, string,
   [11, 1, '450', 450, "fc' 37,4 MPa", 1_000_000],
   [12, 1, '500', 500, "fc' 41,5 MPa", 1_060_000],
   [13, 2, 'B0-1', 0, 'Lantai kerja, tanpa tulangan', 650_000],
+  [14, 4, '350 FA', 350, "fc' 29,1 MPa, dengan fly ash", 880_000],
 ];
 
 /** Grade ids of each list, in the order offered. */
 export const GRADE_LISTS: Readonly<Record<'1' | 'other', readonly number[]>> = {
-  '1': [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+  '1': [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 14],
   other: [13, 1, 2, 3],
 };
 

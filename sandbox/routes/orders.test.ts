@@ -7,7 +7,7 @@ import {
 } from '../../src/order/models/OrderModels';
 import { member, useSandbox } from '../test/harness';
 import { failure, projectModel } from '../test/records';
-import type { StoredOrder } from './orders';
+import { CONFIRMATION_INTERVAL_MS, type StoredOrder } from './orders';
 
 const h = useSandbox();
 
@@ -125,6 +125,26 @@ describe('placing an order', () => {
     expect(body).toContain('Total: Rp 6.868.680');
 
     expect(await counters(setup.customerId)).toMatchObject({ pemesanan_diproses: '1', total: '1' });
+  });
+
+  it('sends one confirmation per order a minute, however often and at once it is asked for', async () => {
+    const setup = await customerWithProject();
+    const created = orderHeaderAnswer.parse((await h.api('POST', '/pesanan', 'app', header(setup))).body);
+    await h.api('POST', '/pesanan_item', 'app', item(setup, created.data));
+    const ask = () => h.api('POST', `/pesanan/konfirmasi_pemesanan_mail/${created.data}`, 'app');
+    const mails = async () => {
+      const inbox = (await h.call('GET', `/__sandbox/mail?to=${encodeURIComponent(setup.email)}`)).body;
+      return Array.isArray(inbox) ? inbox.length : -1;
+    };
+    const answers = await Promise.all(Array.from({ length: 50 }, ask));
+    for (const answer of answers) expect(answer.body).toMatchObject({ status: true });
+    expect(await mails()).toBe(1);
+    h.clock.advance(CONFIRMATION_INTERVAL_MS - 1);
+    await ask();
+    expect(await mails()).toBe(1);
+    h.clock.advance(1);
+    await ask();
+    expect(await mails()).toBe(2);
   });
 
   it('rounds the PPN and total of the mail as the app shows them, not up', async () => {

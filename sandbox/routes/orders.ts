@@ -43,6 +43,9 @@ interface StoredItem {
   grade: string;
 }
 
+/** One confirmation mail per order in this time at most. */
+export const CONFIRMATION_INTERVAL_MS = 60_000;
+
 const PRICE_CHANGED = 'Harga tidak sesuai dengan perhitungan terbaru, silakan hitung ulang harga';
 
 // Whole rupiah, halves away from zero, as the app shows the same amounts.
@@ -305,12 +308,22 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: SandboxContext): 
     return { status: true, message: 'Item pesanan tersimpan', data: { id: String(itemId) } };
   });
 
+  // Like a mail queue, the same order's confirmation goes out at most once a minute however often
+  // it is asked for; the answer is the same either way.
+  const lastConfirmation = new Map<number, number>();
+
   app.post(`${BASE}/pesanan/konfirmasi_pemesanan_mail/:id`, APP, (request) => {
     const order = requireOrder(ctx, pathId(request, 'id', 'Pesanan'));
     const items = orderItems(ctx, order.id);
     if (items.length === 0) throw new ApiError(400, 'Pesanan belum memiliki item');
     const customer = requireCustomer(ctx, order.customer_id);
     if (customer.email === null) throw new ApiError(400, 'Pelanggan belum memiliki alamat e-mail');
+    const now = ctx.now();
+    const last = lastConfirmation.get(order.id);
+    if (last !== undefined && now - last < CONFIRMATION_INTERVAL_MS) {
+      return { status: true, message: 'E-mail konfirmasi pesanan telah dikirim' };
+    }
+    lastConfirmation.set(order.id, now);
     ctx.mailbox.sendMail({
       to: customer.email,
       subject: `Konfirmasi pesanan Korvex RMC nomor ${order.id}`,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../env/Environment';
-import { HttpError, JsonDecodeError } from '../env/http';
+import { freshReads, HttpError, installReadCopies, JsonDecodeError } from '../env/http';
 import { debugLines } from '../env/debugLog';
 import { fakeBackEnd } from '../test/transport';
 import type { OrderItem } from './models/OrderModels';
@@ -119,7 +119,7 @@ describe('confirmation mail and re-order', () => {
       { status: true, message: 'terkirim' },
       { status: true, data: { id: '777', id_proyek: '12' } },
     );
-    await expect(OrderService.sendConfirmation('501')).resolves.toBeUndefined();
+    await expect(OrderService.sendConfirmation('501')).resolves.toBe(true);
     const again = await OrderService.reOrder('50/1');
     expect(again).toEqual({ status: true, data: { id: '777' } });
     expect(
@@ -156,5 +156,38 @@ describe('confirmation mail and re-order', () => {
     fakeBackEnd().reply({ status: false, message: 'Tidak bisa' }, { status: true, data: { id: 778 } });
     await expect(OrderService.reOrder('501')).resolves.toMatchObject({ status: false });
     await expect(OrderService.reOrder('501')).resolves.toMatchObject({ data: { id: '778' } });
+  });
+});
+
+describe('the orders the back end holds', () => {
+  it("reads the customer's orders with their items from the status look-up", async () => {
+    const { sent } = fakeBackEnd().reply({
+      status: true,
+      data: [{ id: '12', pesanan: [{ id: '501', id_status: '1', item: [{ id: '9', id_pesanan: '501' }] }] }],
+    });
+    const held = await OrderService.heldOrders('81');
+    expect(held.data?.[0]?.pesanan[0]?.item).toHaveLength(1);
+    expect(sent[0]?.url).toBe(`${base}/user/status_pesanan?id_pelanggan=81`);
+  });
+
+  it('a copy kept from an earlier read is not taken for what the back end holds now, as the rule reads it', async () => {
+    fakeBackEnd().reply(new TypeError('offline'));
+    installReadCopies({
+      start: () => ({
+        answered: () => undefined,
+        unanswered: () =>
+          Promise.resolve({
+            status: 200,
+            reason: 'OK',
+            body: '{"status":true,"data":[]}',
+            offlineCopy: { savedAt: 1 },
+          }),
+      }),
+    });
+    try {
+      await expect(freshReads(() => OrderService.heldOrders('81'))).rejects.toBeInstanceOf(HttpError);
+    } finally {
+      installReadCopies(undefined);
+    }
   });
 });

@@ -12,6 +12,8 @@ export interface BasicDatePickerProps {
   readonly controller: TextController;
   readonly hint?: string;
   readonly onSelected: (date: string) => void;
+  /** Offers no day before the day the calendar is opened on (a delivery cannot be in the past). */
+  readonly fromToday?: boolean;
 }
 
 /** The chosen day as the back end takes it: four-digit year, month and day joined by hyphens. */
@@ -20,12 +22,24 @@ export function dateText(value: string | string[] | null | undefined): string | 
   return typeof first === 'string' && /^\d{4}-\d{2}-\d{2}/.test(first) ? first.slice(0, 10) : null;
 }
 
+function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /** A field that opens a month calendar; a tapped day is handed back and closes the calendar. */
-export function BasicDatePicker({ label, controller, hint, onSelected }: BasicDatePickerProps) {
+export function BasicDatePicker({
+  label,
+  controller,
+  hint,
+  onSelected,
+  fromToday = false,
+}: BasicDatePickerProps) {
   const navigator = useNavigator();
   const { locale } = useDisplaySettings();
   const input = useRef<HTMLInputElement>(null);
   const open = () => {
+    const min = fromToday ? localDay(new Date()) : '1900-01-01';
     const { key } = navigator.showOverlay({
       kind: 'dialog',
       fullWidth: true,
@@ -45,7 +59,7 @@ export function BasicDatePicker({ label, controller, hint, onSelected }: BasicDa
           <IonDatetime
             presentation="date"
             locale={locale}
-            min="1900-01-01"
+            min={min}
             max="2100-12-31"
             onIonChange={(event) => {
               // The month and year wheel reports each turn as a change too; only a tapped day is a choice.

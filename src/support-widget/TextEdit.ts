@@ -41,11 +41,14 @@ export const digitsOnly: InputFormatter = removeCharacters(/\D/);
 export const separatorFilter: InputFormatter = removeCharacters(/[.,|]/);
 
 /**
- * Digits, at most one point, more digits. An edit that breaks the shape is refused whole, so a
- * stray point typed in the middle never cuts off the digits after it.
+ * Digits, at most one point, more digits. A decimal comma, as Indonesians write "12,5", is the
+ * point. An edit that breaks the shape is refused whole, so a stray point typed in the middle
+ * never cuts off the digits after it.
  */
-export const decimalFilter: InputFormatter = (next, previous) =>
-  next.text === '' || /^\d+\.?\d*$/.test(next.text) ? next : previous;
+export const decimalFilter: InputFormatter = (next, previous) => {
+  const read = { text: next.text.replace(/,/g, '.'), cursor: next.cursor };
+  return read.text === '' || /^\d+\.?\d*$/.test(read.text) ? read : previous;
+};
 
 /** Refuses characters past `max`; a longer paste into a shorter text is cut to fit. */
 export function lengthLimit(max: number): InputFormatter {

@@ -219,6 +219,35 @@ describe('pickers', () => {
     expect(await screen.findByDisplayValue('2025-08-17')).toBeInTheDocument();
   });
 
+  it('for a delivery, offers no day before today: the calendar starts at today', async () => {
+    const navigator = new Navigator({ name: 'order_detail' });
+    function Delivery() {
+      const date = useTextController();
+      return (
+        <NavigatorContext value={navigator}>
+          <BasicDatePicker
+            label="Tanggal Pengiriman"
+            controller={date}
+            onSelected={() => undefined}
+            fromToday
+          />
+        </NavigatorContext>
+      );
+    }
+    // Only the clock's date is fixed: 3 February 2025, 09:15 local time.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 1, 3, 9, 15));
+    try {
+      render(<Delivery />);
+      await userEvent.click(screen.getByLabelText('Tanggal Pengiriman'));
+    } finally {
+      vi.useRealTimers();
+    }
+    const calendar = renderDialog(navigator).container.querySelector('ion-datetime');
+    expect(calendar).toHaveAttribute('min', '2025-02-03');
+    expect(calendar).toHaveAttribute('max', '2100-12-31');
+  });
+
   it('changes nothing when the time picker is cancelled, and writes HH:mm on OK', async () => {
     const navigator = new Navigator({ name: 'order_detail' });
     const onTime = vi.fn();

@@ -63,6 +63,11 @@ describe('number field filters', () => {
     ['1.2.5', '12.5', '12.5'],
     ['.5', '', ''],
     ['', '5', ''],
+    // The Indonesian decimal comma.
+    ['12,5', '12', '12.5'],
+    ['12,', '12', '12.'],
+    ['12,5,', '12.5', '12.5'],
+    ['1.2,5', '1.25', '1.25'],
   ])('decimal filter: %s after %s keeps %s', (typed, before, kept) => {
     expect(decimalFilter(atEnd(typed), atEnd(before)).text).toBe(kept);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOrderableVolume, measurePour, type PourShape } from './pourVolume';
+import { isOrderableVolume, volumeToSend, measurePour, type PourShape } from './pourVolume';
 
 const slab = (length: string, width: string, thickness: string): PourShape => ({
   kind: 'slab',
@@ -60,8 +60,23 @@ describe('isOrderableVolume', () => {
     ['', false],
     ['-1', false],
     ['abc', false],
-    ['7,5', false],
+    // Indonesians write the decimal point as a comma.
+    ['7,5', true],
+    ['0,0', false],
+    ['7,5,1', false],
   ])('%j → %s', (text, expected) => {
     expect(isOrderableVolume(text)).toBe(expected);
+  });
+});
+
+describe('volumeToSend', () => {
+  it.each([
+    ['12,5', '12.5'],
+    ['12.5', '12.5'],
+    ['7.', '7'],
+    ['7,', '7'],
+    ['7', '7'],
+  ])('%j is sent as %j', (typed, sent) => {
+    expect(volumeToSend(typed)).toBe(sent);
   });
 });

@@ -86,9 +86,19 @@ function offered(cubicMetres: number, halves: number): MeasuredPour | null {
 const VOLUME_TEXT = /^\d+(\.\d*)?$/;
 
 /**
- * Whether a typed volume can be priced: digits with at most one point, above zero. "7." is 7;
- * "0", "0.0", "", "abc" and negative numbers are not.
+ * A typed volume as it is sent and shown: a decimal comma is the point ("12,5" is 12.5), and a
+ * trailing point means the whole number before it ("7." is 7).
+ */
+export function volumeToSend(typed: string): string {
+  const text = typed.trim().replace(/,/g, '.');
+  return text.endsWith('.') ? text.slice(0, -1) : text;
+}
+
+/**
+ * Whether a typed volume can be priced: digits with at most one point (or comma), above zero.
+ * "7." is 7; "0", "0.0", "", "abc" and negative numbers are not.
  */
 export function isOrderableVolume(text: string): boolean {
-  return VOLUME_TEXT.test(text) && Number(text) > 0;
+  const read = text.trim().replace(/,/g, '.');
+  return VOLUME_TEXT.test(read) && Number(read) > 0;
 }

@@ -17,6 +17,8 @@ export const orderDetailArgsSchema = z.object({
   /** The text of the red band. */
   title: maybeText,
   mutu: maybeText,
+  /** The group of `mutu` ("id_kelompok_mutu"), as the simulation priced it. */
+  idKelompokMutu: maybeText,
   slump: maybeText,
   kondisi: maybeText,
   metode: maybeText,

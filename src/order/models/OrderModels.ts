@@ -24,6 +24,11 @@ export function parseAddItemStatus(value: unknown): boolean {
   return parseRecord(statusSchema, value, 'AddItemModel').status === true;
 }
 
+/** Whether the back end says it sent the confirmation mail. */
+export function parseConfirmationStatus(value: unknown): boolean {
+  return parseRecord(statusSchema, value, 'ConfirmationModel').status === true;
+}
+
 const reOrderSchema = z.object({
   status: truth,
   message: textForm.optional(),

@@ -295,6 +295,28 @@ describe('order form from a simulation', () => {
   });
 });
 
+describe('a list the form needs that failed', () => {
+  it('a pump list that failed is told where the pumps would be; "Coba lagi" reads it and takes the first pump', async () => {
+    let fail = true;
+    backEnd = fakeBackEnd((request) => {
+      if (fail && request.path.endsWith('/produk?id_kategori=10')) {
+        fail = false;
+        return new TypeError('offline');
+      }
+      return answer(request);
+    });
+    await opened(fromProject);
+    choose('METODE COR', 'Pompa');
+    const block = await screen.findByRole('alert');
+    expect(block).toHaveTextContent('Data gagal dimuat Daftar pompa tidak dapat dimuat.');
+    fireEvent.click(within(block).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(screen.getByRole('radiogroup', { name: 'Pilih pompa' })).toHaveAttribute('value', '0');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('what the order form refuses', () => {
   it.each<[string, string, string | null, string]>([
     ['a volume of 0', '0', null, 'Harap lengkapi data yang dibutuhkan untuk melanjutkan order'],

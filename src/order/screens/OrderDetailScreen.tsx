@@ -18,6 +18,7 @@ import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../support-widget/KorvexCustomDropdown';
 import { KorvexForm } from '../../support-widget/KorvexForm';
 import { KorvexText } from '../../support-widget/KorvexText';
+import { ReadFailure } from '../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../support-widget/requestFlow';
 import { SelecButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
@@ -132,17 +133,34 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
     [args, update],
   );
 
+  /** The pump list could not be read: a pumped order needs it, so the form says so. */
+  const [pumpsFailed, setPumpsFailed] = useState(false);
+  const readPumps = useCallback(() => {
+    products.getProduct().then(
+      (model) => {
+        // A "Pompa" chosen while the list was missing takes its first pump now.
+        update((current) =>
+          current.metode === 'Pompa' && current.idPompa === undefined
+            ? chooseMetode(current, 'Pompa', model.data ?? [])
+            : current,
+        );
+      },
+      (error: unknown) => {
+        debugLog('pump list failed', String(error));
+        setPumpsFailed(true);
+      },
+    );
+  }, [products, update]);
+
   useEffect(() => {
-    products.getProduct().catch((error: unknown) => {
-      debugLog('pump list failed', String(error));
-    });
+    readPumps();
     ppn.getPpn().catch((error: unknown) => {
       debugLog('ppn failed', String(error));
     });
     readLists().then(setFieldData, (error: unknown) => {
       if (onTop()) showFailure(navigator, error, FIELDS_FAILED);
     });
-  }, [products, ppn, readLists, setFieldData, navigator, onTop]);
+  }, [readPumps, ppn, readLists, setFieldData, navigator, onTop]);
 
   const price = async () => {
     debugLog('idProyek', args.idProyek);
@@ -250,6 +268,15 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
               <p className="korvex-order-detail__note" style={KorvexText.italicTextBlack}>
                 jika anda memilih pompa, maka secara otomatis pompa beton sewa dari PT Korvex RMC Indonesia
               </p>
+              {state.metode === 'Pompa' && pumpsFailed && pumps.length === 0 && (
+                <ReadFailure
+                  detail="Daftar pompa tidak dapat dimuat."
+                  onRetry={() => {
+                    setPumpsFailed(false);
+                    readPumps();
+                  }}
+                />
+              )}
               {state.metode === 'Pompa' && (
                 <IonRadioGroup
                   className="korvex-order-detail__pumps"
@@ -300,6 +327,7 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
                 />
               )}
               <BasicDatePicker
+                fromToday
                 label="Tanggal Pengiriman"
                 hint={state.tanggal}
                 controller={controllers.date}

@@ -1,9 +1,10 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../env/Environment';
 import { PriceSimulationProvider } from '../../price-simulation/providers/PriceSimulationProvider';
 import { renderScreen, SCREEN_UNDER_TEST, type ScreenHarness } from '../../test/renderScreen';
 import { fakeBackEnd, type FakeBackEnd, type Reply, type SentRequest } from '../../test/transport';
+import { UNCERTAIN } from '../../support-widget/storeOnce';
 import type { OrderPreviewArgs } from '../models/OrderPreviewArgs';
 import OrderPreview from './OrderPreview';
 
@@ -58,11 +59,22 @@ const real = (value: number): string => (Number.isInteger(value) ? value.toFixed
 const rupiah = (value: number): string =>
   `Rp ${String(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
 
-/** A back end that keeps the orders it made, so a test can count headers and items. */
+/** The customer's orders as the status look-up answers them: header members and items. */
+interface HeldOrder {
+  id: string;
+  header: Record<string, string>;
+  items: number;
+  mails: number;
+}
+
+/**
+ * A back end that keeps the orders it made, so a test can count headers and items. Like the real
+ * one it takes every request it gets, a repeated one too.
+ */
 function orderBackEnd(record: Record<string, unknown>) {
-  const orders: { id: string; items: number; mails: number }[] = [];
+  const orders: HeldOrder[] = [];
   let user = record;
-  const replier = ({ url }: SentRequest): Reply => {
+  const replier = ({ url, form }: SentRequest): Reply => {
     const path = url.replace(Environment.retailBase, '');
     if (path === '/user/81') return { status: true, data: user };
     if (path === '/proyek/12') {
@@ -78,13 +90,35 @@ function orderBackEnd(record: Record<string, unknown>) {
         detail_harga: { HPP: String(HPP), 'Harga Final': String(HARGA_FINAL) },
       };
     }
+    if (path === '/user/status_pesanan?id_pelanggan=81') {
+      return {
+        status: true,
+        data: [
+          {
+            id: '12',
+            nama: 'Rumah Tinggal Rina',
+            alamat: 'Bekasi',
+            pesanan: orders.map((order) => ({
+              id: order.id,
+              id_status: '1',
+              ...order.header,
+              item: Array.from({ length: order.items }, (_, i) => ({
+                id: `${order.id}${String(i)}`,
+                id_pesanan: order.id,
+              })),
+            })),
+          },
+        ],
+      };
+    }
     if (path === '/pesanan') {
       const id = String(501 + orders.length);
-      orders.push({ id, items: 0, mails: 0 });
+      const header = Object.fromEntries(form);
+      orders.push({ id, header, items: 0, mails: 0 });
       return { status: true, data: id };
     }
     if (path === '/pesanan_item') {
-      const order = orders.at(-1);
+      const order = orders.find((o) => o.id === Object.fromEntries(form).id_pesanan);
       if (order) order.items += 1;
       return { status: true, message: 'Item pesanan tersimpan' };
     }
@@ -104,6 +138,10 @@ function orderBackEnd(record: Record<string, unknown>) {
     },
   };
 }
+
+/** What the counting needs of the stored orders. */
+const counted = (orders: readonly HeldOrder[]) =>
+  orders.map(({ id, items, mails }) => ({ id, items, mails }));
 
 let store: ReturnType<typeof orderBackEnd>;
 let backEnd: FakeBackEnd;
@@ -220,7 +258,7 @@ describe('placing the order', () => {
       tgl_pesan: '2025-02-04',
       waktu_pesan: '08:30',
     });
-    expect(store.orders).toEqual([{ id: '501', items: 1, mails: 1 }]);
+    expect(counted(store.orders)).toEqual([{ id: '501', items: 1, mails: 1 }]);
   });
 
   it('a double tap places one order', async () => {
@@ -228,7 +266,7 @@ describe('placing the order', () => {
     buy();
     buy();
     await succeeded(harness);
-    expect(store.orders).toEqual([{ id: '501', items: 1, mails: 1 }]);
+    expect(counted(store.orders)).toEqual([{ id: '501', items: 1, mails: 1 }]);
   });
 });
 
@@ -277,7 +315,7 @@ describe('customer data the order needs', () => {
     });
     buy();
     await succeeded(harness);
-    expect(store.orders).toEqual([{ id: '501', items: 1, mails: 1 }]);
+    expect(counted(store.orders)).toEqual([{ id: '501', items: 1, mails: 1 }]);
   });
 
   it('a record that cannot be read is told, not taken for incomplete data', async () => {
@@ -309,11 +347,6 @@ describe('a failed submission', () => {
       'Item pesanan gagal dikirim. Tidak dapat terhubung ke server. Periksa koneksi Anda lalu coba lagi.',
       ['/pesanan_item', '/pesanan/konfirmasi_pemesanan_mail/501'],
     ],
-    [
-      '/pesanan/konfirmasi_pemesanan_mail/501',
-      'Pesanan Anda sudah tersimpan, tetapi e-mail konfirmasi gagal dikirim. Tidak dapat terhubung ke server. Periksa koneksi Anda lalu coba lagi.',
-      ['/pesanan/konfirmasi_pemesanan_mail/501'],
-    ],
   ])(
     'a dropped %s is told, the review stays, and a retry goes on from that step',
     async (dropped, told, retried) => {
@@ -336,7 +369,7 @@ describe('a failed submission', () => {
       buy();
       await succeeded(harness);
       expect(steps().slice(before)).toEqual(retried);
-      expect(store.orders).toEqual([{ id: '501', items: 1, mails: 1 }]);
+      expect(counted(store.orders)).toEqual([{ id: '501', items: 1, mails: 1 }]);
     },
   );
 
@@ -365,7 +398,137 @@ describe('a failed submission', () => {
       expect(stack(harness)).toEqual(['preview']);
       buy();
       await succeeded(harness);
-      expect(store.orders).toEqual([{ id: '501', items: 1, mails: 1 }]);
+      expect(counted(store.orders)).toEqual([{ id: '501', items: 1, mails: 1 }]);
     },
   );
+});
+
+describe('an answer lost after the back end stored the request', () => {
+  /** Stores what reaches the back end, then drops the answer of the paths named, once each. */
+  function losing(...paths: string[]) {
+    const lose = new Set(paths);
+    backEnd = fakeBackEnd((request) => {
+      const path = request.path.replace(/^\/api\/retail/, '');
+      const reply = store.replier(request);
+      if (!lose.delete(path)) return reply;
+      return new TypeError('connection reset');
+    });
+  }
+
+  it.each([
+    ['the header', ['/pesanan']],
+    ['the item', ['/pesanan_item']],
+    ['the header and the item', ['/pesanan', '/pesanan_item']],
+  ])('%s: read back, nothing sent twice, one order with one item', async (_name, lost) => {
+    losing(...lost);
+    const harness = await opened();
+    buy();
+    await succeeded(harness);
+    expect(steps()).toEqual(['/pesanan', '/pesanan_item', '/pesanan/konfirmasi_pemesanan_mail/501']);
+    expect(counted(store.orders)).toEqual([{ id: '501', items: 1, mails: 1 }]);
+  });
+
+  it('the read back lost too: told as uncertain, and the next tap reads back before sending', async () => {
+    losing('/pesanan', '/user/status_pesanan?id_pelanggan=81');
+    const harness = await opened();
+    buy();
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent(UNCERTAIN);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Tutup' }));
+    buy();
+    await succeeded(harness);
+    expect(steps()).toEqual(['/pesanan', '/pesanan_item', '/pesanan/konfirmasi_pemesanan_mail/501']);
+    expect(counted(store.orders)).toEqual([{ id: '501', items: 1, mails: 1 }]);
+  });
+
+  it.each([
+    ['stored', true],
+    ['not stored', false],
+  ])('a header taken without an order id (%s) is read back before anything is told', async (_n, stored) => {
+    let first = true;
+    backEnd = fakeBackEnd((request) => {
+      if (first && request.path === '/api/retail/pesanan') {
+        first = false;
+        if (stored) store.replier(request);
+        return { status: true };
+      }
+      return store.replier(request);
+    });
+    const harness = await opened();
+    buy();
+    if (!stored) {
+      const dialog = await screen.findByRole('dialog', { name: 'Error' });
+      expect(dialog).toHaveTextContent('Pesanan gagal dibuat.');
+      expect(dialog).not.toHaveTextContent('Coba lagi nanti');
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Tutup' }));
+      buy();
+    }
+    await succeeded(harness);
+    expect(backEnd.to('/status_pesanan').length).toBeGreaterThan(0);
+    expect(counted(store.orders)).toEqual([{ id: '501', items: 1, mails: 1 }]);
+  });
+
+  it('an earlier order with the same schedule and its item is not taken for the lost header', async () => {
+    const harness = await opened();
+    buy();
+    await succeeded(harness);
+    cleanup();
+    losing('/pesanan');
+    const again = await opened();
+    buy();
+    await succeeded(again);
+    expect(counted(store.orders)).toEqual([
+      { id: '501', items: 1, mails: 1 },
+      { id: '502', items: 1, mails: 1 },
+    ]);
+  });
+});
+
+describe('the confirmation mail', () => {
+  it.each<[string, Reply]>([
+    ['dropped', new TypeError('offline')],
+    ['refused', { status: false, message: 'Gagal' }],
+    ['unreadable', { raw: '<html>502</html>', status: 502 }],
+  ])('%s: the success screen, and the customer is told the mail was not sent', async (_name, reply) => {
+    backEnd = fakeBackEnd((request) =>
+      request.path.includes('/konfirmasi_pemesanan_mail/') ? reply : store.replier(request),
+    );
+    const harness = await opened();
+    buy();
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent('Pesanan Anda sudah tersimpan, tetapi e-mail konfirmasi gagal dikirim.');
+    expect(stack(harness)).toEqual(['order_success', 'Error']);
+    expect(counted(store.orders)).toEqual([{ id: '501', items: 1, mails: 0 }]);
+  });
+});
+
+describe('the customer without a telephone number', () => {
+  it('sees "-" for Telp, not "null"', async () => {
+    store = orderBackEnd({ ...complete, hp: undefined });
+    backEnd = fakeBackEnd(store.replier);
+    renderScreen(<OrderPreview args={args} />, { preferences: signedIn, over: 'order_detail' });
+    await screen.findByText('Rumah Tinggal Rina');
+    await waitFor(() => {
+      expect(row('Telp')).toHaveTextContent('-');
+    });
+    expect(row('Telp')).not.toHaveTextContent('null');
+  });
+});
+
+describe('the project detail', () => {
+  it('a failed read is told with a way to read it again', async () => {
+    let fail = true;
+    backEnd = fakeBackEnd((request) => {
+      if (fail && request.path === '/api/retail/proyek/12') {
+        fail = false;
+        return new TypeError('offline');
+      }
+      return store.replier(request);
+    });
+    renderScreen(<OrderPreview args={args} />, { preferences: signedIn, over: 'order_detail' });
+    const block = await screen.findByRole('alert');
+    expect(block).toHaveTextContent('Data gagal dimuat');
+    fireEvent.click(within(block).getByRole('button', { name: 'Coba lagi' }));
+    await screen.findByText('Rumah Tinggal Rina');
+  });
 });

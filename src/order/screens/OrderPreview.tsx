@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
@@ -11,13 +11,17 @@ import { closableError } from '../../support-widget/accountDialogs';
 import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
-import { showFailure } from '../../support-widget/requestFlow';
+import { ReadFailure } from '../../support-widget/ReadFailure';
+import { showFailure, showUncertain } from '../../support-widget/requestFlow';
+import { useStoreOnce, type StoreOutcome } from '../../support-widget/storeOnce';
+import { RecordParseError } from '../../util/json/recordParse';
 import { SelecButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { ProjectProvider } from '../project/providers/ProjectProvider';
 import type { OrderPreviewArgs } from '../models/OrderPreviewArgs';
 import { OrderService } from '../services/OrderService';
 import { missingProfileMembers } from '../widgets/customerCheck';
+import { heldHeader, heldItem, type HeaderRequest } from '../widgets/heldOrder';
 import { BackTopBar } from '../../support-widget/BackTopBar';
 import './orderPreview.css';
 
@@ -26,8 +30,12 @@ const FAILED = {
   customer: 'Data pelanggan gagal dimuat.',
   header: 'Pesanan gagal dibuat.',
   item: 'Item pesanan gagal dikirim.',
-  mail: 'Pesanan Anda sudah tersimpan, tetapi e-mail konfirmasi gagal dikirim.',
 } as const;
+type FailedOutcome = Extract<StoreOutcome<unknown>, { kind: 'failed' | 'uncertain' }>;
+type HeaderAnswer = { readonly taken: true; readonly id: string } | { readonly taken: false };
+
+const MAIL_FAILED =
+  'Pesanan Anda sudah tersimpan, tetapi e-mail konfirmasi gagal dikirim. Rincian pesanan dapat dilihat di Status Pesanan.';
 type Step = keyof typeof FAILED;
 
 const REFUSED = 'Coba lagi nanti';
@@ -35,6 +43,9 @@ const INCOMPLETE_PROFILE = 'Harap lengkapi data profile terlebih dahulu';
 
 /** An absent value reads "null", as the review always showed it. */
 const shown = (value: string | null | undefined): string => value ?? 'null';
+/** A customer without a telephone number sees a dash, not "null". */
+const phone = (value: string | null | undefined): string =>
+  value === null || value === undefined || value.trim() === '' ? '-' : value;
 const rupiah = (value: string | null | undefined): string =>
   value === null || value === undefined ? 'null' : SupportComponent.convertToIdr(Number(value));
 
@@ -51,15 +62,23 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
   // One header per review: a retry after a failed item or mail goes on with the same order.
   const orderId = useRef<string | null>(null);
   const itemSent = useRef(false);
+  const headerOnce = useStoreOnce();
+  const itemOnce = useStoreOnce();
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
-  useEffect(() => {
+  const [projectFailed, setProjectFailed] = useState(false);
+  const loadProject = useCallback(() => {
     projects.getDetailProject(args.idProyek ?? '').then(redraw, (error: unknown) => {
       debugLog('detail project failed', String(error));
+      setProjectFailed(true);
     });
+  }, [projects, args.idProyek]);
+
+  useEffect(() => {
+    loadProject();
     void user.getDetailUser();
-  }, [projects, user, args.idProyek]);
+  }, [loadProject, user]);
 
   /** The customer's record as the check reads it; read again when the held one falls short. */
   const customer = async () => {
@@ -119,55 +138,95 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
         refuse('Harga pesanan belum dihitung. Kembali ke formulir pesanan lalu lanjutkan lagi.');
         return;
       }
+      // A lost answer is not a refusal: before a header or item is sent again, what the back end
+      // holds is read back, and only what is missing is sent.
+      const stopped = <T,>(outcome: StoreOutcome<T>, what: string): outcome is FailedOutcome => {
+        if (outcome.kind === 'answered' || outcome.kind === 'held') return false;
+        navigator.remove(loading);
+        if (outcome.kind === 'uncertain') showUncertain(navigator);
+        else showFailure(navigator, outcome.error, what);
+        return true;
+      };
       if (orderId.current === null) {
         step = 'header';
-        const header = await OrderService.addOrder(
-          customerId,
-          args.idPlant ?? '',
-          args.idProyek ?? '',
-          args.jarak ?? '',
-          args.tanggal ?? '',
-          args.waktu ?? '',
-        );
-        if (header.status !== true || !header.data) {
+        const header: HeaderRequest = {
+          idProyek: args.idProyek ?? '',
+          idPlant: args.idPlant ?? '',
+          jarak: args.jarak ?? '',
+          tglPesan: args.tanggal ?? '',
+          waktuPesan: args.waktu ?? '',
+        };
+        const outcome = await headerOnce.run<HeaderAnswer>({
+          send: async () => {
+            const answer = await OrderService.addOrder(
+              customerId,
+              header.idPlant,
+              header.idProyek,
+              header.jarak,
+              header.tglPesan,
+              header.waktuPesan,
+            );
+            if (answer.status !== true) return { taken: false };
+            // Taken, but without the id the item needs: as good as no answer.
+            if (!answer.data) throw new RecordParseError('AddOrderModel: an order taken without its id');
+            return { taken: true, id: answer.data };
+          },
+          readBack: async () => {
+            const id = heldHeader(await OrderService.heldOrders(customerId), header);
+            return id === null ? null : { taken: true, id };
+          },
+        });
+        if (stopped(outcome, FAILED.header)) return;
+        if (!outcome.value.taken) {
           refuse(REFUSED);
           return;
         }
-        orderId.current = header.data;
+        orderId.current = outcome.value.id;
       }
       const idPesanan = orderId.current;
       if (!itemSent.current) {
         step = 'item';
-        const taken = await OrderService.addItem({
-          idPesanan,
-          mutu: args.mutu ?? '',
-          idKelompokMutu: args.idKelompokMutu ?? '',
-          slump: args.slump ?? '',
-          metodeCor: args.metode ?? '',
-          volume: args.volume ?? '',
-          tm: args.armada ?? '',
-          idKategori: args.idKategori ?? '',
-          idPelanggan: customerId,
-          hargaAwal,
-          hargaAkhir,
-          hargaSatuanAwal,
-          hargaSatuanAkhir,
-          idProyek: args.idProyek ?? '',
-          tanggalPengiriman: args.tanggal ?? '',
-          waktuPengiriman: args.waktu ?? '',
-          kondisi: args.kondisi ?? '',
-          jenisPompa: args.idPompa ?? '',
+        const outcome = await itemOnce.run<boolean>({
+          send: () =>
+            OrderService.addItem({
+              idPesanan,
+              mutu: args.mutu ?? '',
+              idKelompokMutu: args.idKelompokMutu ?? '',
+              slump: args.slump ?? '',
+              metodeCor: args.metode ?? '',
+              volume: args.volume ?? '',
+              tm: args.armada ?? '',
+              idKategori: args.idKategori ?? '',
+              idPelanggan: customerId,
+              hargaAwal,
+              hargaAkhir,
+              hargaSatuanAwal,
+              hargaSatuanAkhir,
+              idProyek: args.idProyek ?? '',
+              tanggalPengiriman: args.tanggal ?? '',
+              waktuPengiriman: args.waktu ?? '',
+              kondisi: args.kondisi ?? '',
+              jenisPompa: args.idPompa ?? '',
+            }),
+          readBack: async () =>
+            heldItem(await OrderService.heldOrders(customerId), idPesanan) ? true : null,
         });
-        if (!taken) {
+        if (stopped(outcome, FAILED.item)) return;
+        if (!outcome.value) {
           refuse(REFUSED);
           return;
         }
         itemSent.current = true;
       }
-      step = 'mail';
-      await OrderService.sendConfirmation(idPesanan);
+      // The order stands once its item does: a mail that fails is told, not made a reason to stay.
+      const mailed = await OrderService.sendConfirmation(idPesanan).catch((error: unknown) => {
+        debugLog('confirmation failed', String(error));
+        return false;
+      });
       navigator.remove(loading);
-      if (onTop()) void navigator.pushReplacementNamed('order_success');
+      if (!onTop()) return;
+      void navigator.pushReplacementNamed('order_success');
+      if (!mailed) closableError(navigator, MAIL_FAILED, 'Error');
     } catch (error) {
       navigator.remove(loading);
       showFailure(navigator, error, FAILED[step]);
@@ -186,9 +245,19 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
       <IonContent className="korvex-order-preview">
         <main className="korvex-order-preview__body" aria-label="Review pesanan">
           <section aria-label="Proyek">
-            {SupportComponent.projectDetail('Nama Proyek', shown(projects.detailProject.data?.nama))}
+            {projectFailed ? (
+              <ReadFailure
+                detail="Data proyek tidak dapat dimuat."
+                onRetry={() => {
+                  setProjectFailed(false);
+                  loadProject();
+                }}
+              />
+            ) : (
+              SupportComponent.projectDetail('Nama Proyek', shown(projects.detailProject.data?.nama))
+            )}
             {SupportComponent.projectDetail('Alamat', shown(args.alamat))}
-            {SupportComponent.projectDetail('Telp', shown(data?.hp))}
+            {SupportComponent.projectDetail('Telp', phone(data?.hp))}
           </section>
           <p className="korvex-order-preview__label" style={KorvexText.normalTextBlack}>
             ITEM :

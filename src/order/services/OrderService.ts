@@ -1,9 +1,11 @@
 import { Environment } from '../../env/Environment';
 import { debugLog } from '../../env/debugLog';
-import { decodeJson, postEmpty, postForm, url } from '../../env/http';
+import { decodeJson, getRequest, postEmpty, postForm, url } from '../../env/http';
+import { parseOrderStatusModel, type OrderStatusModel } from '../order-status/models/OrderStatusModel';
 import {
   parseAddItemStatus,
   parseAddOrderModel,
+  parseConfirmationStatus,
   parseReOrderModel,
   type AddOrderModel,
   type OrderItem,
@@ -76,13 +78,28 @@ export class OrderService {
     return parseAddItemStatus(decoded);
   }
 
-  /** Asks the back end to mail the order confirmation; its answer is only logged. */
-  static async sendConfirmation(idPesanan: string): Promise<void> {
+  /** Asks the back end to mail the order confirmation; completes with whether it says it did. */
+  static async sendConfirmation(idPesanan: string): Promise<boolean> {
     const response = await postEmpty(
       Environment.retailBase + url`/pesanan/konfirmasi_pemesanan_mail/${idPesanan}`,
       Environment.header,
     );
-    debugLog('response confirmation', decodeJson(response.body));
+    const decoded = decodeJson(response.body);
+    debugLog('response confirmation', decoded);
+    return parseConfirmationStatus(decoded);
+  }
+
+  /**
+   * The customer's orders with their items as the back end holds them now, to learn whether a
+   * header or item whose answer was lost was stored (read under the lost-answer rule, which keeps
+   * the copies kept for offline use out).
+   */
+  static async heldOrders(idPelanggan: string): Promise<OrderStatusModel> {
+    const target = Environment.retailBase + url`/user/status_pesanan?id_pelanggan=${idPelanggan}`;
+    const response = await getRequest(target, Environment.header);
+    const decoded = decodeJson(response.body);
+    debugLog('response held orders', decoded);
+    return parseOrderStatusModel(decoded);
   }
 
   /** A new order with the same project, plant, schedule and items. */

@@ -9,6 +9,7 @@ import {
   choosePump,
   INCOMPLETE_ORDER,
   initialOrderForm,
+  PUMP_WITHOUT_PRICE,
   NO_GRADE,
   orderFormProblem,
   orderQuery,
@@ -114,6 +115,27 @@ describe('the values the order form starts from', () => {
       },
     },
     {
+      name: 'a simulation of a group-4 grade: its group goes on with it',
+      args: { ...fromSimulation, mutu: '350 FA', idKelompokMutu: '4' },
+      list: [...grades, grade('350 FA', 'K-350 FA', '4')],
+      recommended: 'K-250',
+      expected: { gradeValue: '350 FA', gradeField: 'K-350 FA', gradeGroup: '4' },
+    },
+    {
+      name: 'a simulation without a group: the group the grade list gives the grade',
+      args: { ...fromSimulation, mutu: '350 FA' },
+      list: [...grades, grade('350 FA', 'K-350 FA', '4')],
+      recommended: 'K-250',
+      expected: { gradeValue: '350 FA', gradeGroup: '4' },
+    },
+    {
+      name: 'a recommended grade of group 4: its group from the grade list',
+      args: fromProject,
+      list: [grade('350 FA', 'K-350 FA', '4'), ...grades],
+      recommended: 'K-350 FA',
+      expected: { gradeValue: '350 FA', gradeField: 'K-350 FA', gradeGroup: '4' },
+    },
+    {
       name: 'no grade for the project',
       args: fromProject,
       list: [],
@@ -197,15 +219,14 @@ describe('going on from the order form', () => {
     ['no truck mixer', { armada: undefined }, fromProject, INCOMPLETE_ORDER],
     ['a volume of "0.0"', { volume: '0.0' }, fromProject, 'Volume harus lebih dari 0 m³.'],
     ['a volume of "00"', { volume: '00' }, fromProject, 'Volume harus lebih dari 0 m³.'],
-    ['a negative volume', { volume: '-3' }, fromProject, 'Volume harus berupa angka, misalnya 7 atau 7.5.'],
+    ['a negative volume', { volume: '-3' }, fromProject, 'Volume harus berupa angka, misalnya 7 atau 7,5.'],
     [
       'a volume in words',
       { volume: 'tujuh' },
       fromProject,
-      'Volume harus berupa angka, misalnya 7 atau 7.5.',
+      'Volume harus berupa angka, misalnya 7 atau 7,5.',
     ],
-    ['a lone point', { volume: '.' }, fromProject, 'Volume harus berupa angka, misalnya 7 atau 7.5.'],
-    ['a comma decimal', { volume: '2,5' }, fromProject, 'Volume harus berupa angka, misalnya 7 atau 7.5.'],
+    ['a lone point', { volume: '.' }, fromProject, 'Volume harus berupa angka, misalnya 7 atau 7,5.'],
     [
       'more than one order can carry',
       { volume: '10000.5' },
@@ -232,6 +253,12 @@ describe('going on from the order form', () => {
       'Pompa belum dipilih. Pilih pompa, atau ganti metode cor ke Manual.',
     ],
     [
+      'a pump without a price',
+      { metode: 'Pompa', idPompa: '105', hargaPompa: undefined },
+      fromProject,
+      PUMP_WITHOUT_PRICE,
+    ],
+    [
       'no plant',
       {},
       { ...fromProject, idPlant: null },
@@ -239,6 +266,17 @@ describe('going on from the order form', () => {
     ],
   ])('%s', (_name, change, args, problem) => {
     expect(orderFormProblem({ ...ready(start), ...change }, args, opened)).toBe(problem);
+  });
+
+  it.each([
+    ['12,5', '12.5'],
+    ['12.5', '12.5'],
+    ['7,', '7'],
+  ])('the volume "%s" is taken and sent as %s', (typed, sent) => {
+    const state = { ...ready(start), volume: typed };
+    expect(orderFormProblem(state, fromProject, opened)).toBeNull();
+    expect(orderQuery(state, fromProject).volume).toBe(sent);
+    expect(previewArgs(state, fromProject).volume).toBe(sent);
   });
 
   it('prices and previews "7." as 7, with the grade label, the group and an empty pump', () => {

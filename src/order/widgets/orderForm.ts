@@ -4,8 +4,12 @@ import { gradeValue } from '../../price-simulation/field-recommendation/models/R
 import type { ProductData } from '../../product/models/ProductModel';
 import type { OrderDetailArgs } from '../models/OrderDetailArgs';
 import type { OrderPreviewArgs } from '../models/OrderPreviewArgs';
+import { isPumpPrice, PUMP_WITHOUT_PRICE } from '../../price-simulation/models/PriceSimulationModel';
+import { volumeToSend } from '../../support-widget/pourVolume';
 
 // The order form's values and rules, apart from the screen that draws them.
+
+export { PUMP_WITHOUT_PRICE };
 
 /** The category whose grade, label and group come from the first grade of its list. */
 export const OTHER_GRADES_CATEGORY = '8';
@@ -124,13 +128,23 @@ function startingGrade(
       gradeGroup: first.id_kelompok_mutu ?? '1',
     };
   }
-  if (args.mutu) return { gradeValue: args.mutu, gradeField: `K-${args.mutu}`, gradeGroup: '1' };
+  if (args.mutu) {
+    // The group the simulation priced the grade with; else the one the grade list gives it.
+    const gradeGroup = args.idKelompokMutu || groupInList(grades, args.mutu);
+    return { gradeValue: args.mutu, gradeField: `K-${args.mutu}`, gradeGroup };
+  }
   if (grades.length === 0) return { gradeValue: undefined, gradeField: NO_GRADE, gradeGroup: '1' };
+  const value = recommended ? gradeValue(recommended) : undefined;
   return {
-    gradeValue: recommended ? gradeValue(recommended) : undefined,
+    gradeValue: value,
     gradeField: recommended ?? '',
-    gradeGroup: '1',
+    gradeGroup: value === undefined ? '1' : groupInList(grades, value),
   };
+}
+
+/** A grade value's group in the grade list, "1" when the list does not hold it. */
+function groupInList(grades: readonly Mutu[], value: string): string {
+  return grades.find((grade) => grade.nilai_mutu === value)?.id_kelompok_mutu || '1';
 }
 
 const owning = (state: OrderFormState, choice: OwnChoice): readonly OwnChoice[] =>
@@ -195,10 +209,8 @@ export function choosePump(
   };
 }
 
-/** The volume as sent: a trailing point ("7.") means the whole number before it. */
-export function volumeText(typed: string): string {
-  return typed.endsWith('.') ? typed.slice(0, -1) : typed;
-}
+/** The volume as sent: "12,5" is 12.5 and "7." is 7, as the simulation sends them. */
+export const volumeText = volumeToSend;
 
 const VOLUME = /^\d+(\.\d*)?$/;
 
@@ -220,13 +232,16 @@ export function orderFormProblem(state: OrderFormState, args: OrderDetailArgs, n
   if (!args.idProyek || !args.idPlant || !args.jarak) {
     return 'Data proyek dan plant tidak lengkap. Silakan pilih proyek kembali.';
   }
-  if (!VOLUME.test(state.volume)) return 'Volume harus berupa angka, misalnya 7 atau 7.5.';
-  const volume = Number(state.volume);
+  const typed = state.volume.trim().replace(/,/g, '.');
+  if (!VOLUME.test(typed)) return 'Volume harus berupa angka, misalnya 7 atau 7,5.';
+  const volume = Number(typed);
   if (!(volume > 0)) return 'Volume harus lebih dari 0 m³.';
   if (volume > MAX_VOLUME_M3) return 'Volume terlalu besar: paling banyak 10.000 m³ dalam satu pesanan.';
   if (state.metode === 'Pompa' && !state.idPompa) {
     return 'Pompa belum dipilih. Pilih pompa, atau ganti metode cor ke Manual.';
   }
+  // A pump without a price would be priced as free while it is ordered.
+  if (state.metode === 'Pompa' && !isPumpPrice(state.hargaPompa)) return PUMP_WITHOUT_PRICE;
   const today = dayText(now);
   if (state.tanggal < today) {
     return 'Tanggal pengiriman sudah lewat. Pilih tanggal hari ini atau sesudahnya.';

@@ -15,6 +15,8 @@ export const simulationPreviewArgsSchema = z.object({
   kategori: text.nullable(),
   /** The grade value, "225". */
   mutu: text,
+  /** The grade's group ("id_kelompok_mutu"), handed on to the order form. */
+  idKelompokMutu: text,
   kondisi: text,
   slump: text,
   /** Cubic metres as typed. */

@@ -8,6 +8,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { fakeBackEnd, heldReply, type FakeBackEnd, type Reply, type SentRequest } from '../../test/transport';
 import type { SimulationPreviewArgs } from '../models/SimulationPreviewArgs';
 import { PriceSimulationProvider } from '../providers/PriceSimulationProvider';
+import { PUMP_WITHOUT_PRICE } from '../models/PriceSimulationModel';
 import PriceSimulationScreen, { NO_PLANT_MESSAGE } from './PriceSimulationScreen';
 import { INCOMPLETE_SIMULATION } from './simulationForm';
 
@@ -198,6 +199,7 @@ const previewOf = (overrides: Partial<SimulationPreviewArgs> = {}): SimulationPr
   idKategori: '1',
   kategori: 'Rumah Tinggal',
   mutu: '225',
+  idKelompokMutu: '1',
   kondisi: 'Normal',
   slump: '10',
   volume: '7.5',
@@ -319,6 +321,26 @@ describe('price simulation screen: checks', () => {
     },
   );
 
+  it('a chosen pump without a price is refused with a message, and nothing is priced', async () => {
+    const unpriced = { ...pumps[0], harga: null };
+    backEnd = fakeBackEnd((request) =>
+      request.path.endsWith('/produk?id_kategori=10')
+        ? { status: true, data: [unpriced, ...pumps.slice(1)] }
+        : backEndOf(world)(request),
+    );
+    await filled('3');
+    choose('METODE COR', 'Pompa');
+    await waitFor(() => {
+      expect(screen.getByRole('radio', { name: 'Pompa Standar 28 m' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+    });
+    fireEvent.click(simulateButton());
+    expect(screen.getByRole('dialog', { name: 'Failed' })).toHaveTextContent(PUMP_WITHOUT_PRICE);
+    expect(calculations()).toEqual([]);
+  });
+
   it('an empty volume is a field message, not a request', async () => {
     await filled('');
     fireEvent.click(simulateButton());
@@ -340,13 +362,57 @@ describe('price simulation screen: checks', () => {
     expect(calculations()).toEqual([]);
   });
 
-  it('a volume with a trailing point is a volume: "7." is priced as typed', async () => {
-    const { pushed } = await filled('7.');
+  it.each([
+    ['7.', '7'],
+    ['12,5', '12.5'],
+  ])('a volume typed "%s" is priced and handed on as %s, as the order form sends it', async (typed, sent) => {
+    const { pushed } = await filled(typed);
     fireEvent.click(simulateButton());
     await waitFor(() => {
-      expect(pushed()).toEqual([['simulation_preview', previewOf({ volume: '7.' })]]);
+      expect(pushed()).toEqual([['simulation_preview', previewOf({ volume: sent })]]);
     });
-    expect(members(calculations()[0])).toContainEqual(['volume', '7.']);
+    expect(members(calculations()[0])).toContainEqual(['volume', sent]);
+  });
+
+  it('a category list that failed is told with "Coba lagi", which reads it so a category can be chosen', async () => {
+    let fail = true;
+    backEnd = fakeBackEnd((request) => {
+      if (fail && request.path.endsWith('/kategori_beton')) {
+        fail = false;
+        return new TypeError('offline');
+      }
+      return backEndOf(world)(request);
+    });
+    await opened();
+    const block = await screen.findByRole('alert');
+    expect(block).toHaveTextContent('Daftar kategori tidak dapat dimuat.');
+    fireEvent.click(within(block).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    await chooseCategory('Rumah Tinggal', 'K-225');
+  });
+
+  it('a project without coordinates is told it has no location, with the way to add one on the map', async () => {
+    world.projects = [project('14', 'Gudang Baru', '', '')];
+    const { navigator } = renderScreen(<PriceSimulationScreen />, {
+      preferences: signedIn,
+      over: 'showcase_navbar',
+    });
+    await waitFor(() => {
+      expect(paths()).toContain('/proyek/14');
+    });
+    await chooseCategory('Rumah Tinggal', 'K-225');
+    fireEvent.change(volumeField(), { target: { value: '3' } });
+    fireEvent.click(simulateButton());
+    const question = await screen.findByRole('dialog', { name: /Proyek ini belum memiliki lokasi/ });
+    expect(paths().filter((path) => path.startsWith('/plant/nearest'))).toEqual([]);
+    expect(calculations()).toEqual([]);
+    fireEvent.click(within(question).getByRole('button', { name: 'OK' }));
+    expect(navigator.entries.map((entry) => (entry.kind === 'page' ? entry.name : entry.kind))).toEqual([
+      'showcase_navbar',
+      'add_project',
+    ]);
   });
 
   it('a project that no plant reaches is told, and nothing is priced', async () => {
@@ -419,7 +485,15 @@ describe('price simulation screen: the calculation', () => {
     fireEvent.click(simulateButton());
     await waitFor(() => {
       expect(pushed()).toEqual([
-        ['simulation_preview', previewOf({ idKategori: '8', kategori: 'Struktur Lainnya', mutu: 'B0-1' })],
+        [
+          'simulation_preview',
+          previewOf({
+            idKategori: '8',
+            kategori: 'Struktur Lainnya',
+            mutu: 'B0-1',
+            idKelompokMutu: '2',
+          }),
+        ],
       ]);
     });
     expect(members(calculations()[0]).slice(1, 3)).toEqual([

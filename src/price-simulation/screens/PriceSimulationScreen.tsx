@@ -9,6 +9,7 @@ import { SIMULATION_TITLE } from '../../order/project/models/AddProjectArgs';
 import type { ProjectData } from '../../order/project/models/ProjectModel';
 import { ProjectProvider } from '../../order/project/providers/ProjectProvider';
 import { nearestOf, type NearestPlant } from '../../plant/models/NearestPlantModel';
+import { NO_LOCATION_MESSAGE, projectLocation } from '../../plant/models/projectLocation';
 import { PlantProvider } from '../../plant/providers/PlantProvider';
 import { MapView, type MapController, type MapMarker } from '../../platform/map';
 import { PpnProvider } from '../../ppn/providers/PpnProvider';
@@ -16,10 +17,12 @@ import { ProductProvider } from '../../product/providers/ProductProvider';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
 import { closableError } from '../../support-widget/accountDialogs';
 import { useFormHandle } from '../../support-widget/FormHandle';
+import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../support-widget/KorvexCustomDropdown';
 import { KorvexForm } from '../../support-widget/KorvexForm';
 import { KorvexText } from '../../support-widget/KorvexText';
+import { ReadFailure } from '../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../support-widget/requestFlow';
 import { SelecButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
@@ -30,7 +33,7 @@ import { NumberTextError, readDecimal } from '../../util/numberText';
 import { mutuChoices } from '../field-recommendation/models/MutuModel';
 import { gradeValue as valueOfGrade } from '../field-recommendation/models/RecommMutuModel';
 import { FieldRecommendationProvider } from '../field-recommendation/providers/FieldRecommendationProvider';
-import { PriceSimulationModel } from '../models/PriceSimulationModel';
+import { isPumpPrice, PriceSimulationModel, PUMP_WITHOUT_PRICE } from '../models/PriceSimulationModel';
 import type { SimulationPreviewArgs } from '../models/SimulationPreviewArgs';
 import { PriceSimulationProvider } from '../providers/PriceSimulationProvider';
 import {
@@ -63,12 +66,18 @@ interface Chosen {
   readonly id: string;
   readonly detail: ProjectData;
   readonly plant: NearestPlant | undefined;
+  /** The project has no position, so no nearest plant was asked for. */
+  readonly noLocation: boolean;
 }
 
 type Outcome =
   | { readonly kind: 'preview'; readonly args: SimulationPreviewArgs }
   | { readonly kind: 'noPlant' }
+  | { readonly kind: 'noLocation' }
   | { readonly kind: 'superseded' };
+
+/** The lists the form reads at its start. */
+type ListRead = 'slump' | 'pumps' | 'categories';
 
 class NoCustomerError extends Error {
   override name = 'NoCustomerError';
@@ -165,10 +174,12 @@ export default function PriceSimulationScreen() {
       debugLog('alamat', detail?.alamat);
       if (!detail) throw new Error('Detail proyek kosong');
       if (ticket !== projectTicket.current) return null;
-      const plant = nearestOf(await plants.getNearestPlant(detail.lng ?? '', detail.ltd ?? ''));
+      const location = projectLocation(detail);
+      const plant =
+        location === null ? undefined : nearestOf(await plants.getNearestPlant(location.lng, location.ltd));
       debugLog('distance', plant?.distance);
       if (ticket !== projectTicket.current) return null;
-      const read = { id, detail, plant };
+      const read = { id, detail, plant, noLocation: location === null };
       chosen.current = read;
       return read;
     },
@@ -234,6 +245,38 @@ export default function PriceSimulationScreen() {
     }
   };
 
+  /** The lists the form offers whose read failed: each is told where it is missing. */
+  const [failedLists, setFailedLists] = useState<readonly ListRead[]>([]);
+  const readList = useCallback(
+    (list: ListRead) => {
+      const read =
+        list === 'slump'
+          ? fields.getSlump()
+          : list === 'pumps'
+            ? products.getProduct()
+            : categories.getConcreteCategory();
+      read.then(
+        () => {
+          setFailedLists((failed) => failed.filter((entry) => entry !== list));
+        },
+        (error: unknown) => {
+          debugLog(`${list} failed`, String(error));
+          setFailedLists((failed) => (failed.includes(list) ? failed : [...failed, list]));
+        },
+      );
+    },
+    [fields, products, categories],
+  );
+  const listFailure = (list: ListRead, detail: string) =>
+    failedLists.includes(list) ? (
+      <ReadFailure
+        detail={detail}
+        onRetry={() => {
+          readList(list);
+        }}
+      />
+    ) : null;
+
   useEffect(() => {
     // The first project is selected, unless the customer has chosen one by the time the list is in.
     const ticket = projectTicket.current;
@@ -263,12 +306,14 @@ export default function PriceSimulationScreen() {
     const quietly = (what: string) => (error: unknown) => {
       debugLog(`${what} failed`, String(error));
     };
-    fields.getSlump().catch(quietly('slump'));
-    products.getProduct().catch(quietly('pumps'));
+    readList('slump');
+    readList('pumps');
+    // The rate is read again before a simulation when it is missing.
     ppn.getPpn().catch(quietly('ppn'));
     // Opened from home, the categories are there already; otherwise they are read here.
-    if (!categories.mainService.data) categories.getConcreteCategory().catch(quietly('categories'));
+    if (!categories.mainService.data) readList('categories');
   }, [
+    readList,
     user,
     projects,
     fields,
@@ -342,6 +387,7 @@ export default function PriceSimulationScreen() {
       if (!read) return { kind: 'superseded' };
       showProject(read.detail);
     }
+    if (read.noLocation) return { kind: 'noLocation' };
     const plant = read.plant;
     if (!plant?.id) return { kind: 'noPlant' };
     if (ppn.ppn.data?.nilai == null) await ppn.getPpn();
@@ -361,6 +407,10 @@ export default function PriceSimulationScreen() {
     // With no category of that id the holder answers the name found before: not this one's.
     const known = (categories.mainService.data ?? []).some((entry) => entry.id === category);
     return { kind: 'preview', args: previewArgsOf(taken, read.detail, plant, known ? name : null) };
+  };
+
+  const addProject = () => {
+    void navigator.pushReplacementNamed('add_project', { title: SIMULATION_TITLE });
   };
 
   const simulate = async () => {
@@ -384,6 +434,10 @@ export default function PriceSimulationScreen() {
       closableError(navigator, INCOMPLETE_SIMULATION, 'Failed', { barrier: true });
       return;
     }
+    if (metode === 'Pompa' && !isPumpPrice(pump.price)) {
+      closableError(navigator, PUMP_WITHOUT_PRICE, 'Failed', { barrier: true });
+      return;
+    }
     running.current = true;
     try {
       const taken = choices;
@@ -392,6 +446,11 @@ export default function PriceSimulationScreen() {
       const outcome = result.value;
       if (outcome.kind === 'noPlant') {
         closableError(navigator, NO_PLANT_MESSAGE, 'Error', { barrier: true });
+      } else if (outcome.kind === 'noLocation') {
+        const question: string = KorvexAlertDialog.optionAlert(navigator, NO_LOCATION_MESSAGE, () => {
+          navigator.remove(question);
+          if (onTop()) addProject();
+        });
       } else if (outcome.kind === 'preview') {
         void navigator.pushNamed('simulation_preview', outcome.args);
       }
@@ -441,8 +500,7 @@ export default function PriceSimulationScreen() {
                   aria-label="Tambah proyek"
                   style={{ background: KorvexColors.green }}
                   onClick={() => {
-                    if (onTop())
-                      void navigator.pushReplacementNamed('add_project', { title: SIMULATION_TITLE });
+                    if (onTop()) addProject();
                   }}
                 >
                   <IonIcon icon={add} aria-hidden="true" />
@@ -459,6 +517,7 @@ export default function PriceSimulationScreen() {
                   void chooseCategory(id);
                 }}
               />
+              {listFailure('categories', 'Daftar kategori tidak dapat dimuat.')}
               <KorvexCustomDropdown
                 kind="mutu"
                 items={mutuChoices(fields.mutu)}
@@ -483,6 +542,7 @@ export default function PriceSimulationScreen() {
                   debugLog('slump', value);
                 }}
               />
+              {listFailure('slump', 'Daftar slump tidak dapat dimuat.')}
               <KorvexCustomDropdown
                 items={PriceSimulationModel.kondisi}
                 label="Kondisi"
@@ -502,6 +562,9 @@ export default function PriceSimulationScreen() {
                   void chooseMetode(value);
                 }}
               />
+              {metode === 'Pompa' &&
+                pumps.length === 0 &&
+                listFailure('pumps', 'Daftar pompa tidak dapat dimuat.')}
               {metode === 'Pompa' && (
                 <IonRadioGroup
                   className="korvex-simulation__pumps"

@@ -2,7 +2,7 @@ import type { NearestPlant } from '../../plant/models/NearestPlantModel';
 import type { ProductData } from '../../product/models/ProductModel';
 import type { ProjectData } from '../../order/project/models/ProjectModel';
 import type { OrderDetailArgs } from '../../order/models/OrderDetailArgs';
-import { isOrderableVolume } from '../../support-widget/pourVolume';
+import { isOrderableVolume, volumeToSend } from '../../support-widget/pourVolume';
 import { RecordParseError } from '../../util/json/fields';
 import { readDecimal } from '../../util/numberText';
 import type { Mutu } from '../field-recommendation/models/MutuModel';
@@ -88,7 +88,7 @@ export function simulationQuery(choices: SimulationChoices, plant: NearestPlant)
     jenisPompa: choices.pump.id ?? '',
     slump: choices.slump,
     tm: choices.tm,
-    volume: choices.volume,
+    volume: volumeToSend(choices.volume),
   };
 }
 
@@ -106,9 +106,10 @@ export function previewArgsOf(
     idKategori: choices.categoryId ?? '',
     kategori,
     mutu: choices.gradeValue ?? '',
+    idKelompokMutu: choices.gradeGroup,
     kondisi: choices.kondisi,
     slump: choices.slump,
-    volume: choices.volume,
+    volume: volumeToSend(choices.volume),
     metode: choices.metode,
     tm: choices.tm,
     alamat: detail.alamat ?? '',
@@ -129,6 +130,7 @@ export function orderDetailArgsOf(args: SimulationPreviewArgs): OrderDetailArgs 
     idKategori: args.idKategori,
     title: args.kategori,
     mutu: args.mutu,
+    idKelompokMutu: args.idKelompokMutu,
     slump: args.slump,
     kondisi: args.kondisi,
     metode: args.metode,

@@ -220,6 +220,20 @@ describe('choose-project screen', () => {
     expect(field()).toHaveAttribute('placeholder', 'Pilih proyek');
   });
 
+  it('after a failed project list, "Coba lagi" reads it again and selects the first project', async () => {
+    backEnd.reply({ status: true, data: { id: '81' } }, new TypeError('Failed to fetch'));
+    const { navigator } = renderScreen(<ChooseProjectScreen args={args} />, { preferences: signedIn });
+    await screen.findByRole('dialog', { name: 'Error' });
+    act(() => {
+      navigator.pop();
+    });
+    const block = screen.getByRole('alert');
+    expect(block).toHaveTextContent('Daftar proyek tidak dapat dimuat.');
+    fireEvent.click(within(block).getByRole('button', { name: 'Coba lagi' }));
+    await plantLine('Plant terdekat: Plant Serpong (4.2 km)');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a failed look-up of the chosen project is told, and "Lanjutkan" reads it again before going on', async () => {
     backEnd.reply(
       { status: true, data: { id: '81' } },
@@ -243,4 +257,62 @@ describe('choose-project screen', () => {
     });
     expect(paths().filter((path) => path === '/proyek/12')).toHaveLength(2);
   });
+
+  it('a double tap on "Lanjutkan" opens one order form', async () => {
+    const { pushed } = renderScreen(<ChooseProjectScreen args={args} />, { preferences: signedIn });
+    await plantLine('Plant terdekat: Plant Serpong (4.2 km)');
+    const button = screen.getByRole('button', { name: 'Lanjutkan' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(pushed()).toEqual([['order_detail', expect.objectContaining({ idProyek: '12' })]]);
+  });
+
+  it('a double tap while the choice is still read opens one order form', async () => {
+    const held = heldReply();
+    backEnd = fakeBackEnd((request) =>
+      request.path.endsWith('/proyek/12') ? held.reply : backEndOf([serpong, bekasi])(request),
+    );
+    const { pushed } = renderScreen(<ChooseProjectScreen args={args} />, { preferences: signedIn });
+    await waitFor(() => {
+      expect(field()).toHaveValue('Ruko Serpong');
+    });
+    const button = screen.getByRole('button', { name: 'Lanjutkan' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    held.release({ status: true, data: serpong });
+    await waitFor(() => {
+      expect(pushed().filter((entry) => entry !== 'overlay')).toHaveLength(1);
+    });
+    expect(pushed().filter((entry) => entry !== 'overlay')).toEqual([
+      ['order_detail', expect.objectContaining({ idProyek: '12' })],
+    ]);
+  });
+
+  it.each([
+    ['no coordinates', null, null],
+    ['empty coordinates', '', ''],
+    ['coordinates that are not numbers', 'abc', '-6.2'],
+  ])(
+    'a project with %s says it has no location, asks for no plant, and offers to add one on the map',
+    async (_name, lng, ltd) => {
+      const nowhere = { ...project('14', 'Gudang Baru', '', ''), lng, ltd };
+      backEnd = fakeBackEnd(backEndOf([nowhere as ReturnType<typeof project>]));
+      const { navigator } = renderScreen(<ChooseProjectScreen args={args} />, {
+        preferences: signedIn,
+        over: 'showcase_navbar',
+      });
+      await plantLine('Proyek ini belum memiliki lokasi.');
+      expect(paths().filter((path) => path.startsWith('/plant/nearest'))).toEqual([]);
+      fireEvent.click(screen.getByRole('button', { name: 'Lanjutkan' }));
+      const question = screen.getByRole('dialog');
+      expect(question).toHaveTextContent('Proyek ini belum memiliki lokasi');
+      fireEvent.click(within(question).getByRole('button', { name: 'OK' }));
+      expect(
+        navigator.entries.map((entry) => (entry.kind === 'page' ? [entry.name, entry.args] : entry.kind)),
+      ).toEqual([
+        ['showcase_navbar', undefined],
+        ['add_project', { idKategori: '3', title: 'Pabrik' }],
+      ]);
+    },
+  );
 });

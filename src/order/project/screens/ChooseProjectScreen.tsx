@@ -6,12 +6,15 @@ import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { nearestOf, type NearestPlant } from '../../../plant/models/NearestPlantModel';
+import { NO_LOCATION_MESSAGE, projectLocation } from '../../../plant/models/projectLocation';
 import { PlantProvider } from '../../../plant/providers/PlantProvider';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
+import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../../support-widget/requestFlow';
 import { SelecButton } from '../../../support-widget/SupportButtons';
 import { useTextController } from '../../../support-widget/TextController';
@@ -23,6 +26,7 @@ import { BackTopBar } from '../../../support-widget/BackTopBar';
 import './chooseProjectScreen.css';
 
 export const NO_PLANT_MESSAGE = 'Tidak ada plant yang menjangkau lokasi proyek ini.';
+const NO_LOCATION_NOTE = 'Proyek ini belum memiliki lokasi.';
 const PROJECTS_FAILED = 'Daftar proyek gagal dimuat.';
 const CHOICE_FAILED = 'Lokasi proyek gagal dimuat.';
 
@@ -31,6 +35,8 @@ interface Chosen {
   readonly id: string;
   readonly detail: ProjectData;
   readonly plant: NearestPlant | undefined;
+  /** The project has no position, so no nearest plant was asked for. */
+  readonly noLocation?: boolean;
 }
 
 /** The reads of one selection; a later selection replaces it. */
@@ -58,6 +64,8 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
   const [selection, setSelection] = useState<string | null>(null);
   const [chosen, setChosen] = useState<Chosen | null>(null);
   const reads = useRef<ChoiceRead | null>(null);
+  /** "Lanjutkan" is at work: another tap starts nothing. */
+  const busy = useRef(false);
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
@@ -73,7 +81,9 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
         debugLog('alamat', detail?.alamat);
         if (!detail) throw new Error('Detail proyek kosong');
         if (!current()) return { id, detail, plant: undefined };
-        const plant = nearestOf(await plants.getNearestPlant(detail.lng ?? '', detail.ltd ?? ''));
+        const location = projectLocation(detail);
+        if (location === null) return { id, detail, plant: undefined, noLocation: true };
+        const plant = nearestOf(await plants.getNearestPlant(location.lng, location.ltd));
         return { id, detail, plant };
       })();
       const read: ChoiceRead = { id, result, failed: false, awaited: false };
@@ -102,8 +112,10 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
     [readChoice, setField],
   );
 
-  useEffect(() => {
-    const start = async () => {
+  /** The project list could not be read: the screen offers to read it again. */
+  const [listFailed, setListFailed] = useState(false);
+  const start = useCallback(() => {
+    const read = async () => {
       await user.getDetailUser();
       const customerId = user.customerId;
       if (customerId === undefined) throw new NoCustomerError();
@@ -111,7 +123,8 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
       const first = projects.project.data?.[0];
       if (first) select(first);
     };
-    start().catch((error: unknown) => {
+    read().catch((error: unknown) => {
+      setListFailed(true);
       if (!onTop()) return;
       if (error instanceof NoCustomerError) {
         closableError(navigator, 'Data akun gagal dimuat. Silakan coba lagi.', 'Error', { barrier: true });
@@ -121,11 +134,39 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
     });
   }, [user, projects, select, navigator, onTop]);
 
+  useEffect(() => {
+    start();
+  }, [start]);
+
   const list = projects.project.data;
   const noProject = list !== undefined && list.length === 0;
   const shown = chosen !== null && chosen.id === selection ? chosen : null;
 
+  const addProject = useCallback(() => {
+    void navigator.pushReplacementNamed('add_project', {
+      idKategori: args.idKategori,
+      title: args.title,
+    });
+  }, [navigator, args.idKategori, args.title]);
+
+  const offerLocation = () => {
+    const question: string = KorvexAlertDialog.optionAlert(navigator, NO_LOCATION_MESSAGE, () => {
+      navigator.remove(question);
+      if (onTop()) addProject();
+    });
+  };
+
   const next = async () => {
+    if (busy.current || !onTop()) return;
+    busy.current = true;
+    try {
+      await goOn();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const goOn = async () => {
     if (selection === null) {
       closableError(navigator, 'Pilih proyek terlebih dahulu', 'Error', { barrier: true });
       return;
@@ -143,6 +184,10 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
       awaited.awaited = false;
       if (!outcome.ok || reads.current !== awaited) return;
       done = outcome.value;
+    }
+    if (done.noLocation) {
+      offerLocation();
+      return;
     }
     if (!done.plant) {
       closableError(navigator, NO_PLANT_MESSAGE, 'Error', { barrier: true });
@@ -189,17 +234,21 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
               aria-label="Tambah proyek"
               style={{ background: KorvexColors.green }}
               onClick={() => {
-                if (onTop()) {
-                  void navigator.pushReplacementNamed('add_project', {
-                    idKategori: args.idKategori,
-                    title: args.title,
-                  });
-                }
+                if (onTop()) addProject();
               }}
             >
               <IonIcon icon={add} aria-hidden="true" />
             </button>
           </div>
+          {listFailed && (
+            <ReadFailure
+              detail="Daftar proyek tidak dapat dimuat."
+              onRetry={() => {
+                setListFailed(false);
+                start();
+              }}
+            />
+          )}
           <p
             className="korvex-choose-project__plant"
             aria-live="polite"
@@ -208,7 +257,9 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
             {shown
               ? shown.plant
                 ? `Plant terdekat: ${shown.plant.nama ?? '-'} (${shown.plant.distance ?? '-'} km)`
-                : NO_PLANT_MESSAGE
+                : shown.noLocation
+                  ? NO_LOCATION_NOTE
+                  : NO_PLANT_MESSAGE
               : ''}
           </p>
           <div className="korvex-choose-project__next">
