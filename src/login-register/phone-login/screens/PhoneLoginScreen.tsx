@@ -9,6 +9,7 @@ import { closableError } from '../../../support-widget/accountDialogs';
 import type { PhoneOTPArgs } from '../models/PhoneOTPArgs';
 import { PhoneBrand } from '../widgets/PhoneBrand';
 import './phoneLogin.css';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 /** Phone sign-in: the number the SMS code is sent to. */
 export default function PhoneLoginScreen() {
@@ -37,7 +38,7 @@ export default function PhoneLoginScreen() {
           <span style={{ ...KorvexText.basicTextBlack, display: 'block', marginTop: 20 }}>
             Masukkan Nomor Telepon Anda
           </span>
-          {SupportComponent.numberFormField(() => undefined, phone)}
+          {SupportComponent.numberFormField(() => undefined, phone, { length: MEMBER_LIMITS.phone })}
         </label>
         <div style={{ height: 20 }} />
         {SupportComponent.selecButton(
