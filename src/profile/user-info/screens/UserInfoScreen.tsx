@@ -12,11 +12,12 @@ import { useFormHandle } from '../../../support-widget/FormHandle';
 import { NPWPNumberFormatter } from '../../../support-widget/NPWPNumberFormatter';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import type { TextController } from '../../../support-widget/TextController';
-import { showFailure, storeWithLoading, withLoading } from '../../../support-widget/requestFlow';
+import { showFailure, storeWithLoading } from '../../../support-widget/requestFlow';
 import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { LocationProvider } from '../../location/providers/LocationProvider';
 import { UserProvider } from '../../user/providers/UserProvider';
 import { TitleBar } from '../../widgets/TitleBar';
+import { EMAIL_UNCERTAIN } from '../../widgets/emailUncertain';
 import {
   emptyCustomerForm,
   formFromRecord,
@@ -57,6 +58,7 @@ export default function UserInfoScreen() {
   /** Whether the customer's record could be read when the screen opened. */
   const [opening, setOpening] = useState<'reading' | 'read' | 'failed'>('reading');
   const once = useStoreOnce();
+  const emailOnce = useStoreOnce();
 
   const set = useCallback((field: CustomerField, text: string) => {
     setTexts((current) => ({ ...current, [field]: text }));
@@ -208,9 +210,12 @@ export default function UserInfoScreen() {
       closableError(navigator, 'Data akun belum dimuat. Silakan coba lagi.', 'Error', { barrier: true });
       return;
     }
-    const result = await withLoading(navigator, () => user.verifyEmail(email, id), {
-      what: 'Email verifikasi gagal dikirim.',
-    });
+    const result = await storeWithLoading(
+      navigator,
+      emailOnce,
+      { send: () => user.verifyEmail(email, id) },
+      { what: 'Email verifikasi gagal dikirim.', uncertain: EMAIL_UNCERTAIN },
+    );
     if (result.ok)
       successThenClose(navigator, { title: 'Cek email anda dan klik link notifikasi' }, [dialog]);
   };
