@@ -24,6 +24,7 @@ import { cashbackDepartureText, cashbackValueText } from '../models/CashbackMode
 import { CashbackProvider } from '../providers/CashbackProvider';
 import { checkCashbackForm, checkCashbackPicture } from '../widgets/cashbackForm';
 import './cashback.css';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 export const SEND_FAILURE = 'Pencairan cashback gagal dikirim.';
 export const REFUSED = 'Pencairan cashback ditolak. Silakan periksa data lalu coba lagi.';
@@ -229,6 +230,7 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
           {SupportComponent.numberFormField(() => undefined, noRekening, {
             label: 'No. Rekening',
             validate: false,
+            length: MEMBER_LIMITS.number,
           })}
           <KorvexCustomDropdown
             kind="bank"
@@ -242,8 +244,14 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
               setBankId(id);
             }}
           />
-          {SupportComponent.normalFormField(() => undefined, penerima, 'Penerima')}
-          {SupportComponent.numberFormField(() => undefined, telp, { label: 'No. Telp', validate: false })}
+          {SupportComponent.normalFormField(() => undefined, penerima, 'Penerima', {
+            maxLength: MEMBER_LIMITS.name,
+          })}
+          {SupportComponent.numberFormField(() => undefined, telp, {
+            label: 'No. Telp',
+            validate: false,
+            length: MEMBER_LIMITS.phone,
+          })}
           {fileRow('Upload KTP', 'img_ktp', ktp)}
           {fileRow('Upload Buku Tabungan', 'img_buku_tabungan', bukuTabungan)}
           <SelecButton

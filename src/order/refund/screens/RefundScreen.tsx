@@ -36,6 +36,7 @@ import {
 import { checkRefundPicture } from '../widgets/refundPicture';
 import { AmountBlock, FileRow, SectionBar } from '../widgets/RefundSections';
 import './refundScreen.css';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 export const REFUSED = 'Refund gagal diajukan. Silakan coba lagi.';
 export const DETAIL_FAILED = 'Data pesanan tidak dapat dimuat.';
@@ -305,7 +306,12 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
             ))}
           </div>
           {reason === OTHER_REASON && (
-            <BigFormField controller={detail} focus={detailField} validate={false} />
+            <BigFormField
+              controller={detail}
+              focus={detailField}
+              validate={false}
+              maxLength={MEMBER_LIMITS.address}
+            />
           )}
           <h2 className="korvex-refund__heading" style={KorvexText.basicTextBlack}>
             Data Rekening Penerima
@@ -314,6 +320,7 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
           {SupportComponent.numberFormField(() => undefined, account, {
             label: 'No. Rekening',
             validate: false,
+            length: MEMBER_LIMITS.number,
           })}
           <KorvexCustomDropdown
             kind="bank"
@@ -327,8 +334,14 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
               setBankId(id);
             }}
           />
-          {SupportComponent.normalFormField(() => undefined, recipient, 'Penerima')}
-          {SupportComponent.numberFormField(() => undefined, phone, { label: 'No. Telp', validate: false })}
+          {SupportComponent.normalFormField(() => undefined, recipient, 'Penerima', {
+            maxLength: MEMBER_LIMITS.name,
+          })}
+          {SupportComponent.numberFormField(() => undefined, phone, {
+            label: 'No. Telp',
+            validate: false,
+            length: MEMBER_LIMITS.phone,
+          })}
           <FileRow
             label="Upload KTP"
             onChoose={() => {
