@@ -11,6 +11,9 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-e2e*',
+      'dist-phones',
+      'android',
+      'ios',
       'node_modules',
       '.sandbox',
       'test-results',

@@ -4,6 +4,7 @@ import { contentSecurityPolicyMeta } from './scripts/vite/contentSecurityPolicy.
 import { ionicComponents } from './scripts/vite/ionicComponents.ts';
 import { ionicIcons } from './scripts/vite/ionicIcons.ts';
 import { precompress } from './scripts/vite/precompress.ts';
+import { servedHeadersFile } from './scripts/vite/servedHeaders.ts';
 import { checkStartChunks, preloadDependencies } from './scripts/vite/preloadDependencies.ts';
 import { startChunk } from './scripts/vite/startChunk.ts';
 import { startPreload } from './scripts/vite/startPreload.ts';
@@ -21,6 +22,7 @@ export default defineConfig(({ mode }) => {
       startPreload(),
       checkStartChunks(),
       contentSecurityPolicyMeta(settings),
+      servedHeadersFile(settings),
       precompress(),
       korvexPwa(),
     ],

@@ -152,4 +152,72 @@ test.describe('cashback', () => {
     await expect(topDialog(page)).toContainText('Cashback berhasil diajukan');
     expect((await sandbox.cashback(customer.id)).claims).toHaveLength(1);
   });
+
+  test('a claim whose answer is lost after the sandbox stored it is read back and shown as done', async ({
+    page,
+    baseURL,
+  }) => {
+    const { sandbox, customer, order } = await customerWithDelivery(page, baseURL);
+    await openCashback(page);
+    await openForm(page, order.id);
+    await fillBankData(page);
+    await pick(page, 'Upload KTP');
+    await pick(page, 'Upload Buku Tabungan');
+
+    // The claim reaches the sandbox; its answer, and the first read of the list after it, do not.
+    const dropped = { claims: 0, lists: 0 };
+    await page.route('**/api/retail/cashback/transaction_insert', async (route) => {
+      dropped.claims += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.route('**/api/retail/cashback/datatable/**', async (route) => {
+      dropped.lists += 1;
+      if (dropped.lists > 1) {
+        await route.continue();
+        return;
+      }
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await screen(page).getByRole('button', { name: 'Proses' }).click();
+    const told = topDialog(page);
+    await expect(told).toContainText('Belum pasti terkirim');
+    await told.getByRole('button').first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await sandbox.cashback(customer.id)).claims).toHaveLength(1);
+
+    await screen(page).getByRole('button', { name: 'Proses' }).click();
+    const done = topDialog(page);
+    await expect(done).toContainText('Cashback berhasil diajukan');
+    expect(dropped.claims).toBe(1);
+    expect((await sandbox.cashback(customer.id)).claims).toHaveLength(1);
+    await done.getByRole('button').first().click();
+    await expect(screen(page)).toHaveAttribute('data-route', 'cashback_screen');
+  });
+
+  test('a bank list that failed to load is told instead of an empty chooser, and "Coba lagi" loads it', async ({
+    page,
+    baseURL,
+  }) => {
+    const { order } = await customerWithDelivery(page, baseURL);
+    await openCashback(page);
+    const reads = { bank: 0 };
+    await page.route('**/api/retail/bank', async (route) => {
+      reads.bank += 1;
+      if (reads.bank === 1) await route.abort('connectionreset');
+      else await route.continue();
+    });
+    await openForm(page, order.id);
+    const failed = screen(page).getByRole('alert');
+    await expect(failed).toContainText('Data gagal dimuat Daftar bank tidak dapat dimuat.');
+    await expect(screen(page).getByRole('combobox', { name: 'BANK / CABANG' })).toHaveCount(0);
+    await expectAccessible(page);
+    await failed.getByRole('button', { name: 'Coba lagi' }).click();
+    await screen(page).getByRole('combobox', { name: 'BANK / CABANG' }).click();
+    await screen(page).getByRole('option', { name: 'BCA' }).click();
+    await expect(screen(page).getByRole('combobox', { name: 'BANK / CABANG' })).toHaveValue('BCA');
+    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    expect(reads.bank).toBe(2);
+  });
 });

@@ -83,7 +83,8 @@ test.describe('choosing the project of an order', () => {
           jarak: secondPlant.distance,
           idKategori: '1',
           title: 'Rumah Tinggal',
-          alamat: second.alamat,
+          // Addresses are personal data: the log keeps the member, not the address.
+          alamat: '***',
           armada: 'Standar',
         },
       ]);

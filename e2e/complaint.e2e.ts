@@ -153,6 +153,59 @@ test.describe('complaints', () => {
     expect(filed?.upload?.mime_type).toMatch(/^image\//);
   });
 
+  for (const historyToo of [false, true]) {
+    test(`an answer lost after the complaint was stored${historyToo ? ', with the history unreadable too,' : ''} files it once`, async ({
+      page,
+      baseURL,
+    }) => {
+      const sandbox = control(baseURL);
+      const customer = await signInAsFreshCustomer(page);
+      const order = await sandbox.createOrder(customer.id, { status: '7' });
+      await openFromOrderCard(page, order.id);
+      await pickFile(page, { name: 'retak.png', mimeType: 'image/png', buffer: PICTURE });
+      await expect(screenOf(page).getByRole('img', { name: 'Gambar keluhan' })).toBeVisible();
+      await description(page).fill('Beton mengeras sebelum dituang');
+      // The complaint reaches the sandbox and is stored; its answer is dropped (and, in the second
+      // run, so is the history read that follows it).
+      await page.route(
+        '**/api/retail/komplain',
+        async (route) => {
+          await route.fetch();
+          if (historyToo) {
+            await page.route('**/api/retail/komplain/get_list/**', (read) => read.abort('connectionreset'), {
+              times: 1,
+            });
+          }
+          await route.abort('connectionreset');
+        },
+        { times: 1 },
+      );
+      await screenOf(page).getByRole('button', { name: 'KIRIM' }).click();
+      if (historyToo) {
+        const uncertain = topDialog(page);
+        await expect(uncertain).toHaveAccessibleName('Error');
+        await expect(uncertain).toContainText('Belum pasti terkirim');
+        await uncertain.getByRole('button').first().click();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        // Everything typed and picked is still there; the customer taps again.
+        await expect(description(page)).toHaveValue('Beton mengeras sebelum dituang');
+        await screenOf(page).getByRole('button', { name: 'KIRIM' }).click();
+      }
+      const done = topDialog(page);
+      await expect(done).toHaveAccessibleName('Keluhan anda berhasil dikirim');
+      const complaints = await sandbox.complaints(customer.id);
+      expect(complaints).toHaveLength(1);
+      expect(complaints[0]).toMatchObject({ id_pesanan: order.id, pesan: 'Beton mengeras sebelum dituang' });
+      expect(complaints[0]?.upload?.mime_type).toMatch(/^image\//);
+      await done.getByRole('button').first().click();
+      await expect(description(page)).toHaveValue('');
+      await screenOf(page).getByRole('tab', { name: 'Riwayat Complaint' }).click();
+      await expect(
+        screenOf(page).getByRole('list', { name: 'Riwayat complaint' }).getByRole('listitem'),
+      ).toHaveCount(1);
+    });
+  }
+
   test('from the inbox: refused without an order, then filed under the order chosen', async ({
     page,
     baseURL,

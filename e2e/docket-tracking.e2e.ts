@@ -27,6 +27,7 @@ interface ListedNote {
   id: string;
   nomor: string;
   nomor_tm: string;
+  id_status: string;
 }
 interface ListedProject {
   nama: string;
@@ -57,7 +58,7 @@ async function orderWithTwoTrucks(page: Page, baseURL: string | undefined) {
   const { projectName, notes } = await listed(page.request, customer.id, order.id);
   const [first, second] = notes;
   if (!first || !second) throw new Error('two notes were dispatched');
-  return { sandbox, orderId: order.id, projectName, first, second };
+  return { sandbox, customerId: customer.id, orderId: order.id, projectName, first, second };
 }
 
 /** From the inbox through the transaction list to the order's delivery notes. */
@@ -252,6 +253,62 @@ test.describe('delivery notes and truck tracking', () => {
     await nextMinute(page);
     await expect(truck(map, first.nomor_tm)).toBeVisible();
     await expect(truck(map, second.nomor_tm)).toBeVisible();
+  });
+
+  test('an acceptance whose answer is lost, with the notes unreadable too, is read back on the next tap: accepted once', async ({
+    page,
+    baseURL,
+  }) => {
+    const { sandbox, customerId, orderId, projectName, first, second } = await orderWithTwoTrucks(
+      page,
+      baseURL,
+    );
+    await openDockets(page, projectName, orderId);
+    await sandbox.deliverDocket(first.id);
+    const acceptances: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.includes('/docket/diterima/')) {
+        acceptances.push(request.url());
+      }
+    });
+    // The acceptance reaches the sandbox and is stored; its answer is dropped, and so is the
+    // read of the notes that follows it.
+    await page.route(
+      '**/api/retail/docket/diterima/**',
+      async (route) => {
+        await route.fetch();
+        await page.route('**/api/retail/user/daftar_transaksi**', (list) => list.abort('connectionreset'), {
+          times: 1,
+        });
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    const accept = async () => {
+      await noteButton(page, first.nomor, 'Terima').click();
+      await expect(topDialog(page)).toHaveAccessibleName('Apakah anda ingin menyelesaikan pengiriman ini ?');
+      await topDialog(page).getByRole('button', { name: 'OK' }).click();
+    };
+    await accept();
+    const uncertain = topDialog(page);
+    await expect(uncertain).toHaveAccessibleName('Error');
+    await expect(uncertain).toContainText('Belum pasti terkirim');
+    await uncertain.getByRole('button', { name: 'Tutup' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // The customer taps again: the notes are read first, and show the load accepted.
+    await accept();
+    await expect(noteButton(page, first.nomor, 'Terima')).toHaveAttribute('aria-disabled', 'true');
+    await expect(noteButton(page, first.nomor, 'Unduh')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(noteButton(page, second.nomor, 'Terima')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(note(page, first.nomor)).not.toContainText('sudah diterima sebelumnya');
+    expect(acceptances).toHaveLength(1);
+    const { notes } = await listed(page.request, customerId, orderId);
+    expect(notes.map((n) => [n.nomor, n.id_status])).toEqual([
+      [first.nomor, '1'],
+      [second.nomor, '0'],
+    ]);
   });
 
   test('when no truck can be found the sheet says so, and the next minute tries again', async ({

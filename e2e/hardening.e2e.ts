@@ -205,3 +205,24 @@ test.describe('long texts', () => {
     expect(await form.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
   });
 });
+
+test.describe('served page', () => {
+  test('comes with its security policy, never framed by another page, and with the common headers', async ({
+    page,
+    baseURL,
+  }) => {
+    const answer = await page.request.get('/');
+    const headers = answer.headers();
+    expect(headers['content-security-policy']).toMatch(/^default-src 'self'; .*; frame-ancestors 'none'$/);
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['permissions-policy']).toContain('geolocation=(self), camera=(self)');
+
+    // Another page that frames the app gets an empty frame: the app never runs inside it.
+    const refused = page.waitForEvent('console', (message) => /frame-ancestors/.test(message.text()));
+    await page.setContent(`<iframe title="app" src="${baseURL ?? ''}/"></iframe>`);
+    await refused;
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    expect(await frame?.locator('#root').count()).toBe(0);
+  });
+});

@@ -180,21 +180,26 @@ test.describe('home for a guest', () => {
     await expect(page.locator('.korvex-page')).toHaveCount(1);
   });
 
-  test('failed banner and category answers leave the placeholders', async ({ page }) => {
+  test('failed banner answers leave the placeholders; an unreadable category answer is told with a retry', async ({
+    page,
+  }) => {
     await page.route('**/api/retail/home_banner**', (route) => route.abort('internetdisconnected'));
     await page.route('**/api/retail/kategori_beton', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }),
     );
     await openApp(page, { isFirst: false });
     const home = shell(page).locator('.korvex-shell__tab[data-tab="0"]');
-    await expect(home.locator('.korvex-category-grid .korvex-loading-box')).toHaveCount(9);
-    await expect(home.locator('.korvex-image-slider .korvex-loading-box')).toHaveCount(1);
-    // Once both failures have been handled, nothing else is coming: the placeholders stay.
+    // Once both failures have been handled, nothing else is coming.
     await expect
       .poll(async () => (await debugLines(page)).map((line) => line.label))
       .toEqual(expect.arrayContaining(['home banner slider failed', 'concrete category failed']));
-    await expect(home.locator('.korvex-category-grid .korvex-loading-box')).toHaveCount(9);
+    // Banners are promotion only: their placeholder stays, untold.
     await expect(home.locator('.korvex-image-slider .korvex-loading-box')).toHaveCount(1);
+    // The categories are the way into an order: their failure is told where the grid stands.
+    const failure = home.getByRole('alert').filter({ hasText: 'Data gagal dimuat' });
+    await expect(failure).toHaveText(/Kategori tidak dapat dimuat\./);
+    await expect(failure.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expect(home.locator('.korvex-category-grid')).toHaveCount(0);
     await expect(home.getByRole('dialog')).toHaveCount(0);
   });
 });

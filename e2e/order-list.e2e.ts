@@ -156,18 +156,35 @@ test.describe('the transaction list', () => {
 
     await sandbox.moveOrder(order.id, '5');
     await reloadOnTab(page, 'Order Proses');
-    // A dropped connection first: the loading dialog closes and the failure is told.
+    // A dropped connection first: the loading dialog closes, and since no list tells whether an
+    // invoice was asked for, the customer is told it is uncertain rather than to try again.
     await page.route('**/api/retail/invoice', (route) => route.abort('internetdisconnected'));
     await card.getByRole('button', { name: 'REQUEST INVOICE' }).click();
     await expect(topDialog(page)).toContainText('Apakah data invoice anda sudah sesuai ?');
     await topDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(topDialog(page)).toHaveAccessibleName('Error');
-    await expect(topDialog(page)).toContainText('Permintaan invoice gagal dikirim.');
+    await expect(topDialog(page)).toContainText('Belum pasti terkirim');
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await closeDialog(page);
     expect(await sandbox.invoices(order.id)).toEqual([]);
-
     await page.unroute('**/api/retail/invoice');
+
+    // Its answer dropped after the sandbox stored it: uncertain again, and the customer's next tap
+    // finds the request already taken.
+    await page.route(
+      '**/api/retail/invoice',
+      async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await card.getByRole('button', { name: 'REQUEST INVOICE' }).click();
+    await topDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(topDialog(page)).toContainText('Belum pasti terkirim');
+    await closeDialog(page);
+    expect((await sandbox.invoices(order.id)).map((invoice) => invoice.id_pesanan)).toEqual([order.id]);
+
     await card.getByRole('button', { name: 'REQUEST INVOICE' }).click();
     await topDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(topDialog(page)).toHaveAccessibleName('Terima kasih');

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from '@playwright/test';
 import { loadSandboxSettings, type CredentialKind } from '../sandbox/settings';
 import { signInAsFreshCustomer } from './helpers/account';
 import { debugLines, expectAccessible, topDialog, topPage } from './helpers/app';
@@ -6,7 +6,8 @@ import { SandboxControl, type ControlRefund, type RefundStatus } from './helpers
 
 // Refunds: a paid order with part of its volume delivered is refunded from its card with two
 // pictures; the back office moves the request through every tab until the transfer date shows;
-// the order cannot be refunded again; missing data and a dropped upload lose nothing.
+// the order cannot be refunded again; missing data and a dropped upload lose nothing; an answer lost
+// after the back end stored the request ends as the success it was, with one request held.
 
 const settings = loadSandboxSettings(process.cwd());
 function basic(kind: CredentialKind): Record<string, string> {
@@ -164,6 +165,27 @@ async function partlyDeliveredOrder(page: Page, sandbox: SandboxControl) {
   const docket = await sandbox.dispatch(order.id, '3');
   await sandbox.deliverDocket(docket.id);
   return { customer, order, ...(await records(page.request, customer.id, order.id)) };
+}
+
+const isRefundPost = (url: URL) => url.pathname.endsWith('/api/retail/refund');
+const isRefundList = (url: URL) => url.pathname.endsWith('/api/retail/user/refund');
+
+/**
+ * Lets the first `count` requests that `matches` reach the sandbox and drops their answers, as a
+ * connection lost on a building site would; the requests after them pass. Counts every request.
+ */
+async function dropAnswers(page: Page, matches: (url: URL) => boolean, count: number) {
+  const seen = { requests: 0 };
+  await page.route(matches, async (route: Route) => {
+    seen.requests += 1;
+    if (seen.requests > count) {
+      await route.continue();
+      return;
+    }
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+  return seen;
 }
 
 test.describe('refunds', () => {
@@ -331,5 +353,65 @@ test.describe('refunds', () => {
     const held = await sandbox.refunds(customer.id);
     expect(held).toHaveLength(1);
     expect(held[0]?.file_buku_tabungan?.mime_type).toMatch(/^image\//);
+  });
+
+  test('an answer lost after the request was stored: read back, shown as sent, one refund held', async ({
+    page,
+    baseURL,
+  }) => {
+    const sandbox = control(baseURL);
+    const { customer, order, project, banks } = await partlyDeliveredOrder(page, sandbox);
+    const bank = banks[0];
+    if (!bank) throw new Error('the sandbox offers no bank');
+    const card = await openCard(page, project.nama, order.id);
+    await card.getByRole('button', { name: 'REFUND' }).click();
+    await topDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(form(page).getByRole('button', { name: 'Proses' })).toBeVisible();
+    await fillForm(page, { ...ENTRIES, bank: bank.nama });
+
+    const posts = await dropAnswers(page, isRefundPost, 1);
+    await proses(page);
+    // The form gives way to the refund list, as after an answered request.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'refund_list_screen');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(posts.requests).toBe(1);
+    const held = await sandbox.refunds(customer.id);
+    expect(held.map((refund) => [refund.id_pesanan, refund.no_rekening])).toEqual([
+      [order.id, ENTRIES.account],
+    ]);
+  });
+
+  test('the answer and the first read-back lost: told uncertain, the next tap reads back and sends nothing', async ({
+    page,
+    baseURL,
+  }) => {
+    const sandbox = control(baseURL);
+    const { customer, order, project, banks } = await partlyDeliveredOrder(page, sandbox);
+    const bank = banks.at(-1);
+    if (!bank) throw new Error('the sandbox offers no bank');
+    await topPage(page).getByRole('navigation').getByRole('button', { name: 'Kotak Masuk' }).click();
+    await topPage(page).getByRole('button', { name: 'REFUND' }).click();
+    await openStatus(page, project.nama);
+    await (await rowOnTab(page, 'Belum Diajukan', order.id)).click();
+    await expect(form(page).getByRole('button', { name: 'Proses' })).toBeVisible();
+    await fillForm(page, { ...ENTRIES, bank: bank.nama });
+
+    const posts = await dropAnswers(page, isRefundPost, 1);
+    const reads = await dropAnswers(page, isRefundList, 1);
+    await proses(page);
+    const told = topDialog(page);
+    await expect(told).toContainText('Belum pasti terkirim');
+    await expect(told).not.toContainText('sudah melakukan refund');
+    await told.getByRole('button').first().click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await sandbox.refunds(customer.id)).toHaveLength(1);
+
+    await proses(page);
+    // From the status screen the form closes back onto it.
+    await expect(topPage(page)).toHaveAttribute('data-route', 'refund_status');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(posts.requests).toBe(1);
+    expect(reads.requests).toBe(2);
+    expect(await sandbox.refunds(customer.id)).toHaveLength(1);
   });
 });

@@ -100,9 +100,11 @@ export function itemRefundAmounts(db: Database.Database, item: RefundItem) {
   };
 }
 
-const whole = (text: string): number => Math.round(Number(text));
-
-/** One order of the refund order list, with the kinds the app reads: whole numbers, a date-time text. */
+/**
+ * One order of the refund order list, in the kinds the back office writes: the tax and the total with
+ * tax unrounded (a fraction of a rupiah where the arithmetic gives one), as JSON numbers in the
+ * delivered and remaining parts and as texts in the paid part.
+ */
 export function dataOrderRefund(db: Database.Database, orderId: number) {
   const item = refundItem(db, orderId);
   if (!item) return null;
@@ -114,8 +116,8 @@ export function dataOrderRefund(db: Database.Database, orderId: number) {
     // A JSON number: whole for whole cubic metres, with its fraction otherwise.
     vol: Number(a.volume),
     total: a.total,
-    ppn: whole(a.ppn),
-    total_plus_ppn: whole(a.totalPlusPpn),
+    ppn: Number(a.ppn),
+    total_plus_ppn: Number(a.totalPlusPpn),
   });
   return {
     id_order: String(orderId),
@@ -126,8 +128,8 @@ export function dataOrderRefund(db: Database.Database, orderId: number) {
       harga: item.harga_satuan_akhir,
       vol: paid.volume,
       total: paid.total,
-      ppn: whole(paid.ppn),
-      total_plus_ppn: whole(paid.totalPlusPpn),
+      ppn: paid.ppn,
+      total_plus_ppn: paid.totalPlusPpn,
     },
     realisasi: realised(delivered),
     sisa: realised(remaining),

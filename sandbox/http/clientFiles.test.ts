@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compressTree } from '../../scripts/vite/precompress';
 import { createSandbox, type Sandbox } from '../server';
+import { HEADERS_FILE, headersFile, servedHeaders } from '../../scripts/vite/servedHeaders';
 import { IMMUTABLE, REVALIDATE } from './clientFiles';
 
 interface RawAnswer {
@@ -44,6 +45,11 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), INDEX);
   writeFileSync(join(dir, 'assets', 'index-Ab12Cd34.js'), SCRIPT);
   writeFileSync(join(dir, 'assets', 'images', 'picture.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(join(dir, 'assets', 'frame-Ab12.html'), '<!doctype html><title>frame</title>');
+  writeFileSync(
+    join(dir, HEADERS_FILE),
+    headersFile(servedHeaders({ VITE_RETAIL_ORIGIN: 'https://retail.example.co.id', VITE_SANDBOX: '' })),
+  );
   writeFileSync(
     join(dir, '.vite', 'manifest.json'),
     JSON.stringify({ 'index.html': { file: 'assets/index-Ab12Cd34.js', isEntry: true } }),
@@ -92,4 +98,30 @@ describe('the built client as the sandbox serves it', () => {
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers['cache-control']).toBe(REVALIDATE);
   });
+
+  it.each(['/', '/index.html', '/some/page/address'])(
+    'sends the page at %s with its security policy, never to be framed, and the common headers',
+    async (path) => {
+      const answer = await get(sandbox.url, path, 'br, gzip');
+      const policy = String(answer.headers['content-security-policy']);
+      expect(policy).toMatch(/^default-src 'self'; script-src 'self' /);
+      expect(policy).toContain("connect-src 'self' https://retail.example.co.id");
+      expect(policy.endsWith("; frame-ancestors 'none'")).toBe(true);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(answer.headers['permissions-policy']).toMatch(
+        /^geolocation=\(self\), camera=\(self\), microphone=\(\)/,
+      );
+    },
+  );
+
+  it.each(['/assets/index-Ab12Cd34.js', '/assets/frame-Ab12.html'])(
+    "sends %s with the common headers but not the page's policy, which is the page's alone",
+    async (path) => {
+      const answer = await get(sandbox.url, path, 'br, gzip');
+      expect(answer.status).toBe(200);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['content-security-policy']).toBeUndefined();
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './ApiError';
 
@@ -96,8 +97,37 @@ export async function readPictureForm<P extends string>(
     },
     throwFileSizeLimit: false,
   };
-  const parts = request.parts(options);
   let fault: string | null = null;
+  try {
+    fault = await readParts(request.parts(options), limits, fields, pictures, isFilePart, fault);
+  } catch (error) {
+    throw malformed(error);
+  }
+  if (fault !== null) throw new ApiError(400, fault);
+  return { fields, pictures };
+}
+
+/**
+ * A fault of the body itself (no or another boundary, a cut part, no closing line) is the
+ * client's: a 400 with a message, as every other malformed request.
+ */
+function malformed(error: unknown): unknown {
+  if (error instanceof ApiError) return error;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number' && status < 500) return error;
+  const reason = error instanceof Error ? error.message : String(error);
+  return new ApiError(400, `Isi multipart/form-data rusak atau terpotong (${reason})`);
+}
+
+async function readParts<P extends string>(
+  parts: AsyncIterable<Multipart>,
+  limits: PictureFormLimits<P>,
+  fields: Record<string, string>,
+  pictures: Partial<Record<P, ReceivedPicture>>,
+  isFilePart: (name: string) => name is P,
+  first: string | null,
+): Promise<string | null> {
+  let fault = first;
   for await (const part of parts) {
     if (part.type === 'file') {
       // Read to the end even when refused, so the rest of the request is still parsed.
@@ -114,6 +144,5 @@ export async function readPictureForm<P extends string>(
     else if (Object.hasOwn(fields, part.fieldname)) fault ??= `Isian "${part.fieldname}" dikirim dua kali`;
     else fields[part.fieldname] = part.value;
   }
-  if (fault !== null) throw new ApiError(400, fault);
-  return { fields, pictures };
+  return fault;
 }

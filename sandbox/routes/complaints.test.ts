@@ -86,7 +86,12 @@ describe('complaints', () => {
     const listed = await history(customerId);
     expect(listed).toHaveLength(2);
     // The test clock stands at 10:00 in Jakarta.
-    expect(listed[0]).toMatchObject({ status: '0', tanggal: '2025-01-15 10:00:00' });
+    expect(listed[0]).toMatchObject({
+      status: '0',
+      tanggal: '2025-01-15 10:00:00',
+      id_pesanan: orderId,
+      pesan: 'Slump terlalu encer',
+    });
     expect(listed[0]?.nama_proyek).toMatch(/^Rumah Tinggal /);
 
     await control().confirmComplaint(stored[1]?.id ?? '');

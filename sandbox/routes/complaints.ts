@@ -89,12 +89,22 @@ export function registerComplaintRoutes(app: FastifyInstance, ctx: SandboxContex
     return { status: true, message: 'Keluhan anda berhasil dikirim' };
   });
 
-  // A bare list, newest first: the app reads it without an envelope.
+  // A bare list, newest first: the app reads it without an envelope. The order and the text go
+  // with each entry, so a complaint whose answer was lost can be found there.
   app.get(`${BASE}/komplain/get_list/:id`, APP, (request) => {
     const customer = requireCustomer(ctx, pathId(request, 'id', 'Pelanggan'));
     return db
-      .prepare<[number], { nama_proyek: string | null; status: string; created_at: number }>(
-        `SELECT p.nama AS nama_proyek, c.status, c.created_at FROM complaints c
+      .prepare<
+        [number],
+        {
+          nama_proyek: string | null;
+          status: string;
+          created_at: number;
+          order_id: number | null;
+          pesan: string;
+        }
+      >(
+        `SELECT p.nama AS nama_proyek, c.status, c.created_at, c.order_id, c.pesan FROM complaints c
          LEFT JOIN orders o ON o.id = c.order_id LEFT JOIN projects p ON p.id = o.project_id
          WHERE c.customer_id = ? ORDER BY c.id DESC`,
       )
@@ -103,6 +113,8 @@ export function registerComplaintRoutes(app: FastifyInstance, ctx: SandboxContex
         nama_proyek: row.nama_proyek,
         status: row.status,
         tanggal: jakartaDateTime(row.created_at),
+        id_pesanan: row.order_id === null ? null : String(row.order_id),
+        pesan: row.pesan,
       }));
   });
 }

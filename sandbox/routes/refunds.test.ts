@@ -98,7 +98,7 @@ async function requestFields(paid: Paid, overrides: Record<string, string> = {})
 }
 
 describe('refund lists', () => {
-  it('lists a scheduled order with its paid, delivered and remaining amounts in whole rupiah', async () => {
+  it('lists a scheduled order with its paid, delivered and remaining amounts to the fraction of a rupiah', async () => {
     const paid = await paidOrder(['3']);
     const projects = await h.api('GET', `/refund/get_proyek/${paid.customerId}`, 'app');
     expect(refundProjectListModelFromJson(projects.body).data?.map((p) => p.id)).toEqual([paid.projectId]);
@@ -113,8 +113,9 @@ describe('refund lists', () => {
     expect(order?.sisa.vol).toBe('4');
     const sisa = harga * 4;
     expect(Number(order?.sisa.total)).toBe(sisa);
-    expect(order?.sisa.ppn).toBe(Math.round((sisa * 11) / 100));
-    expect(order?.sisa.totalPlusPpn).toBe(Math.round(sisa + (sisa * 11) / 100));
+    const ppn = sisa * (11 / 100);
+    expect(Number(order?.sisa.ppn)).toBe(ppn);
+    expect(Number(order?.sisa.totalPlusPpn)).toBe(sisa + ppn);
     expect(order?.dataRekeningPenerima).toBeNull();
   });
 

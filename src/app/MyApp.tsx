@@ -47,6 +47,7 @@ function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
   // Read on every build of the frame; the holder notifies only when the value changes.
   useEffect(() => {
     showCase.getIsFristStatus().catch((error: unknown) => {
+      // The phone's own store: without the flag the start shows the intro, which leads to the shell.
       debugLog('read isFirst failed', String(error));
     });
   });
@@ -56,6 +57,8 @@ function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
   useEffect(() => {
     const load = () => {
       registry.loadStage(0).catch((error: unknown) => {
+        // A head start only: a screen whose holder did not arrive loads it again and shows its
+        // page failure with "Coba lagi".
         debugLog('load holders failed', String(error));
       });
     };
@@ -73,6 +76,7 @@ function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
       if (navigator.entries.length < 2) return;
       navigator.removeListener(onChange);
       registry.load().catch((error: unknown) => {
+        // As above: each screen loads what it needs again and tells it.
         debugLog('load holders failed', String(error));
       });
     };

@@ -28,7 +28,7 @@ describe('debug log: personal numbers by member name', () => {
         ktp: '***',
         hp: '***',
         npwp: '***',
-        alamat_npwp: 'Jl. Melati No. 5',
+        alamat_npwp: '***',
         kode_pos: '17114',
         rt: '003',
         id_province: '32',
@@ -47,6 +47,14 @@ describe('debug log: personal numbers by member name', () => {
     ['telp', '02150001234'],
     ['phone_number', '+6281234567890'],
     ['NIK', '3171234567890123'],
+    ['email', 'budi@contoh.co.id'],
+    ['u_email', 'kantor@pt-beton.id'],
+    ['alamat', 'Jl. Melati No. 5, Bekasi'],
+    ['u_alamat', 'Jl. Industri 9'],
+    ['nama_penerima', 'Budi Hartono'],
+    ['penerima', 'Siti Aminah'],
+    ['file_ktp', 'https://retail.example.co.id/uploads/ktp/42.jpg'],
+    ['img_buku_tabungan', 'https://retail.example.co.id/uploads/tabungan/42.jpg'],
   ])('hides %s whatever its shape', (member, value) => {
     expect(scrub({ [member]: value, volume: '7.5' })).toEqual({ [member]: '***', volume: '7.5' });
   });
@@ -74,6 +82,7 @@ describe('debug log: personal numbers by pattern, in any text', () => {
     ['an international number', 'nomor +6281311122233', 'nomor ***'],
     ['a number written in groups', 'hubungi 0813-1112-2233 atau +62 813 1112 2233', 'hubungi *** atau ***'],
     ['two numbers in one text', '3275010101900001/081311122233', '***/***'],
+    ['an e-mail address', 'Kode dikirim ke budi.h+rmc@contoh.co.id.', 'Kode dikirim ke ***.'],
   ])('hides %s', (_case, text, expected) => {
     expect(scrub(text)).toBe(expected);
     expect(scrub({ message: text })).toEqual({ message: expected });

@@ -166,10 +166,26 @@ function formBody(form: FormBody): URLSearchParams {
 
 export { installReadCopies, type ReadCopies, type ReadCopyHandle } from './readCopies';
 
+let freshOnly = 0;
+
+/**
+ * Runs a task whose reads must tell what the back end holds now: while it runs, no read is
+ * answered from a copy kept for offline use (a copy cannot tell whether a request just sent was
+ * stored), so without a connection such a read fails as the request itself would.
+ */
+export async function freshReads<T>(task: () => Promise<T>): Promise<T> {
+  freshOnly += 1;
+  try {
+    return await task();
+  } finally {
+    freshOnly -= 1;
+  }
+}
+
 export async function getRequest(target: string, headers: Headers = {}): Promise<HttpResponse> {
   const installed = installedReadCopies();
   const copies = installed instanceof Promise ? await installed : installed;
-  const copy = copies?.start(target);
+  const copy = freshOnly > 0 ? undefined : copies?.start(target);
   let response: HttpResponse;
   try {
     response = await complete(target, { method: 'GET', headers });

@@ -42,6 +42,7 @@ export function LoopingAnimation({ url, label, size, className }: LoopingAnimati
           path: url,
         });
       })
+      // A decoration only: without its library the box simply stays empty.
       .catch(() => undefined);
     return () => {
       unmounted = true;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Environment } from '../env/Environment';
-import { getRequest, HttpError, installReadCopies, postForm, putForm } from '../env/http';
+import { freshReads, getRequest, HttpError, installReadCopies, postForm, putForm } from '../env/http';
+import { StoreOnce } from '../support-widget/storeOnce';
 import { isOfflineRead } from '../env/offlineReads';
 import { fakeBackEnd, heldReply } from '../test/transport';
 import { memoryCopies } from './offlineCopies';
@@ -231,5 +232,35 @@ describe('read copies that load apart from the first screen', () => {
     fakeBackEnd().reply({ status: true }, dropped());
     await expect(getRequest(counters)).resolves.toMatchObject({ status: 200 });
     await expect(getRequest(counters)).rejects.toBeInstanceOf(HttpError);
+  });
+});
+
+describe('a read that must tell what the back end holds now', () => {
+  it('is never answered from a copy: a lost answer read back offline stays undecided', async () => {
+    offline();
+    const api = fakeBackEnd({ status: true, data: { id: '81' } });
+    await getRequest(user);
+    api.reply(dropped());
+    await expect(freshReads(() => getRequest(user))).rejects.toBeInstanceOf(HttpError);
+    // Outside such a task the copy still serves the screens.
+    api.reply(dropped());
+    expect((await getRequest(user)).offlineCopy).toBeDefined();
+  });
+
+  it('lets StoreOnce tell "uncertain", not "not stored", when the read-back has only a copy', async () => {
+    offline();
+    const api = fakeBackEnd({ status: true, data: [] });
+    await getRequest(`${base}/user/status_pesanan?id_pelanggan=81`);
+    api.reply(new TypeError('answer lost')).reply(dropped());
+    const once = new StoreOnce();
+    const outcome = await once.run({
+      send: () => postForm(`${base}/pesanan`, { id_pelanggan: '81' }).then(() => 'sent'),
+      readBack: async () => {
+        await getRequest(`${base}/user/status_pesanan?id_pelanggan=81`);
+        return null;
+      },
+    });
+    expect(outcome.kind).toBe('uncertain');
+    expect(once.inDoubt).toBe(true);
   });
 });

@@ -45,16 +45,24 @@ describe('PPN', () => {
     await expect(PpnService.getPpn()).rejects.toThrow(/PpnModel: member "data"/);
   });
 
-  it('the holder starts without a record, stores the rate and notifies; a failure keeps the rate', async () => {
+  it('the holder starts without a record, stores the rate and notifies; a failure keeps the rate and is told', async () => {
     const provider = new PpnProvider();
     expect(provider.ppn.data).toBeUndefined();
     const notified = vi.fn();
     provider.addListener(notified);
-    fakeBackEnd().reply(ppn(true, '11'), new TypeError('Failed to fetch'));
+    fakeBackEnd().reply(ppn(true, '11'), new TypeError('Failed to fetch'), ppn(true, '12'));
     await provider.getPpn();
     expect(provider.ppn.data?.nilai).toBe('11');
+    expect([notified.mock.calls.length, provider.ppnFailed]).toEqual([1, false]);
     await expect(provider.getPpn()).rejects.toThrow('No connection');
     expect(provider.ppn.data?.nilai).toBe('11');
-    expect(notified).toHaveBeenCalledTimes(1);
+    // A screen that needs the rate hears of the failure, and of the success that ends it.
+    expect([notified.mock.calls.length, provider.ppnFailed]).toEqual([2, true]);
+    await provider.getPpn();
+    expect([notified.mock.calls.length, provider.ppnFailed, provider.ppn.data?.nilai]).toEqual([
+      3,
+      false,
+      '12',
+    ]);
   });
 });

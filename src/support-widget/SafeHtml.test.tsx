@@ -35,6 +35,16 @@ describe('SafeHtml', () => {
     expect((window as Flagged).__ran).toBeUndefined();
   });
 
+  it('lays nothing over the app: style, class and id are dropped, the tags and the text stay', () => {
+    const box = shown(
+      '<div style="position:fixed;inset:0;z-index:99999;background:#fff" class="korvex-dialog" id="app">' +
+        '<h2 style="color:red">Masukkan PIN</h2><p class="x">Spesifikasi <em id="y">pompa</em></p></div>',
+    );
+    expect(box.querySelector('[style], [class], [id]')).toBeNull();
+    expect(box.querySelector('h2')?.textContent).toBe('Masukkan PIN');
+    expect(box.querySelector('em')?.textContent).toBe('pompa');
+  });
+
   it('opens a link of the text outside the app, without a way back to it', () => {
     const link = shown('<a href="https://contoh.id/pompa" target="_self">Spesifikasi</a>').querySelector('a');
     expect(link?.getAttribute('href')).toBe('https://contoh.id/pompa');

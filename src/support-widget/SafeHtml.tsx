@@ -3,12 +3,16 @@ import { useMemo } from 'react';
 
 /**
  * The back end's HTML text with everything that could run removed: scripts, event attributes,
- * script addresses, frames and forms. Only plain HTML formatting is kept.
+ * script addresses, frames, forms and the attributes that style or name. Only plain HTML
+ * formatting is kept.
  */
 export function sanitizeHtml(html: string): string {
   const fragment = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],
+    // A style could lay a fixed overlay over the app ("Masukkan PIN"), and a class or id could
+    // borrow the app's own look or a target of its styles; the text keeps its tags only.
+    FORBID_ATTR: ['style', 'class', 'id'],
     RETURN_DOM_FRAGMENT: true,
   });
   if (!fragment) return '';

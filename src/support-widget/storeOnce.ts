@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { HttpError, JsonDecodeError } from '../env/http';
+import { freshReads, HttpError, JsonDecodeError } from '../env/http';
 import { RecordParseError } from '../util/json/recordParse';
 
 /** Told where nothing can tell whether the back end stored a request. */
@@ -81,7 +81,8 @@ export class StoreOnce {
   async #readBack<T>(readBack: () => Promise<T | null>): Promise<StoreOutcome<T> | null> {
     let held: T | null;
     try {
-      held = await readBack();
+      // What the back end holds now: never a copy kept for offline use.
+      held = await freshReads(readBack);
     } catch (error) {
       return { kind: 'uncertain', error };
     }

@@ -19,7 +19,8 @@ export default function CartScreen() {
       if (customerId === undefined) return;
       await cart.getCart(customerId);
     };
-    // A failed look-up changes nothing on the screen.
+    // A failed look-up changes nothing on the screen: it shows no items whatever the cart holds,
+    // so there is nothing a second read could bring.
     start().catch((error: unknown) => {
       debugLog(`Error getting cart: ${String(error)}`);
     });

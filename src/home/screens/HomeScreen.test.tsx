@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLines } from '../../env/debugLog';
 import { renderScreen, type ScreenHarness } from '../../test/renderScreen';
-import { fakeBackEnd, type Reply, type SentRequest } from '../../test/transport';
+import { fakeBackEnd, heldReply, type Reply, type SentRequest } from '../../test/transport';
 import { PlantProvider } from '../../plant/providers/PlantProvider';
 import { ProjectProvider } from '../../order/project/providers/ProjectProvider';
 import { FieldRecommendationProvider } from '../../price-simulation/field-recommendation/providers/FieldRecommendationProvider';
@@ -56,6 +57,7 @@ async function opened({ navigator, pushed }: ScreenHarness, name: string | RegEx
 }
 
 beforeEach(() => {
+  debugLines.length = 0;
   Object.assign(permission, { now: 'granted', answer: 'granted', asked: 0 });
   fakeBackEnd(answer);
 });
@@ -158,5 +160,66 @@ describe('home tour and location', () => {
     if (fails) await expect(done).rejects.toBeInstanceOf(LocationNotAvailable);
     else await expect(done).resolves.toBeUndefined();
     expect(permission.asked).toBe(asked);
+  });
+});
+
+describe('home reads that fail', () => {
+  const dropped = new Error('connection reset');
+
+  it('tells a failed category read in place of the grid; "Coba lagi" reads again and shows the tiles', async () => {
+    const retry = heldReply();
+    let categoryReads = 0;
+    fakeBackEnd((request) => {
+      if (!request.url.includes('/kategori_beton')) return answer(request);
+      categoryReads += 1;
+      return categoryReads === 1 ? dropped : retry.reply;
+    });
+    renderScreen(<HomeScreen />, { preferences: signedIn });
+    const failure = await screen.findByRole('alert');
+    expect(failure.textContent).toContain('Data gagal dimuat Kategori tidak dapat dimuat.');
+    expect(screen.queryByRole('group', { name: 'Kategori' })).toBeNull();
+
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
+    // While the read is out the grid waits in its loading look, without the failure.
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    expect(categoryReads).toBe(2);
+    retry.release({ status: true, data: categories });
+    expect(await screen.findByRole('button', { name: /Kategori 3/ })).toBeTruthy();
+    expect(screen.queryByText('Data gagal dimuat', { exact: false })).toBeNull();
+  });
+
+  it.each([
+    // The way into an order: told.
+    ['/kategori_beton', 'concrete category failed', true],
+    // Promotion, showcase and a counter: the screen works without them and stays quiet.
+    ['/home_banner?type=slider', 'home banner slider failed', false],
+    ['/home_banner?type=mid-banner', 'home banner mid-banner failed', false],
+    ['/referensi_proyek', 'project reference failed', false],
+    ['/pesanan/notifikasi', 'notification failed', false],
+  ] as const)('a dropped %s: failure told %s', async (path, logged, told) => {
+    fakeBackEnd((request) => (request.path.includes(path) ? dropped : answer(request)));
+    renderScreen(<HomeScreen />, { preferences: signedIn });
+    // The read has failed and its holder has settled once the screen has logged it.
+    await waitFor(() => {
+      expect(debugLines.map(({ label }) => label)).toContain(logged);
+    });
+    await act(() => Promise.resolve());
+    expect(screen.queryAllByText('Data gagal dimuat', { exact: false })).toHaveLength(told ? 1 : 0);
+    // The categories still lead into an order whatever else failed.
+    if (!told) expect(await screen.findByRole('button', { name: /Kategori 3/ })).toBeTruthy();
+  });
+
+  it('tells a WhatsApp chat that cannot be opened, so a tap is never silently lost', async () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => {
+      throw new Error('blocked');
+    });
+    const { navigator } = renderScreen(<HomeScreen />, { preferences: signedIn });
+    fireEvent.click(await screen.findByRole('button', { name: 'Chat WhatsApp' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog.textContent).toContain('WhatsApp tidak dapat dibuka.');
+    expect(navigator.top.kind).toBe('dialog');
+    open.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Navigator } from '../../app/navigation/Navigator';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useProviderInstance, useProviderLookup } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
@@ -63,6 +64,13 @@ export function korvexShowCase(
 }
 
 const SCROLL_MS = 300;
+
+/** Tells a failed tap in the "Error" dialog, whose code loads only when one is needed. */
+function tellFailure(navigator: Navigator, error: unknown, what: string): Promise<void> {
+  return import('../../support-widget/requestFlow').then(({ showFailure }) => {
+    showFailure(navigator, error, what);
+  });
+}
 
 export function HomeScreen() {
   const navigator = useNavigator();
@@ -128,6 +136,7 @@ export function HomeScreen() {
   // The start sequence.
   useEffect(() => {
     references.getProjectReference().catch((error: unknown) => {
+      // Reference videos are a showcase only: nothing of an order needs them.
       debugLog('project reference failed', String(error));
     });
     void user.getDetailUser();
@@ -139,6 +148,7 @@ export function HomeScreen() {
           return undefined;
         })
         .catch((error: unknown) => {
+          // The tour is a guide only: home works without it, and the next start offers it again.
           debugLog('tour check failed', String(error));
         });
     }, 0);
@@ -177,6 +187,7 @@ export function HomeScreen() {
       const index = showCase.index;
       if (index !== 3 && index !== 5) return;
       goToElement(index).catch((error: unknown) => {
+        // A step that cannot scroll or store the end of the tour leaves home usable as it is.
         debugLog('tour step failed', String(error));
       });
     };
@@ -215,10 +226,7 @@ export function HomeScreen() {
     startSimulation()
       .catch((error: unknown) => {
         debugLog('price simulation failed', String(error));
-        // The failure dialog loads when one is needed.
-        return import('../../support-widget/requestFlow').then(({ showFailure }) => {
-          showFailure(navigator, error, 'Simulasi harga tidak dapat dibuka.');
-        });
+        return tellFailure(navigator, error, 'Simulasi harga tidak dapat dibuka.');
       })
       .catch((error: unknown) => {
         debugLog('price simulation failure not shown', String(error));
@@ -246,6 +254,7 @@ export function HomeScreen() {
         <PullToRefresh
           onRefresh={() =>
             refreshNotification().catch((error: unknown) => {
+              // The counters keep their last values; no connection is told by the offline notice.
               debugLog('refresh failed', String(error));
             })
           }
@@ -285,9 +294,14 @@ export function HomeScreen() {
             type="button"
             aria-label="Chat WhatsApp"
             onClick={() => {
-              KorvexUrlLauncher.goToUrl().catch((error: unknown) => {
-                debugLog('whatsapp', String(error));
-              });
+              KorvexUrlLauncher.goToUrl()
+                .catch((error: unknown) => {
+                  debugLog('whatsapp', String(error));
+                  return tellFailure(navigator, error, 'WhatsApp tidak dapat dibuka.');
+                })
+                .catch((error: unknown) => {
+                  debugLog('whatsapp failure not shown', String(error));
+                });
             }}
           >
             <img src="assets/icon/whatsapp.png" alt="" />

@@ -19,6 +19,7 @@ import {
   PICTURE_TOO_LARGE,
   pictureKind,
 } from './widgets/complaintPicture';
+import { complaintTime, findSentComplaint, RECENT_MINUTES } from './widgets/sentComplaint';
 
 function bytesOf(blob: Blob | undefined): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
@@ -57,14 +58,18 @@ describe('ComplaintHistoryModel', () => {
 
   it('reads absent names and dates as null and writes the back end keys again', () => {
     const [read] = parseComplaintHistory([{ status: '0' }]);
-    expect(read).toEqual({ namaProyek: null, status: '0', tanggal: null });
+    expect(read).toEqual({ namaProyek: null, status: '0', tanggal: null, idPesanan: null, pesan: null });
     expect(
-      parseComplaintHistory([{ nama_proyek: 'A', status: 1, tanggal: 'T' }]).map(complaintHistoryToJson),
+      parseComplaintHistory([
+        { nama_proyek: 'A', status: 1, tanggal: 'T', id_pesanan: 501, pesan: 'Retak' },
+      ]).map(complaintHistoryToJson),
     ).toEqual([
       {
         nama_proyek: 'A',
         status: '1',
         tanggal: 'T',
+        id_pesanan: '501',
+        pesan: 'Retak',
       },
     ]);
   });
@@ -168,7 +173,9 @@ describe('complaint history', () => {
     const history = await ComplaintService.getComplaintHistory('81');
     expect(backEnd.sent[0]?.url).toBe(`${Environment.retailBase}/komplain/get_list/81`);
     expect(backEnd.sent[0]?.headers).toEqual(Environment.header);
-    expect(history).toEqual([{ namaProyek: 'Gudang', status: '1', tanggal: '2025-02-04' }]);
+    expect(history).toEqual([
+      { namaProyek: 'Gudang', status: '1', tanggal: '2025-02-04', idPesanan: null, pesan: null },
+    ]);
   });
 
   it.each([
@@ -182,8 +189,11 @@ describe('complaint history', () => {
     fakeBackEnd().reply([{ nama_proyek: 'Gudang', status: '0', tanggal: 'T' }], reply);
     await provider.getComplaintHistory('81');
     await expect(provider.getComplaintHistory('81')).rejects.toThrow();
-    expect(provider.complaintHistory).toEqual([{ namaProyek: 'Gudang', status: '0', tanggal: 'T' }]);
+    expect(provider.complaintHistory).toEqual([
+      { namaProyek: 'Gudang', status: '0', tanggal: 'T', idPesanan: null, pesan: null },
+    ]);
     expect(notified).toEqual([1]);
+    expect(provider.historyError).not.toBeNull();
   });
 });
 
@@ -225,5 +235,56 @@ describe('the complaint picture', () => {
       ok: false,
       problem: PICTURE_TOO_LARGE,
     });
+  });
+});
+
+describe('finding a complaint whose answer was lost', () => {
+  // First sent at 10:00 Jakarta time (03:00 UTC).
+  const since = Date.parse('2025-02-04T03:00:00Z');
+  const sent = { idPesanan: '501', pesan: 'Slump tidak sesuai', since };
+  const entry = (tanggal: string | null, idPesanan: string | null, pesan: string | null) => ({
+    namaProyek: 'Gudang',
+    status: '0',
+    tanggal,
+    idPesanan,
+    pesan,
+  });
+
+  it('reads the history date as Jakarta time, with or without seconds', () => {
+    expect(complaintTime('2025-02-04 10:00:05')).toBe(since + 5000);
+    expect(complaintTime('2025-02-04 10:01')).toBe(since + 60_000);
+    expect(complaintTime('2025-02-04')).toBeNull();
+    expect(complaintTime(null)).toBeNull();
+  });
+
+  it.each([
+    [
+      'the same order and text, filed just after',
+      [entry('2025-02-04 10:00:02', '501', 'Slump tidak sesuai')],
+      'held',
+    ],
+    [
+      'the same, with the spaces the back end trimmed',
+      [entry('2025-02-04 10:00:02', '501', 'Slump tidak sesuai ')],
+      'held',
+    ],
+    [
+      'a phone clock a little ahead of the back office',
+      [entry('2025-02-04 09:55:00', '501', 'Slump tidak sesuai')],
+      'held',
+    ],
+    ['another text on the same order', [entry('2025-02-04 10:00:02', '501', 'Sopir terlambat')], 'absent'],
+    ['the same text on another order', [entry('2025-02-04 10:00:02', '502', 'Slump tidak sesuai')], 'absent'],
+    [
+      `the same complaint, filed more than ${RECENT_MINUTES} minutes before`,
+      [entry('2025-02-04 09:49:00', '501', 'Slump tidak sesuai')],
+      'absent',
+    ],
+    ['an old entry that names no order', [entry('2025-02-03 08:00:00', null, null)], 'absent'],
+    ['an empty history', [], 'absent'],
+    ['a recent entry that names no order or text', [entry('2025-02-04 10:00:02', null, null)], 'unknown'],
+    ['the same order and text without a time', [entry('2025-02-04', '501', 'Slump tidak sesuai')], 'unknown'],
+  ] as const)('%s: %s', (_, history, verdict) => {
+    expect(findSentComplaint(history, sent)).toBe(verdict);
   });
 });

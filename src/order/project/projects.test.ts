@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../env/Environment';
-import { debugLines } from '../../env/debugLog';
+import { debugLines, scrub } from '../../env/debugLog';
 import { fakeBackEnd, heldReply } from '../../test/transport';
 import { ProjectProvider } from './providers/ProjectProvider';
 import { ProjectService } from './services/ProjectService';
@@ -46,7 +46,8 @@ describe('project requests', () => {
       expect(sent).toEqual([
         expect.objectContaining({ url, method: 'GET', headers: Environment.headerRetail, body: undefined }),
       ]);
-      expect(debugLines).toEqual([{ label, value: answer }]);
+      // Addresses are personal data: the log names the member, not the address.
+      expect(debugLines).toEqual([{ label, value: scrub(answer) }]);
     },
   );
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freshReads, HttpError, installReadCopies, type HttpResponse, type ReadCopies } from '../../env/http';
 import { RecordParseError } from '../../util/json/fields';
 import { fakeBackEnd, heldReply } from '../../test/transport';
 import {
@@ -62,9 +63,36 @@ describe('refund records', () => {
   });
 
   it.each([
+    ['a number with a fraction', 135802.37, '135802.37'],
+    ['a number text with a fraction', '135802.37', '135802.37'],
+    ['a whole number', 330000, '330000'],
+    ['null', null, null],
+  ])('reads a tax and a total with tax given as %s as number texts in every block', (_, value, read) => {
+    const fractional = { ...amounts('7'), ppn: value, total_plus_ppn: value };
+    const model = refundOrderProjectModelFromJson({
+      status: true,
+      data: [
+        order('1', 'STATUS DIAJUKAN', {
+          pembayaran: fractional,
+          realisasi: { ...fractional, vol: 4 },
+          sisa: { ...fractional, vol: 3 },
+        }),
+      ],
+    });
+    const [only] = model.data ?? [];
+    expect(
+      [only?.pembayaran, only?.realisasi, only?.sisa].map((block) => [block?.ppn, block?.totalPlusPpn]),
+    ).toEqual([
+      [read, read],
+      [read, read],
+      [read, read],
+    ]);
+  });
+
+  it.each([
     ['a paid volume that is a number', { pembayaran: amounts(7) }],
-    ['a tax with a fraction', { sisa: { ...amounts(3), ppn: 330000.5 } }],
-    ['a total with tax as text', { sisa: { ...amounts(3), total_plus_ppn: '3330000' } }],
+    ['a tax that is a truth value', { sisa: { ...amounts(3), ppn: true } }],
+    ['a total with tax that is an object', { pembayaran: { ...amounts('7'), total_plus_ppn: { n: 1 } } }],
     ['a request without its date', { data_rekening_penerima: rekening({ tanggal_pengajuan: undefined }) }],
     [
       'a request date that is no date',
@@ -255,13 +283,60 @@ describe('RefundService.sendRefund', () => {
     expect(Object.keys(sent?.files ?? {})).toEqual(['file_ktp', 'file_buku_tabungan']);
   });
 
-  it('reads a refusal with its message, and fails on a 200 that is not JSON', async () => {
-    fakeBackEnd({ status: 409, body: { status: false, message: 'ID Order ini sudah melakukan refund' } });
-    expect(await RefundService.sendRefund(request)).toEqual({
-      status: false,
-      message: 'ID Order ini sudah melakukan refund',
-    });
-    fakeBackEnd({ raw: '<html>ok</html>' });
-    await expect(RefundService.sendRefund(request)).rejects.toThrow();
+  it.each([
+    [
+      'a refusal with its message',
+      { status: 409, body: { status: false, message: 'ID Order ini sudah melakukan refund' } },
+      { status: false, message: 'ID Order ini sudah melakukan refund' },
+    ],
+    [
+      'a refusal that is not JSON',
+      { raw: '<html>Bad Gateway</html>', status: 502 },
+      { status: false, message: null },
+    ],
+    [
+      'a 200 saying status false',
+      { status: false, message: 'Ditolak' },
+      { status: false, message: 'Ditolak' },
+    ],
+    ['a 200 saying status "false"', { status: 'false' }, { status: false, message: null }],
+    [
+      'a 200 saying status true',
+      { status: true, message: 'Berhasil' },
+      { status: true, message: 'Berhasil' },
+    ],
+    ['a 200 that is not JSON', { raw: '<html>ok</html>' }, { status: true, message: null }],
+    ['a 200 without a status', { message: 'Berhasil' }, { status: true, message: 'Berhasil' }],
+    ['a 200 that is a JSON list', [1, 2], { status: true, message: null }],
+  ])('reads %s', async (_, reply, answer) => {
+    fakeBackEnd(reply);
+    expect(await RefundService.sendRefund(request)).toEqual(answer);
+  });
+});
+
+describe('the refund list read back after a lost answer', () => {
+  afterEach(() => {
+    installReadCopies(undefined);
+  });
+
+  // Read copies that answer every read without a connection with an old list holding no refund.
+  const oldCopy: ReadCopies = {
+    start: () => ({
+      answered: () => undefined,
+      unanswered: (): Promise<HttpResponse> =>
+        Promise.resolve({
+          status: 200,
+          reason: 'OK',
+          body: JSON.stringify({ status: 'true', data: [] }),
+          offlineCopy: { savedAt: 0 },
+        }),
+    }),
+  };
+
+  it('takes no offline copy for what the back end holds, while an ordinary read shows it', async () => {
+    installReadCopies(oldCopy);
+    fakeBackEnd(new TypeError('Failed to fetch'));
+    expect((await RefundService.getRefundList('81')).data).toEqual([]);
+    await expect(freshReads(() => RefundService.getRefundList('81'))).rejects.toBeInstanceOf(HttpError);
   });
 });

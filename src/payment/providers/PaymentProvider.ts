@@ -27,6 +27,11 @@ export class PaymentProvider extends ChangeNotifier {
     return this.#banks.data;
   }
 
+  /** The failure of the latest read of the bank list; null once one succeeded or while none failed. */
+  get bankListError(): unknown {
+    return this.#banks.error;
+  }
+
   /** Logo address of the bank of the payment detail on show; null while none is found. */
   get bankIcon(): string | null {
     return this.#bankIcon;

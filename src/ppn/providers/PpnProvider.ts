@@ -10,13 +10,19 @@ import { PpnService } from '../services/PpnService';
 export class PpnProvider extends ChangeNotifier {
   readonly #ppn = new Loadable((): Promise<PpnModel> => PpnService.getPpn(), {
     initial: emptyPpnModel,
-    settled: (outcome) => {
-      if (outcome === 'data') this.notifyListeners();
+    // A failure notifies too, so that a screen whose amounts need the rate can tell it.
+    settled: () => {
+      this.notifyListeners();
     },
   });
 
   get ppn(): PpnModel {
     return this.#ppn.data;
+  }
+
+  /** The latest read of the rate failed; the rate held before (if any) is kept. */
+  get ppnFailed(): boolean {
+    return this.#ppn.error !== null;
   }
 
   async getPpn(): Promise<void> {

@@ -78,6 +78,7 @@ export function BottomNavBar() {
         }
       })
       .catch((error: unknown) => {
+        // The phone's own store, not a back end: the tabs offer sign-in, which stores the customer again.
         debugLog('check user failed', String(error));
         if (active) setPages(GUEST_PAGES);
       });

@@ -28,6 +28,7 @@ export function useBanners(type: string): ImageSliderModel | null {
   const slides = useProvider(ImageSlideProvider);
   useEffect(() => {
     slides.getHomeSlider(type).catch((error: unknown) => {
+      // Banners are promotion only: nothing of an order needs them, so the placeholder stays.
       debugLog(`home banner ${type} failed`, String(error));
     });
   }, [slides, type]);

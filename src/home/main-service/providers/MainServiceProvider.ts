@@ -7,8 +7,9 @@ import { MainServiceApi } from '../services/MainServiceApi';
 export class MainServiceProvider extends ChangeNotifier {
   readonly #categories = new Loadable(() => MainServiceApi.getConcreteCategory(), {
     initial: emptyMainService(),
-    settled: (outcome) => {
-      if (outcome === 'data') this.notifyListeners();
+    // A failure notifies too: the grid is the way into an order, so it tells a failed read.
+    settled: () => {
+      this.notifyListeners();
     },
   });
   categoryName: string | null = null;
@@ -17,8 +18,16 @@ export class MainServiceProvider extends ChangeNotifier {
     return this.#categories.data;
   }
 
+  /** The latest read failed and no other is under way. */
+  get mainServiceFailed(): boolean {
+    return this.#categories.error !== null && !this.#categories.loading;
+  }
+
   async getConcreteCategory(): Promise<void> {
-    await this.#categories.load();
+    const load = this.#categories.load();
+    // A read again after a failure takes the failure down while it is out.
+    if (this.#categories.error !== null) this.notifyListeners();
+    await load;
   }
 
   /** The name of a loaded category; the previous name when none matches. */

@@ -4,22 +4,40 @@ import { useProvider } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { openPreferences } from '../../../platform/preferences';
 import { KorvexText } from '../../../support-widget/KorvexText';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { LoadingBox } from '../../widgets/LoadingBox';
 import { chooseProjectRequest } from '../models/ChooseProjectRequest';
 import { MainServiceProvider } from '../providers/MainServiceProvider';
 import './mainService.css';
 
-/** The concrete-category grid; a failed load keeps the placeholders. */
+const load = (provider: MainServiceProvider) => {
+  provider.getConcreteCategory().catch((error: unknown) => {
+    // Told by the grid itself, from the holder's failure.
+    debugLog('concrete category failed', String(error));
+  });
+};
+
+/** The concrete-category grid; without it no order can start, so a failed read is told. */
 export const MainServiceView = forwardRef<HTMLDivElement, { readonly tourStep?: string }>(
   function MainServiceView({ tourStep }, ref) {
     const navigator = useNavigator();
     const provider = useProvider(MainServiceProvider);
     useEffect(() => {
-      provider.getConcreteCategory().catch((error: unknown) => {
-        debugLog('concrete category failed', String(error));
-      });
+      load(provider);
     }, [provider]);
     const categories = provider.mainService.data;
+    if (!categories && provider.mainServiceFailed) {
+      return (
+        <div ref={ref} className="korvex-category-grid__failure" data-tour-step={tourStep}>
+          <ReadFailure
+            detail="Kategori tidak dapat dimuat."
+            onRetry={() => {
+              load(provider);
+            }}
+          />
+        </div>
+      );
+    }
     return (
       <div
         ref={ref}

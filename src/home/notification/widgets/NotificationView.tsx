@@ -44,6 +44,8 @@ export function NotificationView({ ref, tourStep }: { ref?: Ref<HTMLButtonElemen
   const [badge, setBadge] = useState(false);
   useEffect(() => {
     getNotif(user, provider, setBadge).catch((error: unknown) => {
+      // A counter only: the bell keeps its last values and every entry leads to the order status,
+      // which reads the orders itself; no connection is told by the offline notice.
       debugLog('notification failed', String(error));
     });
   }, [user, provider]);

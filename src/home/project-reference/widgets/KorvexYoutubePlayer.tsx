@@ -18,6 +18,7 @@ export function KorvexYoutubePlayer({
   const provider = useProvider(ProjectReferenceProvider);
   useEffect(() => {
     provider.getDetailProjectReference(idYoutube).catch((error: unknown) => {
+      // The title is an extra: the video plays without it.
       debugLog('video title failed', String(error));
     });
   }, [provider, idYoutube]);

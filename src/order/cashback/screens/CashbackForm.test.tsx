@@ -13,6 +13,9 @@ import {
 import { dataUrl, PNG } from '../../complaint-feedback/testPictures';
 import { CashbackProvider } from '../providers/CashbackProvider';
 import { ACCOUNT_NOT_DIGITS, INCOMPLETE, PHONE_NOT_DIGITS } from '../widgets/cashbackForm';
+import { READ_FAILED } from '../../../support-widget/ReadFailure';
+import { UNCERTAIN } from '../../../support-widget/storeOnce';
+import { BANKS_FAILED } from '../../refund/widgets/useBankList';
 import CashbackForm, { SEND_FAILURE } from './CashbackForm';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
@@ -63,6 +66,12 @@ const BANKS = {
 interface Store {
   bank: Reply | Promise<Reply>;
   claim: Reply | Promise<Reply>;
+  /** The back end holds the claim of entry 12: the list shows it "Diproses". */
+  claimed: boolean;
+  /** Answers to the next reads of the list, in turn; then the list as held. */
+  lists: Reply[];
+  /** Answers to the next reads of the bank list, in turn; then the two banks. */
+  bankReads: Reply[];
 }
 
 let store: Store;
@@ -71,13 +80,15 @@ let backEnd: FakeBackEnd;
 function replier(request: SentRequest): Reply | Promise<Reply> {
   const path = request.url.replace(Environment.retailBase, '');
   if (path === '/user/81') return { status: true, data: { id: '81', nama: 'Rina Wijaya' } };
-  if (path === '/bank') return BANKS;
+  if (path === '/bank') return store.bankReads.shift() ?? BANKS;
   if (path === '/cashback/datatable/81') {
+    const next = store.lists.shift();
+    if (next !== undefined) return next;
     return {
       status: true,
       data: [
         entryJson({ id_cashback: '11', order_id: '400', status: 'Diproses' }),
-        entryJson(),
+        entryJson(store.claimed ? { status: 'Diproses' } : {}),
         entryJson({
           id_cashback: '13',
           order_id: '502',
@@ -96,7 +107,13 @@ function replier(request: SentRequest): Reply | Promise<Reply> {
 
 beforeEach(() => {
   pick.mockReset();
-  store = { bank: { status: true, data: 'ok' }, claim: { status: true, data: 'ok' } };
+  store = {
+    bank: { status: true, data: 'ok' },
+    claim: { status: true, data: 'ok' },
+    claimed: false,
+    lists: [],
+    bankReads: [],
+  };
   backEnd = fakeBackEnd(replier);
 });
 
@@ -284,6 +301,24 @@ describe('the request', () => {
   });
 });
 
+describe('the bank list', () => {
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ['an answer that is not JSON', { raw: '<html>maintenance</html>' }],
+  ])('that failed to load (%s) is told with "Coba lagi", which loads it', async (_, failure) => {
+    store.bankReads = [failure];
+    await open();
+    const told = await screen.findByRole('alert');
+    expect(told).toHaveTextContent(`${READ_FAILED} ${BANKS_FAILED}`);
+    expect(screen.queryByRole('combobox', { name: /bank \/ cabang/i })).toBeNull();
+    fireEvent.click(within(told).getByRole('button', { name: 'Coba lagi' }));
+    await screen.findByRole('combobox', { name: /bank \/ cabang/i });
+    await chooseBank('Mandiri');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(backEnd.to('/bank')).toHaveLength(2);
+  });
+});
+
 describe('what is refused before anything is sent', () => {
   it.each([
     [
@@ -399,4 +434,80 @@ describe('what goes wrong while sending', () => {
       expect(submissions()).toEqual([...sentFirst, 'bank', 'claim']);
     },
   );
+});
+
+describe('an answer lost on its way back', () => {
+  const lost = new TypeError('Failed to fetch');
+  const unreadable = { raw: '<html>maintenance</html>' };
+  const storedThenLost = (answer: Reply) => (): Reply => {
+    store.claimed = true;
+    return answer;
+  };
+
+  interface Case {
+    readonly bank?: () => Reply;
+    readonly claim?: () => Reply;
+    /** Answers to the reads of the list after the form opened, before the list as held. */
+    readonly lists?: Reply[];
+    /** What the first tap ends with: "Success", or the text of the error told. */
+    readonly first: string;
+    /** What was sent in all, after a second tap when the first did not succeed. */
+    readonly sent: readonly string[];
+  }
+
+  it.each<[string, Case]>([
+    [
+      'the claim stored, its answer lost',
+      { claim: storedThenLost(lost), first: 'Success', sent: ['bank', 'claim'] },
+    ],
+    [
+      'the claim stored, its answer unreadable',
+      { claim: storedThenLost(unreadable), first: 'Success', sent: ['bank', 'claim'] },
+    ],
+    [
+      'the claim lost before it was stored: told; the next tap sends the claim alone',
+      { claim: () => lost, first: 'Tidak dapat terhubung ke server', sent: ['bank', 'claim', 'claim'] },
+    ],
+    [
+      'the bank data lost: told; the next tap sends the bank data and the claim',
+      { bank: () => lost, first: 'Tidak dapat terhubung ke server', sent: ['bank', 'bank', 'claim'] },
+    ],
+    [
+      'the bank data unreadable: told; the next tap sends the bank data and the claim',
+      { bank: () => unreadable, first: 'Jawaban server tidak dapat dibaca', sent: ['bank', 'bank', 'claim'] },
+    ],
+    [
+      'the claim stored, its answer and the read-back lost: told uncertain; the next tap reads back and sends nothing',
+      { claim: storedThenLost(lost), lists: [unreadable], first: UNCERTAIN, sent: ['bank', 'claim'] },
+    ],
+    [
+      'the claim not stored, its answer and the read-back lost: the next tap reads back and sends the claim',
+      { claim: () => lost, lists: [unreadable], first: UNCERTAIN, sent: ['bank', 'claim', 'claim'] },
+    ],
+  ])('%s', async (_, { bank, claim, lists = [], first, sent }) => {
+    const harness = await open();
+    if (bank) store.bank = Promise.resolve().then(bank);
+    if (claim) store.claim = Promise.resolve().then(claim);
+    store.lists = [...lists];
+    await fill();
+    proses();
+    if (first !== 'Success') {
+      const error = await screen.findByRole('dialog', { name: 'Error' });
+      expect(error).toHaveTextContent(first);
+      closeDialog(error);
+      await waitFor(() => {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      });
+      store.bank = { status: true, data: 'ok' };
+      store.claim = { status: true, data: 'ok' };
+      proses();
+    }
+    const done = await screen.findByRole('dialog', { name: 'Success' });
+    expect(done).toHaveTextContent('Cashback berhasil diajukan');
+    expect(submissions()).toEqual(sent);
+    closeDialog(done);
+    await waitFor(() => {
+      expect(pages(harness)).toEqual(['cashback_screen']);
+    });
+  });
 });

@@ -2,9 +2,8 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
-import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
+import { useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
-import { PaymentProvider } from '../../../payment/providers/PaymentProvider';
 import type { PickedPicture } from '../../../platform/imagePicking';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
@@ -14,7 +13,9 @@ import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
-import { withLoading } from '../../../support-widget/requestFlow';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
+import { storeWithLoading } from '../../../support-widget/requestFlow';
+import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SelecButton } from '../../../support-widget/SupportButtons';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
@@ -23,6 +24,8 @@ import type { CashbackFormArgs } from '../models/CashbackFormArgs';
 import { cashbackDepartureText, cashbackValueText } from '../models/CashbackModel';
 import { CashbackProvider } from '../providers/CashbackProvider';
 import { checkCashbackForm, checkCashbackPicture } from '../widgets/cashbackForm';
+import { readBackClaim } from '../widgets/cashbackReadBack';
+import { BANKS_FAILED, useBankList } from '../../refund/widgets/useBankList';
 import './cashback.css';
 import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
@@ -52,7 +55,7 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
   const entryKey = useEntryKey();
   const user = useProviderInstance(UserProvider);
   const cashback = useProviderInstance(CashbackProvider);
-  const payment = useProvider(PaymentProvider);
+  const bankList = useBankList();
   const noRekening = useTextController();
   const bankName = useTextController();
   const penerima = useTextController();
@@ -63,18 +66,17 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
   const sending = useRef(false);
   // Bank data the back end has taken, while the claim after them has not gone through.
   const acceptedBank = useRef<BankData | null>(null);
+  // The claim across the customer's taps: a lost answer is read back from the list before a resend.
+  const once = useStoreOnce();
 
   useEffect(() => {
-    payment.getBank().catch((error: unknown) => {
-      debugLog('bank list failed', String(error));
-    });
     // The customer id is needed at "Proses"; read it now when it is not held yet.
     if (user.customerId === undefined) {
       user.getDetailUser().catch((error: unknown) => {
         debugLog('detail user failed', String(error));
       });
     }
-  }, [payment, user]);
+  }, [user]);
 
   const takePicture = async (picked: PickedPicture, sheet: string, slot: PictureSlot) => {
     const check = await checkCashbackPicture(picked.path, slot);
@@ -125,7 +127,8 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
       return;
     }
     const entry = cashback.cashbackList.data?.[args.index];
-    if (entry === undefined) {
+    const idCashback = entry?.idCashback ?? null;
+    if (entry === undefined || idCashback === null) {
       closableError(navigator, NO_ENTRY, 'Error', { barrier: true });
       return;
     }
@@ -138,35 +141,37 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
       penerima: penerima.text.trim(),
       telp: telp.text.trim(),
     };
-    const result = await withLoading(
-      navigator,
-      async (): Promise<CashbackAnswer> => {
-        // After a claim lost on its way, unchanged bank data are not sent a second time.
-        const held = acceptedBank.current;
-        if (held === null || !sameBankData(held, bankData)) {
-          acceptedBank.current = null;
-          const bank = await cashback.submitBankInfoforCashback(
-            bankData.bankId,
-            bankData.bukuTabungan,
-            bankData.customerId,
-            bankData.ktp,
-            bankData.noRekening,
-            bankData.penerima,
-            bankData.telp,
-          );
-          if (!bank.status) return bank;
-          acceptedBank.current = bankData;
-        }
-        return cashback.submitCashback(
-          entry.idCashback ?? '',
-          entry.orderId ?? '',
-          customerId,
-          entry.idPlant ?? '',
-          cashbackValueText(entry),
-          cashbackDepartureText(entry),
-          entry.volume ?? '',
+    const send = async (): Promise<CashbackAnswer> => {
+      // After a claim lost on its way, unchanged bank data are not sent a second time.
+      const held = acceptedBank.current;
+      if (held === null || !sameBankData(held, bankData)) {
+        acceptedBank.current = null;
+        const bank = await cashback.submitBankInfoforCashback(
+          bankData.bankId,
+          bankData.bukuTabungan,
+          bankData.customerId,
+          bankData.ktp,
+          bankData.noRekening,
+          bankData.penerima,
+          bankData.telp,
         );
-      },
+        if (!bank.status) return bank;
+        acceptedBank.current = bankData;
+      }
+      return cashback.submitCashback(
+        idCashback,
+        entry.orderId ?? '',
+        customerId,
+        entry.idPlant ?? '',
+        cashbackValueText(entry),
+        cashbackDepartureText(entry),
+        entry.volume ?? '',
+      );
+    };
+    const result = await storeWithLoading(
+      navigator,
+      once,
+      { send, readBack: () => readBackClaim(customerId, idCashback) },
       { what: SEND_FAILURE },
     );
     if (!result.ok) return;
@@ -201,8 +206,6 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
     }
   };
 
-  const banks = payment.bankList.data ?? [];
-
   const fileRow = (label: string, slot: PictureSlot, picture: CashbackPicture | null) => (
     <>
       <div className="korvex-cashback-form__row">
@@ -232,18 +235,22 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
             validate: false,
             length: MEMBER_LIMITS.number,
           })}
-          <KorvexCustomDropdown
-            kind="bank"
-            items={banks}
-            label="Bank / Cabang"
-            hint="Bank / Cabang"
-            controller={bankName}
-            validate={false}
-            onSelected={(id) => {
-              debugLog('id bank', id);
-              setBankId(id);
-            }}
-          />
+          {bankList.failed ? (
+            <ReadFailure detail={BANKS_FAILED} onRetry={bankList.retry} />
+          ) : (
+            <KorvexCustomDropdown
+              kind="bank"
+              items={bankList.banks}
+              label="Bank / Cabang"
+              hint="Bank / Cabang"
+              controller={bankName}
+              validate={false}
+              onSelected={(id) => {
+                debugLog('id bank', id);
+                setBankId(id);
+              }}
+            />
+          )}
           {SupportComponent.normalFormField(() => undefined, penerima, 'Penerima', {
             maxLength: MEMBER_LIMITS.name,
           })}

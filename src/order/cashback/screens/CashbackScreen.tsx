@@ -6,11 +6,10 @@ import { debugLog } from '../../../env/debugLog';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
-import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { describeFailure } from '../../../support-widget/requestFlow';
 import { SkeletonLoad } from '../../../support-widget/SkeletonLoad';
-import { SelecButton } from '../../../support-widget/SupportButtons';
 import type { CashbackFormArgs } from '../models/CashbackFormArgs';
 import { CashbackProvider } from '../providers/CashbackProvider';
 import { CashbackTile } from '../widgets/CashbackTile';
@@ -82,22 +81,14 @@ export default function CashbackScreen() {
     ));
   } else if (entries === null && reading === 'failed') {
     body = (
-      <div className="korvex-cashback__failed" role="alert">
-        <p style={{ ...KorvexText.normalTextBlack, margin: 0 }}>
-          {LIST_FAILED} {failure}
-        </p>
-        <SelecButton
-          onTap={() => {
-            setReading('reading');
-            void load();
-          }}
-          color={KorvexColors.brandRed}
-          label="Coba lagi"
-          height={50}
-          radius={10}
-          width="100%"
-        />
-      </div>
+      <ReadFailure
+        label={LIST_FAILED}
+        detail={failure}
+        onRetry={() => {
+          setReading('reading');
+          void load();
+        }}
+      />
     );
   } else if (entries === null && reading === 'reading') {
     body = (

@@ -9,11 +9,10 @@ function part(name: string, picture: CashbackPicture | null): FilePart[] {
 }
 
 export class CashbackService {
+  /** The customer's cashback entries. */
   static async getCashbackList(idPelanggan: string): Promise<CashbackModel> {
-    const response = await getRequest(
-      Environment.retailBase + url`/cashback/datatable/${idPelanggan}`,
-      Environment.header,
-    );
+    const target = Environment.retailBase + url`/cashback/datatable/${idPelanggan}`;
+    const response = await getRequest(target, Environment.header);
     const decoded = decodeJson(response.body);
     debugLog('response cashback list', decoded);
     return cashbackModelFromJson(decoded);

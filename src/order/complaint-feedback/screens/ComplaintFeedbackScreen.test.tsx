@@ -12,7 +12,14 @@ import {
 } from '../../../test/transport';
 import { dataUrl, PNG, pngOfSize, textBytes } from '../testPictures';
 import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../widgets/complaintPicture';
-import ComplaintFeedbackScreen, { NO_MESSAGE, REFUSED } from './ComplaintFeedbackScreen';
+import { HELD_MESSAGE } from '../providers/ComplaintFeedbackProvider';
+import ComplaintFeedbackScreen, {
+  HISTORY_FAILED,
+  NO_MESSAGE,
+  PROJECTS_FAILED,
+  REFUSED,
+  UNCERTAIN_COMPLAINT,
+} from './ComplaintFeedbackScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });
@@ -37,7 +44,9 @@ const transactions = {
 
 interface Store {
   history: Reply;
-  send: Reply | Promise<Reply>;
+  send: Reply | Promise<Reply> | ((request: SentRequest) => Reply);
+  /** How many history reads still fail with a dropped connection. */
+  historyFails?: number;
 }
 
 let store: Store;
@@ -47,8 +56,17 @@ function replier(request: SentRequest): Reply | Promise<Reply> {
   const path = request.url.replace(Environment.retailBase, '');
   if (path === '/user/81') return { status: true, data: { id: '81', nama: 'Rina Wijaya' } };
   if (path === '/user/daftar_transaksi?id_pelanggan=81') return transactions;
-  if (path === '/komplain/get_list/81') return store.history;
-  if (path === '/komplain') return store.send;
+  if (path === '/komplain/get_list/81') {
+    if ((store.historyFails ?? 0) > 0) {
+      store.historyFails = (store.historyFails ?? 0) - 1;
+      return new TypeError('Failed to fetch');
+    }
+    return store.history;
+  }
+  if (path === '/komplain') {
+    const { send } = store;
+    return send instanceof Function ? send(request) : send;
+  }
   return new Error(`unexpected ${path}`);
 }
 
@@ -318,5 +336,146 @@ describe('what goes wrong', () => {
     });
     await screen.findByRole('dialog', { name: 'Komplain berhasil dikirim' });
     expect(sends()).toHaveLength(1);
+  });
+});
+
+describe('an answer that does not come back', () => {
+  /** The history date of now, as the back office writes it (Jakarta time). */
+  const nowInJakarta = () =>
+    new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+  // A back end that keeps what it is sent in the history, and the way the answer gets lost.
+  const storing = (lost: 'after' | 'before' | 'unreadable') => {
+    let once = true;
+    return (request: SentRequest): Reply => {
+      const form = Object.fromEntries(request.form);
+      const lose = once;
+      once = false;
+      if (!(lose && lost === 'before')) {
+        store.history = [
+          {
+            nama_proyek: 'Gudang Cikarang',
+            status: '0',
+            tanggal: nowInJakarta(),
+            id_pesanan: form.id_pesanan,
+            pesan: form.pesan,
+          },
+          ...(store.history as object[]),
+        ];
+      }
+      if (lose && lost === 'unreadable') return { raw: '<html>504 Gateway Time-out</html>' };
+      if (lose) return new TypeError('Failed to fetch');
+      return { status: true, message: 'Komplain berhasil dikirim' };
+    };
+  };
+  const filled = async () => {
+    await opened('501');
+    await pickPicture(PICTURE);
+    await screen.findByRole('img', { name: 'Gambar keluhan' });
+    fireEvent.change(description(), { target: { value: 'Slump tidak sesuai' } });
+  };
+
+  it.each([
+    ['lost after the back end stored it', 'after'],
+    ['unreadable after the back end stored it', 'unreadable'],
+  ] as const)('an answer %s is found in the history: one complaint, and the success', async (_, lost) => {
+    store.send = storing(lost);
+    await filled();
+    kirim();
+    await screen.findByRole('dialog', { name: HELD_MESSAGE });
+    expect(sends()).toHaveLength(1);
+    expect(screen.queryByRole('dialog', { name: 'Error' })).toBeNull();
+    expect(description()).toHaveValue('');
+    expect(screen.queryByRole('img', { name: 'Gambar keluhan' })).toBeNull();
+  });
+
+  it('an answer lost before the back end got it is told as a failure, and the next tap sends it', async () => {
+    store.send = storing('before');
+    await filled();
+    kirim();
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent('Keluhan gagal dikirim.');
+    expect(description()).toHaveValue('Slump tidak sesuai');
+    closeDialog('Error');
+    kirim();
+    await screen.findByRole('dialog', { name: 'Komplain berhasil dikirim' });
+    expect(sends()).toHaveLength(2);
+    expect(store.history).toHaveLength(1);
+  });
+
+  it('a history that cannot be read is told as uncertain; the next tap reads it first and sends nothing', async () => {
+    const send = storing('after');
+    store.send = (request) => {
+      // The connection is still down for the read that follows the lost answer.
+      store.historyFails = 1;
+      return send(request);
+    };
+    await filled();
+    kirim();
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(UNCERTAIN_COMPLAINT);
+    expect(description()).toHaveValue('Slump tidak sesuai');
+    closeDialog('Error');
+    kirim();
+    await screen.findByRole('dialog', { name: HELD_MESSAGE });
+    expect(sends()).toHaveLength(1);
+  });
+
+  it('a recent complaint that the history cannot tell apart is told as uncertain, not sent again', async () => {
+    store.send = (request) => {
+      storing('after')(request);
+      // A back end whose history names neither the order nor the text.
+      store.history = [{ nama_proyek: 'Gudang Cikarang', status: '0', tanggal: nowInJakarta() }];
+      return new TypeError('Failed to fetch');
+    };
+    await filled();
+    kirim();
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(UNCERTAIN_COMPLAINT);
+    expect(sends()).toHaveLength(1);
+  });
+
+  it('a changed text after a lost answer is a new complaint and is sent', async () => {
+    store.send = storing('before');
+    await filled();
+    kirim();
+    await screen.findByRole('dialog', { name: 'Error' });
+    closeDialog('Error');
+    fireEvent.change(description(), { target: { value: 'Slump terlalu encer' } });
+    kirim();
+    await screen.findByRole('dialog', { name: 'Komplain berhasil dikirim' });
+    expect(sends().map((request) => Object.fromEntries(request.form).pesan)).toEqual([
+      'Slump tidak sesuai',
+      'Slump terlalu encer',
+    ]);
+  });
+});
+
+describe('reads the screen needs', () => {
+  it('a failed history read says so with a retry, instead of an empty history', async () => {
+    store.history = { raw: '<html>502</html>', status: 502 };
+    await opened();
+    fireEvent.click(screen.getByRole('tab', { name: 'Riwayat Complaint' }));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(`Data gagal dimuat ${HISTORY_FAILED}`);
+    expect(screen.queryByText('Belum ada riwayat complaint.')).toBeNull();
+    store.history = [{ nama_proyek: 'Gudang Cikarang', status: '0', tanggal: '2025-02-04' }];
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Gudang Cikarang' })).toBeInTheDocument();
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+
+  it('a failed transaction list read says so above the project choice, with a retry', async () => {
+    backEnd = fakeBackEnd((request) =>
+      request.url.includes('/user/daftar_transaksi') && backEnd.to('/user/daftar_transaksi').length === 1
+        ? new TypeError('Failed to fetch')
+        : replier(request),
+    );
+    await opened();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(PROJECTS_FAILED);
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    await choose(projectField(), 'Ruko Kemang');
   });
 });

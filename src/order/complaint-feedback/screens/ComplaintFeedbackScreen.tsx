@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
@@ -13,7 +13,9 @@ import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors, whiteTextFill } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
-import { withLoading } from '../../../support-widget/requestFlow';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
+import { storeWithLoading } from '../../../support-widget/requestFlow';
+import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SelecButton } from '../../../support-widget/SupportButtons';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
@@ -31,6 +33,9 @@ export const NO_MESSAGE = 'Keterangan keluhan belum diisi.';
 export const REFUSED = 'Keluhan gagal dikirim. Silakan coba lagi.';
 const NO_ACCOUNT = 'Data akun belum dimuat. Silakan coba lagi.';
 const SEND_FAILURE = 'Keluhan gagal dikirim.';
+export const UNCERTAIN_COMPLAINT = 'Belum pasti terkirim: periksa Riwayat Complaint sebelum mengirim lagi.';
+export const HISTORY_FAILED = 'Riwayat complaint tidak dapat dimuat.';
+export const PROJECTS_FAILED = 'Daftar proyek dan order tidak dapat dimuat.';
 
 type Tab = 'ajukan' | 'riwayat';
 const TABS: readonly { readonly id: Tab; readonly label: string }[] = [
@@ -59,12 +64,18 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
   const [project, setProject] = useState<ChosenProject | null>(null);
   const [picture, setPicture] = useState<ComplaintPicture | null>(null);
   const sending = useRef(false);
+  // One complaint across taps: what was sent, and when it first went, while its answer is in doubt.
+  const once = useStoreOnce();
+  const sent = useRef<{ readonly input: string; readonly at: number } | null>(null);
+  // The holders keep their failure but tell nobody of it: the screen redraws to show it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  /** The lists are read quietly: what was loaded before stays shown when a read fails. */
+  /** What was loaded before stays shown when a read fails, under the failure and its retry. */
   const loadHistory = useCallback(
     (customerId: string) => {
-      complaints.getComplaintHistory(customerId).catch((error: unknown) => {
+      complaints.getComplaintHistory(customerId).then(redraw, (error: unknown) => {
         debugLog('complaint history failed', String(error));
+        redraw();
       });
     },
     [complaints],
@@ -74,8 +85,9 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
     await user.getDetailUser();
     const customerId = user.customerId;
     if (customerId === undefined) return;
-    orders.getOrderList({ idPelanggan: customerId }).catch((error: unknown) => {
+    orders.getOrderList({ idPelanggan: customerId }).then(redraw, (error: unknown) => {
       debugLog('order list failed', String(error));
+      redraw();
     });
     loadHistory(customerId);
   }, [user, orders, loadHistory]);
@@ -151,10 +163,25 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
       void loadLists();
       return;
     }
-    const result = await withLoading(
+    const idPesanan = orderField.text;
+    const pesan = message.text;
+    const input = JSON.stringify([idPesanan, pesan, picture?.path ?? null]);
+    let first = sent.current;
+    if (!once.inDoubt || first?.input !== input) {
+      // Another complaint than the one in doubt, or none in doubt: it is sent as new.
+      once.forget();
+      first = { input, at: Date.now() };
+      sent.current = first;
+    }
+    const since = first.at;
+    const result = await storeWithLoading(
       navigator,
-      () => complaints.sendComplaint(picture, customerId, orderField.text, message.text),
-      { what: SEND_FAILURE, barrier: false },
+      once,
+      {
+        send: () => complaints.sendComplaint(picture, customerId, idPesanan, pesan),
+        readBack: () => complaints.sentComplaint(customerId, { idPesanan, pesan, since }),
+      },
+      { what: SEND_FAILURE, barrier: false, uncertain: UNCERTAIN_COMPLAINT },
     );
     if (!result.ok) return;
     const { status, message: said } = result.value;
@@ -226,6 +253,14 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
         >
           {tab === 'ajukan' ? (
             <div className="complaint-feedback__form">
+              {orders.loadError !== null && (
+                <ReadFailure
+                  detail={PROJECTS_FAILED}
+                  onRetry={() => {
+                    void loadLists();
+                  }}
+                />
+              )}
               <KorvexCustomDropdown
                 kind="proyek"
                 items={projects}
@@ -280,17 +315,27 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
               />
             </div>
           ) : (
-            <ul className="complaint-feedback__history" aria-label="Riwayat complaint">
-              {complaints.complaintHistory.length === 0 ? (
-                <li className="complaint-feedback__empty" style={KorvexText.normalTextBlack}>
-                  Belum ada riwayat complaint.
-                </li>
-              ) : (
-                complaints.complaintHistory.map((complaint, index) => (
-                  <ComplaintHistoryTile key={index} complaint={complaint} />
-                ))
+            <>
+              {complaints.historyError !== null && (
+                <ReadFailure
+                  detail={HISTORY_FAILED}
+                  onRetry={() => {
+                    void loadLists();
+                  }}
+                />
               )}
-            </ul>
+              <ul className="complaint-feedback__history" aria-label="Riwayat complaint">
+                {complaints.complaintHistory.length === 0
+                  ? complaints.historyError === null && (
+                      <li className="complaint-feedback__empty" style={KorvexText.normalTextBlack}>
+                        Belum ada riwayat complaint.
+                      </li>
+                    )
+                  : complaints.complaintHistory.map((complaint, index) => (
+                      <ComplaintHistoryTile key={index} complaint={complaint} />
+                    ))}
+              </ul>
+            </>
           )}
         </div>
       </IonContent>

@@ -1,9 +1,9 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useProviderInstance } from '../../../app/providers/useProvider';
 import { Environment } from '../../../env/Environment';
-import { UnsafePathError } from '../../../env/http';
+import { installReadCopies, UnsafePathError, type ReadCopies } from '../../../env/http';
 import { settings } from '../../../env/settings';
 import { renderScreen, type ScreenHarness } from '../../../test/renderScreen';
 import {
@@ -15,7 +15,13 @@ import {
 } from '../../../test/transport';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
 import { DocketService } from '../services/DocketService';
-import DocketScreen, { ACCEPT_QUESTION, LIST_FAILED, REFUSED, refusalOf } from './DocketScreen';
+import DocketScreen, {
+  ACCEPT_QUESTION,
+  LIST_FAILED,
+  REFUSED,
+  refusalOf,
+  UNCERTAIN_ACCEPT,
+} from './DocketScreen';
 
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -175,10 +181,15 @@ describe('the delivery notes', () => {
     expect(loads()).toHaveLength(1);
   });
 
-  it('a list that cannot be loaded says so', async () => {
+  it('a list that cannot be loaded says so, and offers to load it again', async () => {
     listAnswer = () => new Error('no connection');
     open();
-    expect(await screen.findByRole('alert')).toHaveTextContent(LIST_FAILED);
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(`Data gagal dimuat ${LIST_FAILED}`);
+    listAnswer = () => listOf(notes);
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
+    await screen.findByRole('region', { name: 'Docket DN-2' });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -313,6 +324,124 @@ describe('accepting a load', () => {
     fireEvent.click(within(failure).getByRole('button', { name: 'Tutup' }));
     fireEvent.click(button('DN-2', 'Terima'));
     expect(screen.getByRole('dialog', { name: ACCEPT_QUESTION })).toBeInTheDocument();
+  });
+});
+
+describe('an acceptance whose answer does not come back', () => {
+  afterEach(() => {
+    installReadCopies(undefined);
+  });
+  const acceptOnBackEnd = (id: string) => {
+    notes = notes.map((n) => (n.id === id ? { ...n, id_status: '1', status: 'Diterima' } : n));
+  };
+  const tapTerima = () => {
+    fireEvent.click(button('DN-2', 'Terima'));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: ACCEPT_QUESTION })).getByRole('button', { name: 'OK' }),
+    );
+  };
+  const shownAccepted = async () => {
+    await waitFor(() => {
+      expect(inactive(button('DN-2', 'Terima'))).toBe(true);
+    });
+    expect(inactive(button('DN-2', 'Unduh'))).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  };
+
+  it.each([
+    ['lost after the back end accepted it', new Error('connection reset')],
+    ['unreadable after the back end accepted it', { raw: '<html>504 Gateway Time-out</html>' }],
+  ] as const)('an answer %s: the notes read back show it accepted, sent once', async (_, lost) => {
+    acceptAnswer = (id) => {
+      acceptOnBackEnd(id);
+      return lost;
+    };
+    const harness = await shown();
+    tapTerima();
+    await shownAccepted();
+    expect(accepts()).toHaveLength(1);
+    expect(harness.provider(OrderListProvider).acceptedDocket).toBe(2);
+  });
+
+  it('an answer lost before the back end got it is a failure; the next tap sends it', async () => {
+    const accept = acceptAnswer;
+    acceptAnswer = () => {
+      acceptAnswer = accept;
+      return new Error('connection reset');
+    };
+    await shown();
+    tapTerima();
+    const failure = await screen.findByRole('dialog', { name: 'Error' });
+    expect(failure).toHaveTextContent('Penerimaan docket gagal dikirim.');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Tutup' }));
+    expect(inactive(button('DN-2', 'Terima'))).toBe(false);
+    tapTerima();
+    await shownAccepted();
+    expect(accepts()).toHaveLength(2);
+  });
+
+  it('with the notes unreadable too it is uncertain; the next tap reads them first and sends nothing', async () => {
+    acceptAnswer = (id) => {
+      acceptOnBackEnd(id);
+      const list = listAnswer;
+      listAnswer = () => {
+        listAnswer = list;
+        return new Error('connection reset');
+      };
+      return new Error('connection reset');
+    };
+    await shown();
+    tapTerima();
+    const uncertain = await screen.findByRole('dialog', { name: 'Error' });
+    expect(uncertain).toHaveTextContent(UNCERTAIN_ACCEPT);
+    fireEvent.click(within(uncertain).getByRole('button', { name: 'Tutup' }));
+    tapTerima();
+    await shownAccepted();
+    expect(accepts()).toHaveLength(1);
+  });
+
+  it('a read back answered by the copy kept for offline reading is uncertain, not a failure', async () => {
+    // The copy was kept before the acceptance: the note is open in it.
+    const copy = JSON.stringify(listOf(notes));
+    const copies: ReadCopies = {
+      start: (target) => ({
+        answered: () => undefined,
+        unanswered: () =>
+          Promise.resolve(
+            target.includes('/user/daftar_transaksi')
+              ? { status: 200, reason: 'OK', body: copy, offlineCopy: { savedAt: 0 } }
+              : undefined,
+          ),
+      }),
+    };
+    installReadCopies(copies);
+    acceptAnswer = (id) => {
+      acceptOnBackEnd(id);
+      const list = listAnswer;
+      listAnswer = () => {
+        listAnswer = list;
+        return new Error('connection reset');
+      };
+      return new Error('connection reset');
+    };
+    await shown();
+    tapTerima();
+    const uncertain = await screen.findByRole('dialog', { name: 'Error' });
+    expect(uncertain).toHaveTextContent(UNCERTAIN_ACCEPT);
+    fireEvent.click(within(uncertain).getByRole('button', { name: 'Tutup' }));
+    tapTerima();
+    await shownAccepted();
+    expect(accepts()).toHaveLength(1);
+  });
+
+  it('"sudah diterima sebelumnya" for a note of this order shows it accepted', async () => {
+    await shown();
+    // Accepted meanwhile (an earlier tap whose answer was lost); the screen still shows it open.
+    acceptOnBackEnd('2');
+    acceptAnswer = () => ({ status: false, message: 'Docket DN-2 sudah diterima sebelumnya' });
+    tapTerima();
+    await shownAccepted();
+    expect(accepts()).toHaveLength(1);
   });
 });
 

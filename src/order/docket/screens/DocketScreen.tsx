@@ -1,16 +1,19 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
+import { freshReads } from '../../../env/http';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
-import { showFailure } from '../../../support-widget/requestFlow';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
+import { storeWithLoading, withLoading } from '../../../support-widget/requestFlow';
+import { StoreOnce } from '../../../support-widget/storeOnce';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import type { Docket } from '../../order-list/models/OrderListModel';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
@@ -23,14 +26,28 @@ import './docketScreen.css';
 export const ACCEPT_QUESTION = 'Apakah anda ingin menyelesaikan pengiriman ini ?';
 export const REFUSED = 'Pengiriman ini belum dapat diterima. Silakan coba lagi nanti.';
 export const NO_NOTES = 'Belum ada docket untuk pesanan ini.';
-export const LIST_FAILED = 'Daftar docket gagal dimuat. Periksa koneksi Anda, lalu buka halaman ini lagi.';
+export const LIST_FAILED = 'Daftar docket tidak dapat dimuat.';
+export const NO_CUSTOMER = 'Data akun tidak ditemukan. Silakan masuk kembali, lalu buka halaman ini lagi.';
+export const UNCERTAIN_ACCEPT =
+  'Belum pasti terkirim: tarik daftar transaksi untuk memuat ulang docket sebelum menerima lagi.';
 const FAILED = {
   accept: 'Penerimaan docket gagal dikirim.',
   reload: 'Penerimaan sudah dikirim, tetapi daftar docket gagal dimuat ulang.',
+  check: 'Status docket gagal dimuat ulang.',
 } as const;
 
 class NoCustomerError extends Error {
   override name = 'NoCustomerError';
+}
+
+/** The reloaded list no longer holds the note: it cannot tell whether it was accepted. */
+class NoteMissingError extends Error {
+  override name = 'NoteMissingError';
+}
+
+/** What an acceptance came to: null when the back end took it, or the refusal it told. */
+interface Acceptance {
+  readonly refusal: string | null;
 }
 
 /**
@@ -54,6 +71,10 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
   const list = useProvider(OrderListProvider);
   const user = useProviderInstance(UserProvider);
   const [problem, setProblem] = useState<string | null>(null);
+  // The list keeps its failure without telling anyone: the screen redraws to show it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // One acceptance per note across taps, so a lost answer is read back before it is sent again.
+  const acceptances = useRef(new Map<string, StoreOnce>());
   // One acceptance at a time: the question is open, or the acceptance is on its way.
   const question = useRef<string | null>(null);
   const accepting = useRef(false);
@@ -68,49 +89,95 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
     }
   }, [list, projectIndex, orderIndex]);
 
+  const loadList = useCallback(async (): Promise<void> => {
+    const id = await signedInCustomer(user);
+    if (id === null) throw new NoCustomerError('No signed-in customer');
+    await list.getOrderList({ idPelanggan: id });
+  }, [list, user]);
+
+  const openList = useCallback(
+    async (screen: { gone: boolean }) => {
+      try {
+        await loadList();
+      } catch (error) {
+        debugLog('docket list failed', String(error));
+        if (screen.gone) return;
+        setProblem(error instanceof NoCustomerError ? NO_CUSTOMER : null);
+        redraw();
+        return;
+      }
+      if (screen.gone) return;
+      setProblem(null);
+      recount();
+    },
+    [loadList, recount],
+  );
+
   // Opened with no transaction list held (a link, a restart): the screen loads it itself.
   useEffect(() => {
     const screen = { gone: false };
     void (async () => {
-      if (list.orderList.data === null) {
-        const id = await signedInCustomer(user);
-        try {
-          if (id === null) throw new NoCustomerError('No signed-in customer');
-          await list.getOrderList({ idPelanggan: id });
-        } catch (error) {
-          debugLog('docket list failed', String(error));
-          if (!screen.gone) setProblem(LIST_FAILED);
-          return;
-        }
-      }
-      if (!screen.gone) recount();
+      if (list.orderList.data === null) await openList(screen);
+      else recount();
     })();
     return () => {
       screen.gone = true;
     };
-  }, [list, user, recount]);
+  }, [list, openList, recount]);
+
+  /** The note as the list last loaded holds it. */
+  const heldNote = (id: string): Docket | undefined =>
+    list.dockets(projectIndex, orderIndex).find((held) => held.id === id);
+
+  /** Reads the order's notes again; whether the note now reads as accepted. */
+  const readBackAccepted = async (id: string): Promise<boolean> => {
+    // A copy kept for offline reading predates the acceptance: it cannot tell.
+    await freshReads(loadList);
+    const held = heldNote(id);
+    if (held === undefined) throw new NoteMissingError(`Docket ${id} is not in the reloaded list`);
+    return held.idStatus === '1';
+  };
 
   const accept = async (note: Docket) => {
-    const loading = KorvexAlertDialog.loadingAlert(navigator);
-    let step: keyof typeof FAILED = 'accept';
-    try {
-      const answer = await DocketService.acceptDocket(note.id ?? '');
-      const refusal = refusalOf(answer);
-      if (refusal !== null) {
-        navigator.remove(loading);
-        closableError(navigator, refusal, 'Error');
-        return;
-      }
-      step = 'reload';
-      const id = await signedInCustomer(user);
-      if (id === null) throw new NoCustomerError('No signed-in customer');
-      await list.getOrderList({ idPelanggan: id });
-      list.checkAcceptedDocket(projectIndex, orderIndex);
-      navigator.remove(loading);
-    } catch (error) {
-      navigator.remove(loading);
-      showFailure(navigator, error, FAILED[step]);
+    const id = note.id ?? '';
+    let once = acceptances.current.get(id);
+    if (!once) {
+      once = new StoreOnce();
+      acceptances.current.set(id, once);
     }
+    const result = await storeWithLoading<Acceptance>(
+      navigator,
+      once,
+      {
+        send: async () => ({ refusal: refusalOf(await DocketService.acceptDocket(id)) }),
+        // After a lost answer the order's notes say whether the acceptance got there.
+        readBack: async () => ((await readBackAccepted(id)) ? { refusal: null } : null),
+      },
+      { what: FAILED.accept, uncertain: UNCERTAIN_ACCEPT },
+    );
+    if (!result.ok) return;
+    const { refusal } = result.value;
+    if (result.readBack) {
+      recount();
+      return;
+    }
+    if (refusal === null) {
+      await withLoading(
+        navigator,
+        async () => {
+          await loadList();
+          list.checkAcceptedDocket(projectIndex, orderIndex);
+        },
+        { what: FAILED.reload },
+      );
+      return;
+    }
+    // "Already accepted" on a note of the customer's own order is what they asked for: the
+    // reloaded notes show it accepted. Any other refusal is told.
+    const accepted = await withLoading(navigator, () => readBackAccepted(id), { what: FAILED.check });
+    recount();
+    if (accepted.ok && accepted.value) return;
+    if (accepted.ok) closableError(navigator, refusal, 'Error');
   };
 
   const askToAccept = (note: Docket) => {
@@ -135,7 +202,15 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
       <BackTopBar title="Docket" />
       <IonContent className="korvex-docket">
         <main className="korvex-docket__list" aria-label="Daftar docket">
-          {notes.length === 0 && (
+          {list.loadError !== null && problem === null && (
+            <ReadFailure
+              detail={LIST_FAILED}
+              onRetry={() => {
+                void openList({ gone: false });
+              }}
+            />
+          )}
+          {notes.length === 0 && (list.loadError === null || problem !== null) && (
             <p
               className="korvex-docket__empty"
               role={problem ? 'alert' : undefined}

@@ -29,6 +29,11 @@ export class OrderListProvider extends ChangeNotifier {
     return this.#list.data;
   }
 
+  /** Why the latest load of the list failed; null once one succeeded. */
+  get loadError(): unknown {
+    return this.#list.error;
+  }
+
   /** The accepted delivery notes of the order last examined by checkAcceptedDocket. */
   get acceptedDocket(): number {
     return this.#acceptedDocket;

@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../../../env/http';
+import { UNCERTAIN } from '../../../support-widget/storeOnce';
 import { renderScreen, type ScreenHarness } from '../../../test/renderScreen';
 import {
   fakeBackEnd,
@@ -11,7 +12,7 @@ import {
 } from '../../../test/transport';
 import type { OrderDetailListArgs } from '../models/OrderDetailListArgs';
 import { OrderListProvider } from '../providers/OrderListProvider';
-import OrderDetailListScreen from './OrderDetailListScreen';
+import OrderDetailListScreen, { PPN_FAILED } from './OrderDetailListScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });
@@ -355,6 +356,36 @@ describe('the pour summary of a completed order', () => {
   });
 });
 
+describe('reads the screen needs', () => {
+  it('a tab whose reload fails keeps the cards under the read failure, whose retry clears it', async () => {
+    await opened();
+    transactions = new HttpError('network', 'GET daftar_transaksi');
+    tab('Order Proses');
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Data gagal dimuat Daftar transaksi gagal dimuat.');
+    expect(cardTitles()).toContain('ID ORDER 44');
+    transactions = list();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+  });
+
+  it('a tax rate that fails to load is told with a retry that brings the totals', async () => {
+    ppn = new HttpError('network', 'GET ppn');
+    await opened();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(PPN_FAILED);
+    ppn = ppnAnswer;
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
+    const body = await cardIn('Order Proses', '44');
+    expect(within(body).getByText('Ppn')).toBeInTheDocument();
+  });
+});
+
 describe('"REQUEST INVOICE"', () => {
   const requestInvoice = (body: HTMLElement) => {
     fireEvent.click(within(body).getByRole('button', { name: 'REQUEST INVOICE' }));
@@ -410,22 +441,38 @@ describe('"REQUEST INVOICE"', () => {
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 
+  // No list of the order tells whether an invoice was asked for, so a lost answer is uncertain.
   it.each([
-    ['no connection', new HttpError('network', 'POST invoice'), 'Tidak dapat terhubung ke server'],
-    ['an HTML error page', { raw: '<html>500</html>', status: 500 }, 'Jawaban server tidak dapat dibaca'],
-    ['an answer that is no record', [true], 'Jawaban server tidak dapat dibaca'],
-  ])('a request that fails with %s closes the loading dialog and says so', async (_case, failure, why) => {
-    invoice = failure;
-    await opened();
-    requestInvoice(await cardIn('Order Proses', '44'));
-    ok();
-    await waitFor(() => {
-      expect(topDialog()).toHaveAccessibleName('Error');
-    });
-    expect(topDialog()).toHaveTextContent(`Permintaan invoice gagal dikirim. ${why}`);
-    expect(screen.getAllByRole('dialog')).toHaveLength(1);
-    expect(screen.queryByText('Loading')).toBeNull();
-  });
+    ['no connection (lost before or after the back end took it)', new HttpError('network', 'POST invoice')],
+    ['a time-out', new HttpError('timeout', 'POST invoice')],
+    ['an HTML error page', { raw: '<html>500</html>', status: 500 }],
+    ['an answer that is no record', [true]],
+  ])(
+    'a request that fails with %s closes the loading dialog and says it is uncertain',
+    async (_case, failure) => {
+      invoice = failure;
+      await opened();
+      const body = await cardIn('Order Proses', '44');
+      requestInvoice(body);
+      ok();
+      await waitFor(() => {
+        expect(topDialog()).toHaveAccessibleName('Error');
+      });
+      expect(topDialog()).toHaveTextContent(UNCERTAIN);
+      expect(topDialog()).not.toHaveTextContent('coba lagi');
+      expect(screen.getAllByRole('dialog')).toHaveLength(1);
+      expect(screen.queryByText('Loading')).toBeNull();
+      // Told to look first, the customer may still ask again: that is their tap.
+      fireEvent.click(within(topDialog()).getAllByRole('button')[0] as HTMLElement);
+      invoice = { status: true, message: 'Permintaan invoice sedang diproses' };
+      requestInvoice(body);
+      ok();
+      await waitFor(() => {
+        expect(topDialog()).toHaveAccessibleName('Terima kasih');
+      });
+      expect(posts()).toHaveLength(2);
+    },
+  );
 
   it('submits once however often OK and the button are tapped', async () => {
     const held = heldReply();

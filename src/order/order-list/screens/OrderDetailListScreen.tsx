@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider } from '../../../app/providers/useProvider';
@@ -8,6 +8,7 @@ import { PpnProvider } from '../../../ppn/providers/PpnProvider';
 import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { showFailure } from '../../../support-widget/requestFlow';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
@@ -19,6 +20,8 @@ import { useOrderFollowUp } from '../widgets/useOrderFollowUp';
 import { LIST_FAILED, NO_ORDERS } from '../widgets/orderListTexts';
 import './orderDetailListScreen.css';
 
+export const PPN_FAILED = 'Tarif PPN tidak dapat dimuat, total order belum dapat dihitung.';
+
 /** "Detail Transaksi": one project's orders under three tabs by status. */
 export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailListArgs>) {
   const navigator = useNavigator();
@@ -27,13 +30,23 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
   const ppn = useProvider(PpnProvider);
   const followUp = useOrderFollowUp(args.projectIndex);
   const [tab, setTab] = useState(0);
+  // The tax rate failed to load: the totals cannot be shown until it does.
+  const [ppnFailed, setPpnFailed] = useState(false);
+  // The list keeps its failure without telling anyone: the screen redraws to show it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
   const loadPpn = useCallback(() => {
-    ppn.getPpn().catch((error: unknown) => {
-      debugLog('ppn failed', String(error));
-    });
+    ppn.getPpn().then(
+      () => {
+        setPpnFailed(false);
+      },
+      (error: unknown) => {
+        debugLog('ppn failed', String(error));
+        setPpnFailed(true);
+      },
+    );
   }, [ppn]);
 
   useEffect(() => {
@@ -43,7 +56,11 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
   /** Reloads the whole list, and the tax rate while it is missing. */
   const reload = useCallback(async () => {
     if (ppn.ppn.data?.nilai == null) loadPpn();
-    await orders.getOrderList({ idPelanggan: args.idPelanggan });
+    try {
+      await orders.getOrderList({ idPelanggan: args.idPelanggan });
+    } finally {
+      redraw();
+    }
   }, [orders, ppn, loadPpn, args.idPelanggan]);
 
   const project = orders.project(args.projectIndex);
@@ -101,6 +118,17 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
           aria-labelledby={`${entry}-tab-${tab}`}
           className="korvex-order-detail-list__page"
         >
+          {orders.loadError !== null && (
+            <ReadFailure
+              detail={LIST_FAILED}
+              onRetry={() => {
+                reload().catch((error: unknown) => {
+                  if (onTop()) showFailure(navigator, error, LIST_FAILED);
+                });
+              }}
+            />
+          )}
+          {ppnFailed && ppn.ppn.data?.nilai == null && <ReadFailure detail={PPN_FAILED} onRetry={loadPpn} />}
           {!project || project.pesanan.length === 0 ? (
             <p className="korvex-order-detail-list__empty" style={KorvexText.normalTextBlack}>
               {NO_ORDERS}

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
@@ -10,9 +10,9 @@ import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { showFailure, withLoading } from '../../../support-widget/requestFlow';
-import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { OrderListProvider } from '../providers/OrderListProvider';
 import { LIST_FAILED, NO_ORDERS } from '../widgets/orderListTexts';
 import './orderListScreen.css';
@@ -34,8 +34,8 @@ export default function OrderListScreen() {
   const user = useProviderInstance(UserProvider);
   const orders = useProvider(OrderListProvider);
   const [customerId, setCustomerId] = useState<string | null>(null);
-  // The last load failed while no list was held: the body offers to try again.
-  const [failed, setFailed] = useState(false);
+  // The list keeps its failure without telling anyone: the screen redraws to show it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
@@ -56,11 +56,10 @@ export default function OrderListScreen() {
         if (id === null) return;
         try {
           await orders.getOrderList({ idPelanggan: id });
-          setFailed(false);
         } catch (error) {
           debugLog('order list failed', String(error));
           const nothingShown = orders.orderList.data === null;
-          setFailed(nothingShown);
+          redraw();
           if ((told || nothingShown) && onTop()) showFailure(navigator, error, LIST_FAILED);
         }
       }),
@@ -76,10 +75,10 @@ export default function OrderListScreen() {
   const retry = async () => {
     const id = await customer();
     if (id === null || !onTop()) return;
-    const outcome = await withLoading(navigator, () => orders.getOrderList({ idPelanggan: id }), {
+    await withLoading(navigator, () => orders.getOrderList({ idPelanggan: id }), {
       what: LIST_FAILED,
     });
-    setFailed(!outcome.ok && orders.orderList.data === null);
+    redraw();
   };
 
   const list = orders.orderList.data;
@@ -99,17 +98,14 @@ export default function OrderListScreen() {
           {list === null || list.length === 0 ? (
             <div className="korvex-order-list__empty">
               <p style={KorvexText.normalTextBlack}>{NO_ORDERS}</p>
-              {failed &&
-                SupportComponent.selecButton(
-                  () => {
+              {list === null && orders.loadError !== null && (
+                <ReadFailure
+                  detail={LIST_FAILED}
+                  onRetry={() => {
                     void retry();
-                  },
-                  KorvexColors.brandRed,
-                  'Coba lagi',
-                  40,
-                  10,
-                  160,
-                )}
+                  }}
+                />
+              )}
             </div>
           ) : (
             <ul className="korvex-order-list__projects">

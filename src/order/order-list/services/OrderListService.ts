@@ -11,10 +11,8 @@ export function localDate(now: Date): string {
 
 export class OrderListService {
   static async getOrderList(idPelanggan: string): Promise<OrderListModel> {
-    const response = await getRequest(
-      Environment.retailBase + url`/user/daftar_transaksi?id_pelanggan=${idPelanggan}`,
-      Environment.header,
-    );
+    const target = Environment.retailBase + url`/user/daftar_transaksi?id_pelanggan=${idPelanggan}`;
+    const response = await getRequest(target, Environment.header);
     const decoded = decodeJson(response.body);
     debugLog('response order list', decoded);
     return parseOrderListModel(decoded);

@@ -8,7 +8,8 @@ import { RecordParseError } from '../../../util/json/fields';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
-import { withLoading } from '../../../support-widget/requestFlow';
+import { showFailure, storeWithLoading } from '../../../support-widget/requestFlow';
+import { StoreOnce } from '../../../support-widget/storeOnce';
 import { OrderListProvider } from '../providers/OrderListProvider';
 import { OrderListService } from '../services/OrderListService';
 import { followUpAllowed, refundVolumes, shown } from './orderFigures';
@@ -17,6 +18,7 @@ export const NOT_YET = 'Permintaan belum bisa di proses';
 export const INVOICE_QUESTION =
   'Apakah data invoice anda sudah sesuai ?, jika belum lakukan perubahan pada profile';
 export const INVOICE_REFUSED = 'Permintaan anda tidak dapat di proses';
+export const INVOICE_FAILED = 'Permintaan invoice gagal dikirim.';
 export const ALREADY_REFUNDED = 'ID Order ini sudah melakukan refund';
 export const VOLUMES_UNREADABLE =
   'Volume order ini tidak dapat dibaca, refund belum bisa diajukan. Silakan coba lagi nanti.';
@@ -59,6 +61,8 @@ export function useOrderFollowUp(projectIndex: number) {
   // One invoice request at a time, and none again for an order whose request was taken.
   const sending = useRef(false);
   const invoiced = useRef(new Set<string>());
+  // No list tells whether an invoice was requested: a lost answer is told as uncertain.
+  const invoiceRequests = useRef(new Map<string, StoreOnce>());
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
@@ -79,11 +83,17 @@ export function useOrderFollowUp(projectIndex: number) {
 
   const sendInvoice = useCallback(
     async (idPesanan: string) => {
-      const outcome = await withLoading(
+      let once = invoiceRequests.current.get(idPesanan);
+      if (!once) {
+        once = new StoreOnce();
+        invoiceRequests.current.set(idPesanan, once);
+      }
+      const outcome = await storeWithLoading(
         navigator,
-        async () => accepted(await OrderListService.requestInvoice(idPesanan)),
+        once,
+        { send: async () => accepted(await OrderListService.requestInvoice(idPesanan)) },
         // A request on its way is not the customer's to cancel: it would only be sent again.
-        { barrier: false, what: 'Permintaan invoice gagal dikirim.' },
+        { barrier: false, what: INVOICE_FAILED },
       );
       if (!outcome.ok) return;
       if (outcome.value) {
@@ -116,6 +126,7 @@ export function useOrderFollowUp(projectIndex: number) {
         sendInvoice(idPesanan)
           .catch((error: unknown) => {
             debugLog('request invoice failed', String(error));
+            showFailure(navigator, error, INVOICE_FAILED);
           })
           .finally(() => {
             sending.current = false;

@@ -40,6 +40,11 @@ export class OrderStatusProvider extends ChangeNotifier {
     return this.#orders.data;
   }
 
+  /** Why the latest look-up of the orders failed; null once one succeeded. */
+  get orderStatusError(): unknown {
+    return this.#orders.error;
+  }
+
   get statusList(): StatusList {
     return this.#statuses.data;
   }
@@ -54,8 +59,8 @@ export class OrderStatusProvider extends ChangeNotifier {
     return this.#changeCount;
   }
 
-  async getOrderStatus(idPelanggan: string): Promise<void> {
-    await this.#orders.load(idPelanggan);
+  async getOrderStatus(idPelanggan: string): Promise<OrderStatusModel> {
+    return this.#orders.load(idPelanggan);
   }
 
   async getStatusList(): Promise<void> {

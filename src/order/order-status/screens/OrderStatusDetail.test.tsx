@@ -12,7 +12,7 @@ import {
   type SentRequest,
 } from '../../../test/transport';
 import { OrderStatusProvider } from '../providers/OrderStatusProvider';
-import OrderStatusDetail, { REORDER_REFUSED } from './OrderStatusDetail';
+import OrderStatusDetail, { REORDER_REFUSED, REORDER_UNCERTAIN } from './OrderStatusDetail';
 import { NO_ORDERS } from '../widgets/statusTexts';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
@@ -286,9 +286,12 @@ describe('order status detail', () => {
   ])(
     'a re-order that fails with %s closes the loading dialog and says so',
     async (_case, failure, title, told) => {
-      const harness = await open(lookUp(order('12', '3', { va: '8808000000000012' })));
+      const held = lookUp(order('12', '3', { va: '8808000000000012' }));
+      const harness = await open(held);
       const card = await unfold('12');
       answer('/pesanan/reorder/12', failure, { status: false });
+      // A lost answer is read back: the orders hold no new one, so nothing was made.
+      answer('/user/status_pesanan?id_pelanggan=81', held);
       fireEvent.click(within(card).getByRole('button', { name: 'Pesan Ulang' }));
       const dialog = await screen.findByRole('dialog', { name: title });
       expect(dialog).toHaveTextContent(told);
@@ -302,6 +305,68 @@ describe('order status detail', () => {
       expect(backEnd.to('/pesanan/reorder/12')).toHaveLength(2);
     },
   );
+
+  describe('a re-order whose answer does not come back', () => {
+    const original = () => order('12', '3', { va: '8808000000000012' });
+    // The back end made order 20 (a copy of 12, not yet paid) before the answer was lost.
+    const made = () => lookUp(original(), order('20', '1'));
+
+    it.each([
+      ['lost after the back end made it', new TypeError('Failed to fetch')],
+      ['unreadable after the back end made it', { raw: '<html>504</html>', status: 504 }],
+    ])('an answer %s: the orders read back show it, and payment opens for it', async (_case, lost) => {
+      const harness = await open(lookUp(original()));
+      const card = await unfold('12');
+      answer('/pesanan/reorder/12', lost);
+      answer('/user/status_pesanan?id_pelanggan=81', made(), made());
+      fireEvent.click(within(card).getByRole('button', { name: 'Pesan Ulang' }));
+      await waitFor(() => {
+        expect(harness.pushed()).toEqual([['payment_method', { idPesanan: '20' }]]);
+      });
+      expect(backEnd.to('/pesanan/reorder/')).toHaveLength(1);
+      expect(screen.queryByRole('dialog', { name: 'Error' })).not.toBeInTheDocument();
+    });
+
+    it('with the orders unreadable too it is uncertain; the next tap reads them first and sends nothing', async () => {
+      const harness = await open(lookUp(original()));
+      const card = await unfold('12');
+      answer('/pesanan/reorder/12', new TypeError('Failed to fetch'));
+      answer('/user/status_pesanan?id_pelanggan=81', new TypeError('Failed to fetch'), made(), made());
+      fireEvent.click(within(card).getByRole('button', { name: 'Pesan Ulang' }));
+      const uncertain = await screen.findByRole('dialog', { name: 'Error' });
+      expect(uncertain).toHaveTextContent(REORDER_UNCERTAIN);
+      fireEvent.click(within(uncertain).getByRole('button', { name: 'Tutup' }));
+      fireEvent.click(within(card).getByRole('button', { name: 'Pesan Ulang' }));
+      await waitFor(() => {
+        expect(harness.pushed()).toEqual([['payment_method', { idPesanan: '20' }]]);
+      });
+      expect(backEnd.to('/pesanan/reorder/')).toHaveLength(1);
+    });
+
+    it('two new copies of the order cannot be told apart: uncertain, nothing sent again', async () => {
+      await open(lookUp(original()));
+      const card = await unfold('12');
+      answer('/pesanan/reorder/12', new TypeError('Failed to fetch'));
+      answer('/user/status_pesanan?id_pelanggan=81', lookUp(original(), order('20', '1'), order('21', '1')));
+      fireEvent.click(within(card).getByRole('button', { name: 'Pesan Ulang' }));
+      expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(REORDER_UNCERTAIN);
+      expect(backEnd.to('/pesanan/reorder/')).toHaveLength(1);
+    });
+
+    it('a new order with another item is not this re-order', async () => {
+      await open(lookUp(original()));
+      const card = await unfold('12');
+      answer('/pesanan/reorder/12', new TypeError('Failed to fetch'));
+      answer(
+        '/user/status_pesanan?id_pelanggan=81',
+        lookUp(original(), order('20', '1', { item: { mutu: 'K-300' } })),
+      );
+      fireEvent.click(within(card).getByRole('button', { name: 'Pesan Ulang' }));
+      expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(
+        'Pesanan ulang gagal dibuat. Tidak dapat terhubung ke server.',
+      );
+    });
+  });
 
   it('the "Failed" dialog of a refused re-order closes with a tap outside', async () => {
     const harness = await open(lookUp(order('12', '3', { va: '8808000000000012' })));
@@ -363,5 +428,16 @@ describe('order status detail', () => {
     );
     expect(screen.getByRole('region', { name: 'ID Order : 12' })).toBeInTheDocument();
     expect(backEnd.to('/user/status_pesanan?id_pelanggan=81')).toHaveLength(3);
+    // Closed, the failure stays on the screen with its retry until a look-up succeeds.
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: 'Error' })).getByRole('button', { name: 'Tutup' }),
+    );
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Data gagal dimuat Status pesanan gagal dimuat.');
+    answer('/user/status_pesanan?id_pelanggan=81', lookUp(order('12', '3')));
+    fireEvent.click(within(failure).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(screen.queryByRole('alert')).toBeNull();
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider } from '../../../app/providers/useProvider';
@@ -12,19 +12,29 @@ import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
-import { showFailure, withLoading } from '../../../support-widget/requestFlow';
+import { showFailure, storeWithLoading } from '../../../support-widget/requestFlow';
+import { StoreOnce } from '../../../support-widget/storeOnce';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { OrderService } from '../../services/OrderService';
 import { hasVirtualAccount, type Pesanan } from '../models/OrderStatusModel';
 import type { OrderStatusDetailArgs } from '../models/OrderStatusDetailArgs';
 import { OrderStatusProvider } from '../providers/OrderStatusProvider';
 import { OrderCard } from '../widgets/OrderCard';
+import { findReorder, reorderBaseline, type ReorderBaseline } from '../widgets/reorderReadBack';
 import { StatusChangeNotice } from '../widgets/StatusChangeNotice';
 import { NO_ORDERS, STATUS_FAILED } from '../widgets/statusTexts';
 import './orderStatus.css';
 
 export const REORDER_REFUSED = 'gagal melakukan pemesanan ulang, coba lagi nanti';
 const REORDER_FAILED = 'Pesanan ulang gagal dibuat.';
+export const REORDER_UNCERTAIN =
+  'Belum pasti terkirim: periksa daftar pesanan (tarik ke bawah) sebelum memesan ulang lagi.';
+
+/** The orders read back cannot tell whether the lost re-order was made. */
+class ReorderUndecidedError extends Error {
+  override name = 'ReorderUndecidedError';
+}
 const REORDER_WITHOUT_ID =
   'Pesanan ulang sudah dibuat, tetapi nomornya tidak terbaca. Lanjutkan pembayarannya dari daftar pesanan.';
 
@@ -42,6 +52,10 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
   const ppn = useProvider(PpnProvider);
   const [supportFailed, setSupportFailed] = useState<string | null>(null);
   const busy = useRef(false);
+  // One re-order per order across taps, with the orders held when it was first sent.
+  const reorders = useRef(new Map<string, { once: StoreOnce; baseline: ReorderBaseline }>());
+  // The orders keep their failure without telling anyone: the screen redraws to show it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
@@ -70,6 +84,8 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
       await orders.getOrderStatus(args.idPelanggan);
     } catch (error) {
       if (onTop()) showFailure(navigator, error, STATUS_FAILED);
+    } finally {
+      redraw();
     }
     if (supportFailed !== null) await loadSupport();
   };
@@ -93,18 +109,38 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
     if (idPesanan === null || busy.current || !onTop()) return;
     busy.current = true;
     try {
-      const result = await withLoading(navigator, () => OrderService.reOrder(idPesanan), {
-        barrier: false,
-        what: REORDER_FAILED,
-      });
+      let request = reorders.current.get(idPesanan);
+      if (!request?.once.inDoubt) {
+        request = {
+          once: new StoreOnce(),
+          baseline: reorderBaseline(orders.orderStatus, args.projectIndex, order),
+        };
+        reorders.current.set(idPesanan, request);
+      }
+      const { once, baseline } = request;
+      const result = await storeWithLoading(
+        navigator,
+        once,
+        {
+          send: () => OrderService.reOrder(idPesanan),
+          // After a lost answer the customer's orders say whether the new one was made.
+          readBack: async () => {
+            const verdict = findReorder(await orders.getOrderStatus(args.idPelanggan), baseline);
+            if (verdict.kind === 'unknown') throw new ReorderUndecidedError('Re-order cannot be told apart');
+            return verdict.kind === 'held' ? { status: true, data: { id: verdict.id } } : null;
+          },
+        },
+        { barrier: false, what: REORDER_FAILED, uncertain: REORDER_UNCERTAIN },
+      );
       if (!result.ok) return;
       if (result.value.status !== true) {
         closableError(navigator, REORDER_REFUSED, 'Failed', { barrier: true });
         return;
       }
-      // The new order shows in the list when the customer comes back.
-      orders.getOrderStatus(args.idPelanggan).catch((error: unknown) => {
+      // The new order shows in the list when the customer comes back; a failed reload shows here.
+      orders.getOrderStatus(args.idPelanggan).then(redraw, (error: unknown) => {
         debugLog('order status after re-order failed', String(error));
+        redraw();
       });
       const created = result.value.data?.id;
       if (created === null || created === undefined || created === '') {
@@ -143,6 +179,14 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
                 '100%',
               )}
             </div>
+          )}
+          {orders.orderStatusError !== null && (
+            <ReadFailure
+              detail={STATUS_FAILED}
+              onRetry={() => {
+                void refresh();
+              }}
+            />
           )}
           {list.length === 0 ? (
             <p className="korvex-order-status__empty" style={KorvexText.normalTextBlack}>

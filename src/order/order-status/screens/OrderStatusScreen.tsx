@@ -11,7 +11,7 @@ import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { showFailure } from '../../../support-widget/requestFlow';
 import { SkeletonLoad } from '../../../support-widget/SkeletonLoad';
-import { SelecButton } from '../../../support-widget/SupportButtons';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import type { OrderStatusDetailArgs } from '../models/OrderStatusDetailArgs';
 import { OrderStatusProvider } from '../providers/OrderStatusProvider';
 import { StatusChangeNotice } from '../widgets/StatusChangeNotice';
@@ -95,19 +95,7 @@ export default function OrderStatusScreen() {
     ));
   } else if (projects === null && reading === 'failed') {
     // Nothing held to show: the customer gets the way to try again, not an empty page.
-    body = (
-      <div className="korvex-order-status__failed" role="alert">
-        <p style={{ ...KorvexText.normalTextBlack, margin: 0 }}>{STATUS_FAILED}</p>
-        <SelecButton
-          onTap={retry}
-          color={KorvexColors.brandRed}
-          label="Coba lagi"
-          height={50}
-          radius={10}
-          width="100%"
-        />
-      </div>
-    );
+    body = <ReadFailure detail={STATUS_FAILED} onRetry={retry} />;
   } else if (projects === null && reading === 'reading') {
     body = (
       <div className="korvex-order-status__loading" aria-busy="true" aria-label="Memuat status pesanan">

@@ -7,10 +7,8 @@ import { parseStatusList, type StatusList } from '../models/StatusList';
 /** The customer's orders by project, and the catalogue of statuses, with the first credential pair. */
 export class OrderStatusService {
   static async getOrderStatus(idPelanggan: string): Promise<OrderStatusModel> {
-    const response = await getRequest(
-      Environment.retailBase + url`/user/status_pesanan?id_pelanggan=${idPelanggan}`,
-      Environment.header,
-    );
+    const target = Environment.retailBase + url`/user/status_pesanan?id_pelanggan=${idPelanggan}`;
+    const response = await getRequest(target, Environment.header);
     const decoded = decodeJson(response.body);
     debugLog('response order status', decoded);
     return parseOrderStatusModel(decoded);

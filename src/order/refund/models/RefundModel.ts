@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import { parseRecord, text, textForm } from '../../../util/json/fields';
 
-// The customer's refund list: projects with their orders. Only the projects are kept; the orders are
-// read for their kinds and dropped.
+// The customer's refund list: projects with their orders. The projects are kept, and of each order
+// only its id and its refund request: what the refund form reads back after a lost answer.
 
 const itemSchema = z.object({
   id: text,
@@ -20,51 +20,73 @@ const itemSchema = z.object({
   volume_sisa: textForm.optional(),
 });
 
-const refundSchema = z.object({
-  id_pesanan: text,
-  alasan: text,
-  no_rekening: text,
-  id_bank: text,
-  nama_penerima: text,
-  no_telepon: text,
-  file_ktp: text,
-  file_buku_tabungan: text,
-  id_status_refund: text,
-  detail_alasan: text,
-  tanggal_pengajuan: text,
-  tanggal_pengembalian: text,
-  bank: text,
-});
+const refundSchema = z
+  .object({
+    id_pesanan: text,
+    alasan: text,
+    no_rekening: text,
+    id_bank: text,
+    nama_penerima: text,
+    no_telepon: text,
+    file_ktp: text,
+    file_buku_tabungan: text,
+    id_status_refund: text,
+    detail_alasan: text,
+    tanggal_pengajuan: text,
+    tanggal_pengembalian: text,
+    bank: text,
+  })
+  .transform((r) => ({
+    idPesanan: r.id_pesanan ?? null,
+    alasan: r.alasan ?? null,
+    noRekening: r.no_rekening ?? null,
+    idBank: r.id_bank ?? null,
+    namaPenerima: r.nama_penerima ?? null,
+    noTelepon: r.no_telepon ?? null,
+  }));
 
-const pesananSchema = z.object({
-  id: text,
-  id_proyek: text,
-  id_pelanggan: text,
-  id_plant: text,
-  id_status: text,
-  is_notified: text,
-  metode_pembayaran: text,
-  id_bank: text,
-  jarak: text,
-  tgl_pesan: text,
-  waktu_pesan: text,
-  is_admin: text,
-  cdate: text,
-  ucid: text,
-  uuid: text,
-  udate: text,
-  virtual_account: text,
-  is_refund: text,
-  is_notified_admin: text,
-  is_reorder: text,
-  status: text,
-  item: z.array(itemSchema).nullish(),
-  refund: refundSchema.nullish(),
-});
+/** The refund request held for an order: what the customer sent. */
+export type Refund = Readonly<z.output<typeof refundSchema>>;
+
+const pesananSchema = z
+  .object({
+    id: text,
+    id_proyek: text,
+    id_pelanggan: text,
+    id_plant: text,
+    id_status: text,
+    is_notified: text,
+    metode_pembayaran: text,
+    id_bank: text,
+    jarak: text,
+    tgl_pesan: text,
+    waktu_pesan: text,
+    is_admin: text,
+    cdate: text,
+    ucid: text,
+    uuid: text,
+    udate: text,
+    virtual_account: text,
+    is_refund: text,
+    is_notified_admin: text,
+    is_reorder: text,
+    status: text,
+    item: z.array(itemSchema).nullish(),
+    refund: refundSchema.nullish(),
+  })
+  .transform((p) => ({ id: p.id ?? null, refund: p.refund ?? null }));
+
+/** An order of a project, with its refund request when one was made. */
+export type Pesanan = Readonly<z.output<typeof pesananSchema>>;
 
 const dataSchema = z
   .object({ id: text, nama: text, alamat: text, pesanan: z.array(pesananSchema) })
-  .transform((d) => ({ id: d.id ?? null, nama: d.nama ?? null, alamat: d.alamat ?? null }));
+  .transform((d) => ({
+    id: d.id ?? null,
+    nama: d.nama ?? null,
+    alamat: d.alamat ?? null,
+    pesanan: d.pesanan,
+  }));
 
 /** One project of the refund list. */
 export type Data = Readonly<z.output<typeof dataSchema>>;

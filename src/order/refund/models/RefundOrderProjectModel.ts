@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { parseRecord, text, textForm, truth } from '../../../util/json/fields';
-import { isoDate, wholeNumber } from './refundFields';
+import { isoDate, numberText } from './refundFields';
 
 // One project's orders with their refund status and the paid, delivered and remaining amounts.
 
@@ -10,8 +10,8 @@ const pembayaranSchema = z
     harga: text,
     vol: text,
     total: text,
-    ppn: wholeNumber,
-    total_plus_ppn: wholeNumber,
+    ppn: numberText,
+    total_plus_ppn: numberText,
   })
   .transform((p) => ({
     mutu: p.mutu ?? null,
@@ -21,8 +21,10 @@ const pembayaranSchema = z
     vol: p.vol ?? null,
     /** Before tax, decimal rupiah. */
     total: p.total ?? null,
-    ppn: p.ppn ?? null,
-    totalPlusPpn: p.total_plus_ppn ?? null,
+    /** Tax, rupiah as a number text. */
+    ppn: p.ppn,
+    /** With tax, rupiah as a number text. */
+    totalPlusPpn: p.total_plus_ppn,
   }));
 
 /** What was paid. */
@@ -35,8 +37,8 @@ const realisasiSchema = z
     // Read as a number text whatever its kind: a delivered 7.5 m³ must not hide every refund.
     vol: textForm.optional(),
     total: textForm.optional(),
-    ppn: wholeNumber,
-    total_plus_ppn: wholeNumber,
+    ppn: numberText,
+    total_plus_ppn: numberText,
   })
   .transform((r) => ({
     mutu: r.mutu ?? null,
@@ -44,8 +46,8 @@ const realisasiSchema = z
     /** Cubic metres as text ("7", "7.5"); null when absent. */
     vol: r.vol ?? null,
     total: r.total ?? null,
-    ppn: r.ppn ?? null,
-    totalPlusPpn: r.total_plus_ppn ?? null,
+    ppn: r.ppn,
+    totalPlusPpn: r.total_plus_ppn,
   }));
 
 /** The delivered part, or the remainder that can be refunded. */

@@ -2,8 +2,14 @@ import { z } from 'zod';
 
 // Member kinds of the refund records beyond the shared ones.
 
-/** A whole number: a JSON integer or null; a fraction or a string fails the parse. */
-export const wholeNumber = z.number().int().nullish();
+/**
+ * An amount as its number text: a JSON number or a text, kept as text ("135802.37"); null when
+ * absent. A tax with a fraction of a rupiah must not fail the whole list.
+ */
+export const numberText = z
+  .union([z.number(), z.string()])
+  .nullish()
+  .transform((value) => (value === null || value === undefined ? null : String(value)));
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;

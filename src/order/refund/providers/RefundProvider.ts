@@ -71,6 +71,11 @@ export class RefundProvider extends ChangeNotifier {
     return this.#projects.data;
   }
 
+  /** The failure of the latest read of the project list; null once one succeeded or while none failed. */
+  get projectListError(): unknown {
+    return this.#projects.error;
+  }
+
   get orderList(): RefundOrderProjectModel {
     return this.#orders.data;
   }

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useReducer } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
@@ -8,8 +8,9 @@ import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexText } from '../../../support-widget/KorvexText';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { RefundProvider } from '../providers/RefundProvider';
-import { NO_REFUND_DATA } from '../widgets/refundTexts';
+import { ACCOUNT_FAILED, NO_REFUND_DATA, PROJECTS_FAILED } from '../widgets/refundTexts';
 import './refundLists.css';
 
 /** "Refund": the customer's projects that have refundable orders. */
@@ -18,7 +19,10 @@ export default function RefundListScreen() {
   const user = useProviderInstance(UserProvider);
   const refunds = useProvider(RefundProvider);
 
-  /** Read quietly: a failed read keeps what was shown. */
+  // The holders tell nobody of a failed read: drawn again once a load has settled.
+  const [loads, settled] = useReducer((count: number) => count + 1, 0);
+
+  /** A failed read keeps what was shown; with nothing shown it is told, with a retry. */
   const load = useCallback(
     async (lists: 'both' | 'projects') => {
       try {
@@ -27,13 +31,17 @@ export default function RefundListScreen() {
         debugLog('user detail failed', String(error));
       }
       const customerId = user.customerId;
-      if (customerId === undefined) return;
+      if (customerId === undefined) {
+        settled();
+        return;
+      }
       const reads = [refunds.getRefundProject(customerId)];
       if (lists === 'both') reads.push(refunds.getRefundList(customerId));
       const outcomes = await Promise.allSettled(reads);
       for (const outcome of outcomes) {
         if (outcome.status === 'rejected') debugLog('refund list failed', String(outcome.reason));
       }
+      settled();
     },
     [user, refunds],
   );
@@ -43,13 +51,25 @@ export default function RefundListScreen() {
   }, [load]);
 
   const projects = refunds.projectList.data ?? [];
+  // Without the customer's record there is no list to read: told like a failed read.
+  const noCustomer = loads > 0 && user.customerId === undefined;
+  const failed = projects.length === 0 && (noCustomer || refunds.projectListError !== null);
 
   return (
     <>
       <BackTopBar title="Refund" />
       <IonContent className="korvex-refund-lists">
         <PullToRefresh onRefresh={() => load('projects')} />
-        {projects.length === 0 ? (
+        {failed ? (
+          <div className="korvex-refund-lists__failed">
+            <ReadFailure
+              detail={noCustomer ? ACCOUNT_FAILED : PROJECTS_FAILED}
+              onRetry={() => {
+                void load('both');
+              }}
+            />
+          </div>
+        ) : projects.length === 0 ? (
           <p className="korvex-refund-lists__empty" style={KorvexText.normalTextBlack}>
             {NO_REFUND_DATA}
           </p>

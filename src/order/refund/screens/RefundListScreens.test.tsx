@@ -12,7 +12,8 @@ import {
 import { refundOrderProjectModelFromJson, type DataOrderRefund } from '../models/RefundOrderProjectModel';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { RefundProvider } from '../providers/RefundProvider';
-import { NO_REFUND_DATA, ORDERS_FAILED } from '../widgets/refundTexts';
+import { READ_FAILED } from '../../../support-widget/ReadFailure';
+import { ACCOUNT_FAILED, NO_REFUND_DATA, ORDERS_FAILED, PROJECTS_FAILED } from '../widgets/refundTexts';
 import RefundDetailScreen from './RefundDetailScreen';
 import RefundListScreen from './RefundListScreen';
 import RefundStatusScreen from './RefundStatusScreen';
@@ -77,6 +78,7 @@ const refundList = {
 interface Store {
   projects: Reply | Promise<Reply>;
   orders: Reply | Promise<Reply>;
+  user: Reply;
 }
 
 let store: Store;
@@ -84,7 +86,7 @@ let backEnd: FakeBackEnd;
 
 function replier(request: SentRequest): Reply | Promise<Reply> {
   const path = request.url.replace(Environment.retailBase, '');
-  if (path === '/user/81') return { status: true, data: { id: '81', nama: 'Rina Wijaya' } };
+  if (path === '/user/81') return store.user;
   if (path === '/user/refund?id_pelanggan=81') return refundList;
   if (path === '/refund/get_proyek/81') return store.projects;
   if (path === '/refund/get_order_by_id_proyek/12') return store.orders;
@@ -94,6 +96,7 @@ function replier(request: SentRequest): Reply | Promise<Reply> {
 beforeEach(() => {
   store = {
     projects,
+    user: { status: true, data: { id: '81', nama: 'Rina Wijaya' } },
     orders: {
       status: true,
       data: [
@@ -179,6 +182,24 @@ describe('the refund list screen', () => {
     await act(pull);
     expect(await screen.findByRole('button', { name: 'Ruko Kemang' })).toBeInTheDocument();
     expect(backEnd.to('/refund/get_proyek/81')).toHaveLength(2);
+  });
+});
+
+describe('the refund list screen, when a read it needs fails', () => {
+  it.each([
+    ['the project list', 'projects', PROJECTS_FAILED],
+    ["the customer's record", 'user', ACCOUNT_FAILED],
+  ] as const)('%s: told instead of "no refunds", and "Coba lagi" reads it again', async (_, what, told) => {
+    const answer = store[what];
+    store[what] = new TypeError('Failed to fetch');
+    renderScreen(<RefundListScreen />, { preferences: signedIn, over: 'inbox_screen' });
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(`${READ_FAILED} ${told}`);
+    expect(screen.queryByText(NO_REFUND_DATA)).toBeNull();
+    store[what] = answer;
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Ruko Kemang' })).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -276,6 +297,17 @@ describe('the refund status screen', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  it('the failure told offers "Coba lagi", which reads the orders again', async () => {
+    store.orders = new TypeError('Failed to fetch');
+    openStatus();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(`${READ_FAILED} ${ORDERS_FAILED}`);
+    store.orders = { status: true, data: [order('1', 'Belum mengajukan refund')] };
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'ID Order 1' })).toBeInTheDocument();
+    expect(orderReads()).toHaveLength(2);
+  });
 
   it('a tap on a tab reloads the refund list; a swipe only turns the page', async () => {
     const harness = openStatus();

@@ -16,7 +16,16 @@ import { dataUrl, PNG, pngOfSize, textBytes } from '../../complaint-feedback/tes
 import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../../complaint-feedback/widgets/complaintPicture';
 import type { RefundScreenArgs } from '../models/RefundScreenArgs';
 import { ACCOUNT_NOT_DIGITS, CONFIRM_QUESTION, MISSING_DATA, PHONE_NOT_DIGITS } from '../widgets/refundForm';
-import RefundScreen, { DETAIL_LABEL } from './RefundScreen';
+import { READ_FAILED } from '../../../support-widget/ReadFailure';
+import { UNCERTAIN } from '../../../support-widget/storeOnce';
+import { BANKS_FAILED } from '../widgets/useBankList';
+import RefundScreen, {
+  DETAIL_FAILED,
+  DETAIL_LABEL,
+  NO_ACCOUNT,
+  NOTHING_REMAINS,
+  PPN_FAILED,
+} from './RefundScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });
@@ -34,7 +43,7 @@ const BOOK = dataUrl(
 );
 
 /** One order's payment detail: its unit price, volume and first item. */
-function detailOf(orderId: string, unitPrice: string, itemId: string) {
+function detailOf(orderId: string, unitPrice: string, itemId: string, mutu = '225') {
   return {
     status: true,
     data: {
@@ -54,7 +63,7 @@ function detailOf(orderId: string, unitPrice: string, itemId: string) {
           nama_proyek: `Proyek ${orderId}`,
         },
       ],
-      pesanan_item: [{ id: itemId, mutu: '225', volume: '7', harga_satuan_akhir: unitPrice }],
+      pesanan_item: [{ id: itemId, mutu, volume: '7', harga_satuan_akhir: unitPrice }],
       history: [],
     },
   };
@@ -64,6 +73,37 @@ interface Store {
   rate: string;
   details: Record<string, Reply | Promise<Reply>>;
   send: Reply | Promise<Reply>;
+  /** Answers to the next sends, in turn; then `send` answers. */
+  sends: (Reply | Promise<Reply>)[];
+  /** The refund held for order 12 (account, bank, recipient), or null. */
+  held: { no_rekening: string; id_bank: string; nama_penerima: string } | null;
+  /** Answers to the next reads of the refund list, in turn; then the list with `held`. */
+  lists: Reply[];
+  /** Answers to the next reads of the bank list, in turn; then the two banks. */
+  bankReads: Reply[];
+  /** Paths whose next request finds no connection, once each. */
+  failOnce: string[];
+}
+
+/** The customer's refund list: order 12 of one project, with its refund when one is held. */
+function refundList(held: Store['held']) {
+  return {
+    status: 'true',
+    data: [
+      {
+        id: '5',
+        nama: 'Proyek 12',
+        alamat: 'Jl. Proyek 12',
+        pesanan: [
+          {
+            id: '12',
+            is_refund: held ? '1' : '0',
+            ...(held ? { refund: { id_pesanan: '12', ...held } } : {}),
+          },
+        ],
+      },
+    ],
+  };
 }
 
 let store: Store;
@@ -71,8 +111,15 @@ let backEnd: FakeBackEnd;
 
 function replier(request: SentRequest): Reply | Promise<Reply> {
   const path = request.url.replace(Environment.retailBase, '');
+  const failing = store.failOnce.indexOf(path);
+  if (failing >= 0) {
+    store.failOnce.splice(failing, 1);
+    return new TypeError('Failed to fetch');
+  }
   if (path === '/user/81') return { status: true, data: { id: '81', nama: 'Rina Wijaya' } };
   if (path === '/bank') {
+    const next = store.bankReads.shift();
+    if (next !== undefined) return next;
     return {
       status: true,
       data: [
@@ -92,7 +139,8 @@ function replier(request: SentRequest): Reply | Promise<Reply> {
     return { status: true, data: { id: '1', nama: 'PPN', nilai: store.rate } };
   const detail = /^\/pesanan\/(\d+)$/.exec(path)?.[1];
   if (detail !== undefined) return store.details[detail] ?? new Error(`no order ${detail}`);
-  if (path === '/refund') return store.send;
+  if (path === '/refund') return store.sends.shift() ?? store.send;
+  if (path === '/user/refund?id_pelanggan=81') return store.lists.shift() ?? refundList(store.held);
   return new Error(`unexpected ${path}`);
 }
 
@@ -102,6 +150,11 @@ beforeEach(() => {
     rate: '11',
     details: { '12': detailOf('12', '1000000', '31') },
     send: { status: true, message: 'Refund berhasil diajukan' },
+    sends: [],
+    held: null,
+    lists: [],
+    bankReads: [],
+    failOnce: [],
   };
   backEnd = fakeBackEnd(replier);
 });
@@ -243,6 +296,17 @@ describe('the amounts', () => {
       expect(Number(form.get('sisa_total_plus_ppn'))).toBe(sub + (sub * percent) / 100);
     },
   );
+
+  it.each([
+    ['a bare value', '225'],
+    ['a grade written with its "K-"', 'K-225'],
+  ])('the grade given as %s shows as K-225 in every section', async (_, mutu) => {
+    store.details = { '12': detailOf('12', '1000000', '31', mutu) };
+    await open();
+    for (const title of ['Pesanan :', 'Realisasi :', 'Sisa :']) {
+      expect(rowIn(section(title), 'Mutu:')).toBe('Mutu:K-225');
+    }
+  });
 
   it('the example of Rp 3.330.000 shown is sent as 3330000.0', async () => {
     await open();
@@ -426,6 +490,90 @@ describe('what is refused before anything is sent', () => {
   });
 });
 
+describe('the bank list', () => {
+  it.each([
+    ['a dropped connection', new TypeError('Failed to fetch')],
+    ['an answer that is not JSON', { raw: '<html>maintenance</html>' }],
+  ])('that failed to load (%s) is told with "Coba lagi", which loads it', async (_, failure) => {
+    store.bankReads = [failure];
+    await open();
+    const told = await screen.findByRole('alert');
+    expect(told).toHaveTextContent(`${READ_FAILED} ${BANKS_FAILED}`);
+    expect(screen.queryByRole('combobox', { name: /bank \/ cabang/i })).toBeNull();
+    fireEvent.click(within(told).getByRole('button', { name: 'Coba lagi' }));
+    await screen.findByRole('combobox', { name: /bank \/ cabang/i });
+    await chooseBank('Mandiri');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(backEnd.to('/bank')).toHaveLength(2);
+  });
+});
+
+describe('the other reads the form needs', () => {
+  it('the order\'s detail that failed to load is told, and "Coba lagi" shows the form', async () => {
+    store.failOnce = ['/pesanan/12'];
+    renderScreen(<RefundScreen args={ARGS} />, { preferences: signedIn, over: 'refund_status' });
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(`${READ_FAILED} ${DETAIL_FAILED}`);
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByRole('button', { name: 'Proses' })).toBeInTheDocument();
+    expect(screen.getByText('Proyek 12')).toBeInTheDocument();
+  });
+
+  it('a tax rate that failed to load is told, and "Coba lagi" draws the tax', async () => {
+    store.failOnce = ['/config_variable/ppn'];
+    await open();
+    const failed = await screen.findByRole('alert');
+    expect(failed).toHaveTextContent(`${READ_FAILED} ${PPN_FAILED}`);
+    expect(rowIn(section('Sisa :'), 'TOTAL')).toBe('TOTAL');
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => {
+      expect(rowIn(section('Sisa :'), 'TOTAL')).toBe('TOTALRp 3.330.000');
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('the customer\'s record that failed to load is read again at "Proses", so the next try goes on', async () => {
+    store.failOnce = ['/user/81'];
+    await open();
+    await fill();
+    proses();
+    const error = await screen.findByRole('dialog', { name: 'Error' });
+    expect(error).toHaveTextContent(NO_ACCOUNT);
+    await waitFor(() => {
+      expect(backEnd.to('/user/81')).toHaveLength(2);
+    });
+    fireEvent.click(within(error).getAllByRole('button').at(0) as HTMLElement);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+    proses();
+    await confirm();
+    await waitFor(() => {
+      expect(sends()).toHaveLength(1);
+    });
+  });
+});
+
+describe('an order with nothing left to refund', () => {
+  it.each([0, -0.5])(
+    'a remainder of %s m³ is told on the form and at "Proses", and nothing is sent',
+    async (remaining) => {
+      await open({ ...ARGS, remaining });
+      expect(screen.getByRole('note')).toHaveTextContent(NOTHING_REMAINS);
+      await fill();
+      proses();
+      expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(NOTHING_REMAINS);
+      expect(screen.queryByRole('dialog', { name: CONFIRM_QUESTION })).toBeNull();
+      expect(sends()).toHaveLength(0);
+    },
+  );
+
+  it('a remainder above zero shows no such note', async () => {
+    await open();
+    expect(screen.queryByRole('note')).toBeNull();
+  });
+});
+
 describe('a picked file that cannot be sent', () => {
   it.each([
     ['a file that is not a picture', dataUrl(textBytes('bukan gambar'), 'image/png'), NOT_A_PICTURE],
@@ -453,12 +601,25 @@ describe('what goes wrong while sending', () => {
   };
 
   it.each([
-    ['a dropped connection', new TypeError('Failed to fetch'), 'Tidak dapat terhubung ke server'],
-    ['an answer that is not JSON', { raw: '<html>maintenance</html>' }, 'Jawaban server tidak dapat dibaca'],
     [
-      'a refusal',
+      'a connection dropped before the back end had it',
+      new TypeError('Failed to fetch'),
+      'Tidak dapat terhubung ke server',
+    ],
+    [
+      'a refusal of a second refund for an earlier request',
       { status: 409, body: { status: false, message: 'ID Order ini sudah melakukan refund' } },
       'ID Order ini sudah melakukan refund',
+    ],
+    [
+      'a 200 that says status false',
+      { status: false, message: 'Rekening tidak valid' },
+      'Rekening tidak valid',
+    ],
+    [
+      'a refusal without a message',
+      { raw: '<html>Bad Gateway</html>', status: 502 },
+      'Refund gagal diajukan',
     ],
   ] as const)(
     '%s closes the loading dialog, tells it, keeps everything, and a retry sends once more',
@@ -490,4 +651,122 @@ describe('what goes wrong while sending', () => {
       expect(second?.files.file_ktp?.size).toBe(first?.files.file_ktp?.size);
     },
   );
+
+  it.each([
+    ['not JSON', { raw: 'OK' }],
+    ['JSON without a status', { message: 'Refund berhasil diajukan' }],
+    ['a status that is no truth value', { status: 'ok' }],
+  ] as const)('a 200 answer that is %s counts as accepted', async (_, answer) => {
+    store.send = answer;
+    const harness = await open();
+    await fill();
+    proses();
+    await confirm();
+    await waitFor(() => {
+      expect(pages(harness)).toEqual(['refund_status']);
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(sends()).toHaveLength(1);
+    expect(backEnd.to('/user/refund')).toHaveLength(0);
+  });
+});
+
+describe('an answer lost on its way back', () => {
+  const ours = { no_rekening: '1234567890', id_bank: '4', nama_penerima: 'Budi Santoso' };
+  const lost = new TypeError('Failed to fetch');
+  const storedThenLost = (): Reply => {
+    store.held = ours;
+    return lost;
+  };
+  const unreadableList = { raw: '<html>maintenance</html>' };
+  const duplicate = { status: 409, body: { status: false, message: 'ID Order ini sudah melakukan refund' } };
+
+  interface Case {
+    /** Answers to the sends, in turn. */
+    readonly sends: (() => Reply)[];
+    /** Answers to the reads of the refund list before the held list answers. */
+    readonly lists?: Reply[];
+    /** A refund the order holds from the start. */
+    readonly held?: Store['held'];
+    /** Taps on "Proses" (each confirmed) until the end. */
+    readonly taps: number;
+    readonly sent: number;
+    /** null: the form closed on success; otherwise the last error told. */
+    readonly told: string | null;
+  }
+
+  it.each<[string, Case]>([
+    [
+      'stored, then lost: read back and shown as sent',
+      { sends: [storedThenLost], taps: 1, sent: 1, told: null },
+    ],
+    [
+      'lost before it was stored: told, and the next tap sends once more',
+      { sends: [() => lost, () => ({ status: true })], taps: 2, sent: 2, told: null },
+    ],
+    [
+      'stored, lost, and the list unreadable: told uncertain; the next tap reads back and sends nothing',
+      { sends: [storedThenLost], lists: [unreadableList], taps: 2, sent: 1, told: null },
+    ],
+    [
+      'stored, lost, the list unreadable, then the refusal of a second refund: that was this request',
+      {
+        sends: [storedThenLost, () => duplicate],
+        // The second read still misses the refund (the back office lists it a moment later).
+        lists: [unreadableList, refundList(null)],
+        taps: 2,
+        sent: 2,
+        told: null,
+      },
+    ],
+    [
+      'lost, and the order holds another refund: the refusal of a second refund is told',
+      {
+        sends: [() => lost],
+        held: { ...ours, no_rekening: '9999999999' },
+        taps: 1,
+        sent: 1,
+        told: 'ID Order ini sudah melakukan refund',
+      },
+    ],
+  ])('%s', async (_, { sends: answers, lists = [], held = null, taps, sent, told }) => {
+    store.sends = answers.map((answer) => Promise.resolve().then(answer));
+    store.lists = [...lists];
+    store.held = held;
+    const harness = await open();
+    await fill();
+    for (let tap = 1; tap <= taps; tap += 1) {
+      proses();
+      await confirm();
+      if (tap < taps) {
+        const error = await screen.findByRole('dialog', { name: 'Error' });
+        fireEvent.click(within(error).getAllByRole('button').at(0) as HTMLElement);
+        await waitFor(() => {
+          expect(screen.queryByRole('dialog')).toBeNull();
+        });
+      }
+    }
+    if (told === null) {
+      await waitFor(() => {
+        expect(pages(harness)).toEqual(['refund_status']);
+      });
+      expect(screen.queryByRole('dialog')).toBeNull();
+    } else {
+      expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(told);
+      expect(pages(harness)).toEqual(['refund_status', 'form']);
+    }
+    expect(sends()).toHaveLength(sent);
+  });
+
+  it('after an uncertain end, tells "Belum pasti terkirim" and not "coba lagi"', async () => {
+    store.sends = [Promise.resolve().then(storedThenLost)];
+    store.lists = [unreadableList];
+    await open();
+    await fill();
+    proses();
+    await confirm();
+    const error = await screen.findByRole('dialog', { name: 'Error' });
+    expect(error).toHaveTextContent(UNCERTAIN);
+    expect(sends()).toHaveLength(1);
+  });
 });

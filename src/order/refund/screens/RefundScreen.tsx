@@ -17,16 +17,19 @@ import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
-import { withLoading } from '../../../support-widget/requestFlow';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
+import { storeWithLoading } from '../../../support-widget/requestFlow';
+import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
 import { SelecButton } from '../../../support-widget/SupportButtons';
-import type { RefundPicture } from '../models/RefundRequest';
+import type { RefundPicture, RefundRequest } from '../models/RefundRequest';
 import type { RefundScreenArgs } from '../models/RefundScreenArgs';
 import { RefundProvider } from '../providers/RefundProvider';
 import {
   checkEntries,
   CONFIRM_QUESTION,
+  gradeText,
   OTHER_REASON,
   partAmounts,
   REASONS,
@@ -34,16 +37,20 @@ import {
   volumeText,
 } from '../widgets/refundForm';
 import { checkRefundPicture } from '../widgets/refundPicture';
+import { readBackRefund, saysAlreadyRefunded } from '../widgets/refundReadBack';
+import { BANKS_FAILED, useBankList } from '../widgets/useBankList';
 import { AmountBlock, FileRow, SectionBar } from '../widgets/RefundSections';
 import './refundScreen.css';
 import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 export const REFUSED = 'Refund gagal diajukan. Silakan coba lagi.';
 export const DETAIL_FAILED = 'Data pesanan tidak dapat dimuat.';
+export const PPN_FAILED = 'Tarif PPN tidak dapat dimuat.';
 export const NO_ACCOUNT = 'Data akun belum dimuat. Silakan coba lagi.';
 export const UNREADABLE_ORDER = 'Harga pesanan atau tarif PPN belum dapat dibaca. Silakan coba lagi.';
 const SEND_FAILURE = 'Refund gagal dikirim.';
 export const DETAIL_LABEL = 'Detail alasan refund';
+export const NOTHING_REMAINS = 'Tidak ada sisa volume pesanan ini yang dapat direfund.';
 
 type PictureSlot = 'ktp' | 'bukuTabungan';
 
@@ -77,8 +84,12 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
     bukuTabungan: null,
   });
   const [detailFailed, setDetailFailed] = useState(false);
+  const [ppnFailed, setPpnFailed] = useState(false);
   const sending = useRef(false);
+  // One refund request across the customer's taps: a lost answer is read back before a resend.
+  const once = useStoreOnce();
   const detailField = useRef<HTMLTextAreaElement>(null);
+  const bankList = useBankList();
 
   const loadDetail = useCallback(() => {
     payment.getPaymentDetail(args.idOrder).catch((error: unknown) => {
@@ -92,18 +103,30 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
     loadDetail();
   };
 
-  useEffect(() => {
-    loadDetail();
-    payment.getBank().catch((error: unknown) => {
-      debugLog('bank list failed', String(error));
-    });
-    ppn.getPpn().catch((error: unknown) => {
-      debugLog('ppn failed', String(error));
-    });
-    void user.getDetailUser().catch((error: unknown) => {
+  // Without the rate no tax can be drawn or sent: a failed read is told with a retry.
+  const loadPpn = useCallback(() => {
+    ppn.getPpn().then(
+      () => {
+        setPpnFailed(false);
+      },
+      (error: unknown) => {
+        debugLog('ppn failed', String(error));
+        setPpnFailed(true);
+      },
+    );
+  }, [ppn]);
+
+  const loadUser = useCallback(() => {
+    user.getDetailUser().catch((error: unknown) => {
       debugLog('user detail failed', String(error));
     });
-  }, [loadDetail, payment, ppn, user]);
+  }, [user]);
+
+  useEffect(() => {
+    loadDetail();
+    loadPpn();
+    loadUser();
+  }, [loadDetail, loadPpn, loadUser]);
 
   const own = ownDetail(payment.paymentDetail, args.idOrder);
 
@@ -118,7 +141,7 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
   const delivered = partAmounts(unitPrice, args.delivered, rate);
   const remaining = partAmounts(unitPrice, args.remaining, rate);
   const unitShown = partAmounts(unitPrice, 1, '0')?.subTotal;
-  const mutu = `K-${itemLine?.mutu ?? 'null'}`;
+  const mutu = gradeText(itemLine?.mutu);
 
   const takePicture = async (slot: PictureSlot, picked: PickedPicture, sheet: string) => {
     const check = await checkRefundPicture(picked.path, slot === 'ktp' ? 'file_ktp' : 'file_buku_tabungan');
@@ -166,30 +189,35 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
     if (!check.ok || customerId === undefined || remaining === null || idItem === null) return;
     const filled = check.entries;
     debugLog('refund', { id_pesanan: args.idOrder, id_item: idItem });
-    const result = await withLoading(
+    const request: RefundRequest = {
+      alasan: REASONS[filled.reason]?.code ?? 'selesai',
+      detailAlasan: filled.reason === OTHER_REASON ? filled.detail : '',
+      noRekening: filled.noRekening.trim(),
+      idBank: filled.idBank,
+      namaPenerima: filled.namaPenerima.trim(),
+      noTelepon: filled.noTelepon.trim(),
+      idPesanan: args.idOrder,
+      idItem,
+      sisaVolume: volumeText(args.remaining),
+      sisaTotalPlusPpn: remaining.totalText,
+      idPelanggan: customerId,
+      ktp: filled.ktp,
+      bukuTabungan: filled.bukuTabungan,
+    };
+    const result = await storeWithLoading(
       navigator,
-      () =>
-        refunds.sendRefund({
-          alasan: REASONS[filled.reason]?.code ?? 'selesai',
-          detailAlasan: filled.reason === OTHER_REASON ? filled.detail : '',
-          noRekening: filled.noRekening.trim(),
-          idBank: filled.idBank,
-          namaPenerima: filled.namaPenerima.trim(),
-          noTelepon: filled.noTelepon.trim(),
-          idPesanan: args.idOrder,
-          idItem,
-          sisaVolume: volumeText(args.remaining),
-          sisaTotalPlusPpn: remaining.totalText,
-          idPelanggan: customerId,
-          ktp: filled.ktp,
-          bukuTabungan: filled.bukuTabungan,
-        }),
+      once,
+      { send: () => refunds.sendRefund(request), readBack: () => readBackRefund(request) },
       { what: SEND_FAILURE },
     );
     if (!result.ok) return;
-    if (!result.value.status) {
+    const answer = result.value;
+    // Refused as a second refund right after this form's own request lost its answer: that one was it.
+    const ownRequest =
+      !answer.status && result.afterDoubt && !result.readBack && saysAlreadyRefunded(answer.message);
+    if (!answer.status && !ownRequest) {
       // Refused: everything typed and picked stays for another try.
-      closableError(navigator, result.value.message ?? REFUSED, 'Error', { barrier: true });
+      closableError(navigator, answer.message ?? REFUSED, 'Error', { barrier: true });
       return;
     }
     if (args.mode === 'refund') {
@@ -211,6 +239,10 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
 
   const proses = () => {
     if (sending.current || navigator.top.key !== entry) return;
+    if (!(args.remaining > 0)) {
+      closableError(navigator, NOTHING_REMAINS, 'Error', { barrier: true });
+      return;
+    }
     const check = entries();
     if (!check.ok) {
       closableError(navigator, check.problem, 'Error', { barrier: true });
@@ -218,6 +250,8 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
     }
     if (user.customerId === undefined) {
       closableError(navigator, NO_ACCOUNT, 'Error', { barrier: true });
+      // The record is read again, so that trying again can go on.
+      loadUser();
       return;
     }
     if (remaining === null || (itemLine?.id ?? null) === null) {
@@ -236,9 +270,8 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
         <BackTopBar title="Refund" />
         <IonContent className="korvex-refund">
           {detailFailed ? (
-            <div className="korvex-refund__failed" role="alert">
-              <p style={KorvexText.normalTextBlack}>{`${DETAIL_FAILED} Silakan coba lagi.`}</p>
-              {SupportComponent.selecButton(retryDetail, KorvexColors.brandRed, 'Coba lagi', 40, 10, 150)}
+            <div className="korvex-refund__failed">
+              <ReadFailure detail={DETAIL_FAILED} onRetry={retryDetail} />
             </div>
           ) : (
             <div className="korvex-refund__waiting">
@@ -259,6 +292,11 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
           {SupportComponent.projectDetail('Alamat', customerLine?.alamatProyek)}
           {SupportComponent.projectDetail('Telp', customerLine?.phoneNumber)}
         </div>
+        {ppnFailed && rate === null && (
+          <div className="korvex-refund__failed-rate">
+            <ReadFailure detail={PPN_FAILED} onRetry={loadPpn} />
+          </div>
+        )}
         <SectionBar title="Pesanan :" />
         <AmountBlock
           mutu={mutu}
@@ -284,6 +322,11 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
           ppn={rupiah(remaining?.ppn)}
           total={rupiah(remaining?.total)}
         />
+        {!(args.remaining > 0) && (
+          <p className="korvex-refund__nothing" role="note" style={KorvexText.normalTextBlack}>
+            {NOTHING_REMAINS}
+          </p>
+        )}
         <div className="korvex-refund__request">
           <h2 className="korvex-refund__heading" style={KorvexText.basicTextBlack}>
             Alasan Refund
@@ -322,18 +365,22 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
             validate: false,
             length: MEMBER_LIMITS.number,
           })}
-          <KorvexCustomDropdown
-            kind="bank"
-            items={payment.bankList.data ?? []}
-            label="Bank / Cabang"
-            hint="Bank / Cabang"
-            controller={bankName}
-            validate={false}
-            onSelected={(id) => {
-              debugLog('id bank', id);
-              setBankId(id);
-            }}
-          />
+          {bankList.failed ? (
+            <ReadFailure detail={BANKS_FAILED} onRetry={bankList.retry} />
+          ) : (
+            <KorvexCustomDropdown
+              kind="bank"
+              items={bankList.banks}
+              label="Bank / Cabang"
+              hint="Bank / Cabang"
+              controller={bankName}
+              validate={false}
+              onSelected={(id) => {
+                debugLog('id bank', id);
+                setBankId(id);
+              }}
+            />
+          )}
           {SupportComponent.normalFormField(() => undefined, recipient, 'Penerima', {
             maxLength: MEMBER_LIMITS.name,
           })}

@@ -11,6 +11,7 @@ import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors, whiteTextFill } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
+import { ReadFailure } from '../../../support-widget/ReadFailure';
 import type { DataOrderRefund } from '../models/RefundOrderProjectModel';
 import { REFUND_STATUS_LISTS } from '../models/RefundRequest';
 import type { RefundStatusArgs } from '../models/RefundRouteArgs';
@@ -132,7 +133,12 @@ export default function RefundStatusScreen({ args }: RouteProps<RefundStatusArgs
                 {refunds.loading ? (
                   <IonSpinner name="circular" aria-label="Memuat" />
                 ) : refunds.orderFailed ? (
-                  <span role="alert">{ORDERS_FAILED}</span>
+                  <ReadFailure
+                    detail={ORDERS_FAILED}
+                    onRetry={() => {
+                      void loadOrders();
+                    }}
+                  />
                 ) : (
                   NO_REFUND_DATA
                 )}

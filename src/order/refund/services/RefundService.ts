@@ -1,8 +1,6 @@
-import { z } from 'zod';
 import { Environment } from '../../../env/Environment';
 import { debugLog } from '../../../env/debugLog';
 import { decodeJson, getRequest, postMultipart, url, type FilePart } from '../../../env/http';
-import { parseRecord, textForm, truth } from '../../../util/json/fields';
 import {
   refundOrderProjectModelFromJson,
   type RefundOrderProjectModel,
@@ -14,10 +12,6 @@ import {
 import { refundFromJson, type RefundModel } from '../models/RefundModel';
 import type { RefundAnswer, RefundRequest } from '../models/RefundRequest';
 
-const answerSchema = z
-  .object({ status: truth, message: textForm.optional() })
-  .transform((a) => ({ status: a.status === true, message: a.message ?? null }));
-
 const two = (value: number): string => String(value).padStart(2, '0');
 
 /** Today on the phone's own calendar, "YYYY-MM-DD". */
@@ -25,26 +19,32 @@ export function localDateText(now: Date): string {
   return `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
-/** The message of a refused answer whose body says none. */
-function messageOf(body: string): string | null {
+/** The decoded body, or null when it is not JSON. */
+function decodedOrNull(body: string): unknown {
   try {
-    const decoded = decodeJson(body);
-    if (decoded !== null && typeof decoded === 'object' && 'message' in decoded) {
-      const { message } = decoded;
-      return typeof message === 'string' && message.trim() !== '' ? message : null;
-    }
+    return decodeJson(body);
   } catch {
-    // A refusal without a JSON body (a proxy's error page) carries no message the customer can read.
+    return null;
   }
-  return null;
+}
+
+function member(decoded: unknown, name: string): unknown {
+  return decoded !== null && typeof decoded === 'object' && name in decoded
+    ? (decoded as Record<string, unknown>)[name]
+    : undefined;
+}
+
+/** The back end's message, when it wrote one; a proxy's error page carries none the customer can read. */
+function messageOf(decoded: unknown): string | null {
+  const message = member(decoded, 'message');
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
 
 export class RefundService {
+  /** The customer's refund list. */
   static async getRefundList(idPelanggan: string): Promise<RefundModel> {
-    const response = await getRequest(
-      Environment.retailBase + url`/user/refund?id_pelanggan=${idPelanggan}`,
-      Environment.header,
-    );
+    const target = Environment.retailBase + url`/user/refund?id_pelanggan=${idPelanggan}`;
+    const response = await getRequest(target, Environment.header);
     const decoded = decodeJson(response.body);
     debugLog('response refund list', decoded);
     return refundFromJson(decoded);
@@ -72,8 +72,9 @@ export class RefundService {
 
   /**
    * Sends a refund request with the identity card ("file_ktp") and the bank book
-   * ("file_buku_tabungan"). A 200 answer must be JSON; any other status is a refusal with the back
-   * end's message when it sent one.
+   * ("file_buku_tabungan"). A 200 answer is an acceptance unless it says "status" false: one that is
+   * not JSON or says no status took the request all the same. Any other status is a refusal with
+   * the back end's message when it sent one.
    */
   static async sendRefund(request: RefundRequest): Promise<RefundAnswer> {
     const fields = {
@@ -111,12 +112,14 @@ export class RefundService {
       files,
       Environment.header,
     );
+    const decoded = decodedOrNull(response.body);
     if (response.status !== 200) {
       debugLog('failed', { status: response.status, reason: response.reason });
-      return { status: false, message: messageOf(response.body) };
+      return { status: false, message: messageOf(decoded) };
     }
-    const decoded = decodeJson(response.body);
-    debugLog('success', decoded);
-    return parseRecord(answerSchema, decoded, 'RefundAnswer');
+    debugLog('success', decoded ?? response.body);
+    const status = member(decoded, 'status');
+    if (status === false || status === 'false') return { status: false, message: messageOf(decoded) };
+    return { status: true, message: messageOf(decoded) };
   }
 }

@@ -88,6 +88,12 @@ export function partAmounts(unitPrice: string, volume: number, rate: string | nu
   }
 }
 
+/** A grade as shown: "K-" before a bare value ("225"); a grade already written "K-225" stays as it is. */
+export function gradeText(mutu: string | null | undefined): string {
+  const grade = mutu ?? 'null';
+  return /^k-/i.test(grade.trim()) ? grade.trim() : `K-${grade}`;
+}
+
 /** The unit price text of the first item; an absent price reads 0. */
 export function unitPriceText(hargaSatuanAkhir: string | null | undefined): string {
   return hargaSatuanAkhir ?? '0';

@@ -14,7 +14,13 @@ import {
 } from '../../../test/transport';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
 import { NO_POSITION, REFRESH_MS } from '../widgets/TrackingSession';
-import TrackingScreen, { STOPPED_QUESTION, STOPPED_TITLE, TRUCK_PICTURE } from './TrackingScreen';
+import TrackingScreen, {
+  ARRIVED,
+  hasArrived,
+  STOPPED_QUESTION,
+  STOPPED_TITLE,
+  TRUCK_PICTURE,
+} from './TrackingScreen';
 
 configure({ asyncUtilTimeout: 10_000 });
 
@@ -487,6 +493,37 @@ describe('arrival estimate in the sheet', () => {
     });
     expect(screen.getByText('Jarak ke lokasi proyek ± 16,7 km (garis lurus)')).toBeInTheDocument();
     expect(screen.getByText('Kecepatan terakhir ± 56 km/jam')).toBeInTheDocument();
+  });
+
+  it('"Tiba" in place of an estimate for a load that has arrived, while the others keep theirs', async () => {
+    notes = [{ ...note('1', 'TM 301'), status: 'Tiba di Lokasi' }, note('2', 'TM 302')];
+    truckAt('TM 301', position('-6.1', '107.0', '2025-03-04 09:00:00'));
+    truckAt('TM 302', position('-6.1', '107.0', '2025-03-04 09:00:00'));
+    await opened(3);
+    const second = await waitFor(() => {
+      const list = estimate('TM 302');
+      expect(list).not.toBeNull();
+      return list as HTMLElement;
+    });
+    expect(within(second).getByText(/^Perkiraan tiba/)).toBeInTheDocument();
+    const first = estimate('TM 301') as HTMLElement;
+    expect(
+      within(first)
+        .getAllByRole('listitem')
+        .map((line) => line.textContent),
+    ).toEqual([ARRIVED]);
+  });
+
+  it.each([
+    ['Tiba di Lokasi', true],
+    ['  tiba di lokasi ', true],
+    ['Tiba', true],
+    ['Dalam Perjalanan', false],
+    ['Diterima', false],
+    ['Tibang', false],
+    [null, false],
+  ])('the status %j says arrived: %s', (status, arrived) => {
+    expect(hasArrived(status)).toBe(arrived);
   });
 
   it('none for an accepted load, and none while the site is not known', async () => {

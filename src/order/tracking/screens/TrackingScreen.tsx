@@ -29,6 +29,13 @@ export const TRUCK_PICTURE = 'assets/icon/location/Icon Tracking TM Realtime.png
 export const TRUCK_PICTURE_WIDTH = 120;
 export const STOPPED_TITLE = 'Tracking Berhenti';
 export const STOPPED_QUESTION = 'Apakah tetap ingin melanjutkan tracking ?';
+/** Shown in place of an arrival estimate for a load the back office marked arrived. */
+export const ARRIVED = 'Tiba';
+
+/** Whether the note's status says the load is at the site ("Tiba di Lokasi"). */
+export function hasArrived(status: string | null): boolean {
+  return status !== null && /^tiba\b/i.test(status.trim());
+}
 
 /** The project site from its record, or null when its "ltd" and "lng" are not a place. */
 export function sitePosition(project: ProjectData | undefined): TruckPosition | null {
@@ -137,7 +144,10 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
           )}
           {list.dockets(projectIndex, orderIndex).map((note, index) => {
             const fixes = note.nomorTm !== null ? session.fixes(note.nomorTm) : [];
-            const estimate = note.idStatus !== '1' && site ? arrivalEstimate(fixes, site) : null;
+            const open = note.idStatus !== '1';
+            const arrived = open && hasArrived(note.status);
+            const estimate = open && !arrived && site ? arrivalEstimate(fixes, site) : null;
+            const lines = arrived ? [ARRIVED] : estimate ? estimateLines(estimate) : [];
             return (
               <section
                 key={`${index}-${note.id ?? ''}`}
@@ -154,9 +164,9 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
                 {SupportComponent.projectDetail('Driver', note.supir)}
                 {SupportComponent.projectDetail('Berangkat', note.jamBerangkat)}
                 {SupportComponent.projectDetail('Status', note.status)}
-                {estimate && (
+                {lines.length > 0 && (
                   <ul className="korvex-tracking__estimate" aria-label={`Perkiraan ${note.nomorTm ?? ''}`}>
-                    {estimateLines(estimate).map((line) => (
+                    {lines.map((line) => (
                       <li key={line} style={KorvexText.italicTextBlack}>
                         {line}
                       </li>
