@@ -8,8 +8,15 @@ test.describe('phone sign-in', () => {
   test('the SMS receiver fills the code, which the customer then submits', async ({ page }) => {
     const phone = uniquePhone();
     const checks: string[] = [];
+    const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/user/code_verification')) checks.push(request.url());
+      const path = new URL(request.url()).pathname;
+      if (
+        request.method() === 'POST' &&
+        ['/api/retail/user', '/api/retail/user/login_verification'].includes(path)
+      )
+        asked.push(path);
     });
     await openLanding(page);
     await landing(page).getByRole('button', { name: 'SIGN IN WITH PHONE NUMBER' }).click();
@@ -32,7 +39,12 @@ test.describe('phone sign-in', () => {
 
     const code = await latestCode(page.request, phone);
     const field = topPage(page).getByRole('textbox', { name: 'Kode verifikasi SMS' });
+    // The SMS was sent at once, before the code screen opened: the receiver, started when the
+    // code was asked for, still fills it in (the sandbox's, as a phone's, sees only what arrives
+    // while it runs).
     await expect(field).toHaveValue(code);
+    // One tap, one code: the number had no account, so it was asked for once and registered once.
+    expect(asked).toEqual(['/api/retail/user/login_verification', '/api/retail/user']);
     // Delivered, not submitted: the one code check the back end sees is the customer's own.
     await expect(topPage(page)).toHaveAttribute('data-route', 'phone_otp');
     expect(await storedPreference(page, 'userID')).toBeNull();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { loadSandboxSettings } from '../sandbox/settings';
 import {
   debugLines,
   expectAccessible,
@@ -16,6 +17,13 @@ import {
   signInAsFreshCustomer,
   signInByEmail,
 } from './helpers/account';
+
+const settings = loadSandboxSettings(process.cwd());
+/** The first credential pair, which the customer record is read with. */
+function appHeaders(): Record<string, string> {
+  const { user, password } = settings.credentials.app;
+  return { Authorization: `Basic ${Buffer.from(`${user}:${password}`, 'utf8').toString('base64')}` };
+}
 
 // A 2 by 2 PNG picture, as a phone's gallery would hand one over.
 const PICTURE = Buffer.from(
@@ -247,10 +255,13 @@ test.describe('customer data', () => {
     const next = `pindah.${Date.now()}@contoh.id`;
     await topDialog(page).getByRole('textbox', { name: 'Email' }).fill(next);
     await expectAccessible(page);
-    // No connection: the customer is told, and the e-mail dialog stays for another try.
+    // No answer: the link may have been mailed, which the record cannot tell; the customer is told
+    // to look in the mailbox first, and the e-mail dialog stays for another try.
     await page.route('**/api/retail/email_valid/', (route) => route.abort('internetdisconnected'));
     await topDialog(page).getByRole('button', { name: 'OK' }).click();
-    await expect(topDialog(page)).toContainText('Email verifikasi gagal dikirim.');
+    await expect(topDialog(page)).toContainText(
+      'Belum pasti terkirim: periksa email anda sebelum meminta lagi.',
+    );
     await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
     await expect(topDialog(page).getByRole('textbox', { name: 'Email' })).toHaveValue(next);
     await page.unroute('**/api/retail/email_valid/');
@@ -288,5 +299,30 @@ test.describe('customer data', () => {
     await topDialog(page).getByRole('button', { name: 'Tutup' }).click();
     await expect(name).toHaveValue('Nama Baru Sekali');
     await expect(topPage(page)).toHaveAttribute('data-route', 'user_info');
+  });
+
+  test('a save whose answer is lost after the back end stored it is read back and shown saved', async ({
+    page,
+  }) => {
+    const customer = await signInAsFreshCustomer(page);
+    await openProfileMenu(page, 'DATA PELANGGAN');
+    const name = topPage(page).getByLabel('Nama Lengkap');
+    await expect(name).not.toHaveValue('');
+    await expect(name).toHaveAttribute('maxlength', '100');
+    await name.fill('Nama Tersimpan Sekali');
+    let puts = 0;
+    await page.route('**/api/retail/user/*', async (route) => {
+      if (route.request().method() !== 'PUT') return route.fallback();
+      puts += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await topPage(page).getByRole('button', { name: 'SIMPAN' }).click();
+    await expect(page.getByRole('dialog', { name: 'Update Berhasil' })).toBeVisible();
+    expect(puts).toBe(1);
+    const record = (await (
+      await page.request.get(`/api/retail/user/${customer.id}`, { headers: appHeaders() })
+    ).json()) as { data: { nama: string } };
+    expect(record.data.nama).toBe('Nama Tersimpan Sekali');
   });
 });

@@ -224,7 +224,10 @@ test.describe('adding a project', () => {
     await detailField(page).fill('Jl. Raya Kalimalang No. 8');
     const sent = projectSave(page);
     await saveButton(page).click();
-    expect(formOf(await sent)).toMatchObject({ id_province: '0', id_city: '0' });
+    // Saved under the region of where the map stopped, looked up when saving.
+    const form = formOf(await sent);
+    const region = await regionAt(page.request, Number(form.ltd), Number(form.lng));
+    expect(form).toMatchObject({ id_province: region.provinceId, id_city: region.cityId });
     await expect(topPage(page)).toHaveAttribute('data-route', 'choose_project');
     // The screen is gone: the last camera move it logged is the one the save sent.
     const moves = (await debugLines(page)).filter((line) => line.label === 'move');
@@ -378,5 +381,95 @@ test.describe('adding a project', () => {
     await saveButton(page).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'choose_project');
     expect(await projectsOf(page.request, customer.id)).toHaveLength(1);
+  });
+
+  test("after a place search a pasted coordinate elsewhere is saved with its own region, never the place's", async ({
+    page,
+  }) => {
+    const customer = await signInAsFreshCustomer(page);
+    const bekasi = await placeNamed(page.request, 'Summarecon Bekasi');
+    const tangerang = await placeNamed(page.request, 'Alam Sutera');
+    const [before, after] = [
+      await regionAt(page.request, bekasi.lat, bekasi.lng),
+      await regionAt(page.request, tangerang.lat, tangerang.lng),
+    ];
+    expect(after.provinceId).not.toBe(before.provinceId);
+
+    await openAddProject(page);
+    await addressField(page).fill('Bekasi');
+    await screenOf(page)
+      .getByRole('list', { name: 'Saran alamat' })
+      .getByRole('button', { name: bekasi.description })
+      .click();
+    await expect(fixedMarker(mapOf(page))).toBeVisible();
+    await addressField(page).fill(`${tangerang.lat}, ${tangerang.lng}`);
+    // The camera has arrived at the coordinate (the last move it logged is there).
+    await expect
+      .poll(async () => {
+        const moves = (await debugLines(page)).filter((line) => line.label === 'move');
+        return (moves.at(-1)?.value as { latitude: number } | undefined)?.latitude;
+      })
+      .toBeCloseTo(tangerang.lat, 6);
+    await nameField(page).fill('Gudang Alam Sutera');
+    await detailField(page).fill('Jl. Alam Sutera Boulevard No. 9');
+    const sent = projectSave(page);
+    await saveButton(page).click();
+    expect(formOf(await sent)).toMatchObject({
+      ltd: numberText(tangerang.lat),
+      lng: numberText(tangerang.lng),
+      id_province: after.provinceId,
+      id_city: after.cityId,
+    });
+    await expect(topPage(page)).toHaveAttribute('data-route', 'choose_project');
+    expect(await projectsOf(page.request, customer.id)).toHaveLength(1);
+  });
+
+  test('a project name over the limit cannot be typed, and a description too long to save is told', async ({
+    page,
+  }) => {
+    const customer = await signInAsFreshCustomer(page);
+    await openAddProject(page);
+    await nameField(page).fill('Gudang '.repeat(30));
+    await expect(nameField(page)).toHaveValue('Gudang '.repeat(30).slice(0, 100));
+    await expect(nameField(page)).toHaveAttribute('maxlength', '100');
+    await expect(detailField(page)).toHaveAttribute('maxlength', '500');
+    await detailField(page).fill('Jl. Raya Narogong '.repeat(40));
+    await expect(detailField(page)).toHaveValue('Jl. Raya Narogong '.repeat(40).slice(0, 500));
+
+    // What the form takes, the back end stores.
+    await addressField(page).fill('-6.2383, 106.9896');
+    await expect(fixedMarker(mapOf(page))).toBeVisible();
+    await saveButton(page).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'choose_project');
+    const [stored] = await projectsOf(page.request, customer.id);
+    expect(stored?.nama).toHaveLength(100);
+    expect(stored?.alamat).toHaveLength(500);
+  });
+
+  test('a save whose answer is lost after the back end stored it is shown saved, and stored once', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: -6.2383, longitude: 106.9896 });
+    const customer = await signInAsFreshCustomer(page);
+    await openAddProject(page);
+    await expect(draggableMarker(mapOf(page))).toBeVisible();
+    await addressField(page).fill('Jl. Ahmad Yani');
+    await nameField(page).fill('Kantor Bekasi');
+    await detailField(page).fill('Jl. Ahmad Yani No. 1');
+    let dropped = 0;
+    await page.route('**/api/retail/proyek', async (route) => {
+      if (route.request().method() !== 'POST' || dropped > 0) return route.fallback();
+      dropped += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await saveButton(page).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', 'choose_project');
+    expect(dropped).toBe(1);
+    const stored = await projectsOf(page.request, customer.id);
+    expect(stored.map((project) => project.nama)).toEqual(['Kantor Bekasi']);
+    await expect(topPage(page).getByRole('combobox', { name: 'PILIH PROYEK' })).toHaveValue('Kantor Bekasi');
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { MEMBER_LIMITS, memberKind, type MemberKind } from '../../src/util/fieldLimits';
 import { ApiError } from './ApiError';
 
 // The app's volume field lets a trailing point through ("7."), which still reads as a number.
@@ -9,45 +10,8 @@ const ID = /^[1-9]\d{0,15}$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
-/** The longest text, in characters, that each kind of member may hold. */
-export const MEMBER_LIMITS = {
-  /** Any text without a kind of its own. */
-  text: 255,
-  name: 100,
-  /** An e-mail address (the longest a mail path allows), or a phone number where either is taken. */
-  email: 254,
-  phone: 20,
-  password: 128,
-  code: 8,
-  address: 500,
-  token: 4096,
-  /** Decimals, amounts, ids, dates and times. */
-  number: 32,
-} as const;
-
-export type MemberKind = keyof typeof MEMBER_LIMITS;
-
-// Members whose name says what they hold, wherever they are read; every other text is `text`.
-const KIND_BY_NAME: Readonly<Record<string, MemberKind>> = {
-  nama: 'name',
-  u_nama: 'name',
-  email: 'email',
-  u_email: 'email',
-  username: 'email',
-  hp: 'phone',
-  u_hp: 'phone',
-  alamat: 'address',
-  alamat_npwp: 'address',
-  u_alamat: 'address',
-  password: 'password',
-  new_password: 'password',
-  confirm_new_password: 'password',
-  confirm: 'password',
-  kode_verifikasi: 'code',
-  token: 'token',
-  oauth_provider: 'token',
-  oauth_uid: 'token',
-};
+// One table of limits with the app's fields, so that a form never offers what is refused here.
+export { MEMBER_LIMITS, type MemberKind } from '../../src/util/fieldLimits';
 
 /** Whatever reads them, no request carries more members, longer names or longer values than these. */
 export const REQUEST_LIMITS = { members: 64, nameLength: 64, valueLength: MEMBER_LIMITS.token } as const;
@@ -107,7 +71,7 @@ export class Members {
   }
 
   /** Present, possibly empty, and no longer than its kind allows (by default the kind its name says). */
-  text(name: string, kind: MemberKind = KIND_BY_NAME[name] ?? 'text'): string {
+  text(name: string, kind: MemberKind = memberKind(name)): string {
     const value = this.values[name];
     if (value === undefined) throw new ApiError(400, `Isian "${name}" wajib dikirim`);
     const max = MEMBER_LIMITS[kind];

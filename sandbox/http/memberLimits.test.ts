@@ -22,6 +22,34 @@ const project = (overrides: Record<string, string>) =>
     ...overrides,
   });
 
+// The customer record of the demo customer, each member within its limit.
+const customer = (overrides: Record<string, string>) =>
+  h.api('PUT', '/user/1', 'app', {
+    id: '1',
+    nama: 'Hendra Gunawan',
+    hp: '081277788899',
+    email: 'tidak.dipakai@contoh.test',
+    ktp: '3275010101900001',
+    alamat: 'Jl. Cendana No. 3',
+    kota: 'KotaBekasi',
+    rt: '001',
+    rw: '002',
+    kode_pos: '17112',
+    npwp: '',
+    alamat_npwp: '',
+    tipe_pelanggan: 'perorangan',
+    id_province: '0',
+    id_city: '0',
+    u_nama: '',
+    u_hp: '',
+    u_email: '',
+    u_npwp: '',
+    u_alamat: '',
+    ...overrides,
+  });
+
+const digits = (count: number): string => '1'.repeat(count);
+
 // Each kind through a route that reads it, the sandbox's own account routes and other areas alike.
 const KINDS: readonly {
   readonly what: string;
@@ -69,6 +97,42 @@ const KINDS: readonly {
     what: 'a decimal',
     limit: MEMBER_LIMITS.number,
     send: (length) => project({ lng: `106.${'1'.repeat(length - 4)}` }),
+    atLimit: 200,
+  },
+  {
+    what: 'an identity card number',
+    limit: MEMBER_LIMITS.ktp,
+    send: (n) => customer({ ktp: digits(n) }),
+    atLimit: 200,
+  },
+  {
+    what: 'a tax number',
+    limit: MEMBER_LIMITS.npwp,
+    send: (n) => customer({ npwp: digits(n) }),
+    atLimit: 200,
+  },
+  {
+    what: 'an RT number',
+    limit: MEMBER_LIMITS.neighbourhood,
+    send: (n) => customer({ rt: digits(n) }),
+    atLimit: 200,
+  },
+  {
+    what: 'a postal code',
+    limit: MEMBER_LIMITS.postalCode,
+    send: (n) => customer({ kode_pos: digits(n) }),
+    atLimit: 200,
+  },
+  {
+    what: 'a customer name',
+    limit: MEMBER_LIMITS.name,
+    send: (n) => customer({ nama: letters(n) }),
+    atLimit: 200,
+  },
+  {
+    what: 'a phone number',
+    limit: MEMBER_LIMITS.phone,
+    send: (n) => customer({ hp: digits(n) }),
     atLimit: 200,
   },
   {

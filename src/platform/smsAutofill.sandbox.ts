@@ -10,33 +10,48 @@ interface SentSms {
   readonly code?: unknown;
 }
 
+// The outbox is local: a poll that takes longer than this has failed.
+const POLL_TIMEOUT_MS = 3000;
+
 /**
  * Polls the codes the sandbox sent to the open number and delivers each new one, as the phone's
- * SMS receiver would: a code sent before the screen opened counts, since the request that sent
- * it is what opened the screen.
+ * SMS receiver would, and as hard: a phone's receiver sees only the messages that arrive while
+ * it runs, so what the outbox holds at the first look is not delivered (the sandbox sends a code
+ * at once, so a receiver started after the code was asked for misses it, as on a phone).
  */
 export const sandboxSmsAutofill = {
-  listen({ phone, length, onCode }) {
+  listen({ phone, length, onCode, onReady }) {
     let seen: unknown = null;
+    let first = true;
     let timer: number | undefined;
     let stopped = false;
     const poll = async (): Promise<void> => {
       try {
         const address = `${settings().retailOrigin}${SMS_OUTBOX_PATH}?to=${encodeURIComponent(phone)}`;
-        const response = await fetch(address, { credentials: 'omit' });
+        const response = await fetch(address, {
+          credentials: 'omit',
+          signal: AbortSignal.timeout(POLL_TIMEOUT_MS),
+        });
         if (response.ok) {
           const sent = (await response.json()) as unknown;
           const latest = Array.isArray(sent)
             ? (sent as SentSms[]).find((message) => typeof message.code === 'string')
             : undefined;
           const code = typeof latest?.code === 'string' ? latest.code : '';
-          if (!stopped && latest && code.length === length && latest.id !== seen) {
+          if (first) {
+            // Sent before the receiver ran.
+            seen = latest?.id ?? null;
+          } else if (!stopped && latest && code.length === length && latest.id !== seen) {
             seen = latest.id;
             onCode(code);
           }
         }
       } catch {
         // The receiver tries again on the next tick.
+      }
+      if (first) {
+        first = false;
+        onReady?.();
       }
       if (!stopped) timer = window.setTimeout(() => void poll(), POLL_MS);
     };

@@ -2,7 +2,7 @@ import { useId, useRef, useState, type RefObject } from 'react';
 import { FieldError, FieldLabel, boxStyle } from './FieldParts';
 import { KorvexColors } from './KorvexColors';
 import { KorvexText } from './KorvexText';
-import { leadingSpaceFilter } from './TextEdit';
+import { leadingSpaceFilter, lengthLimit } from './TextEdit';
 import type { TextController } from './TextController';
 import { useFieldCheck } from './useFieldCheck';
 import './supportWidget.css';
@@ -14,6 +14,8 @@ export interface BigFormFieldProps {
   readonly validate?: boolean;
   /** Shows a text the screen sets (an address read from a record); typing changes nothing. */
   readonly readOnly?: boolean;
+  /** The most characters the back end takes for this field; longer text cannot be typed or pasted. */
+  readonly maxLength?: number;
 }
 
 /** A multi-line field of up to five lines in a box 150 high. */
@@ -23,6 +25,7 @@ export function BigFormField({
   label,
   validate = true,
   readOnly = false,
+  maxLength,
 }: BigFormFieldProps) {
   const id = useId();
   const own = useRef<HTMLTextAreaElement>(null);
@@ -45,15 +48,15 @@ export function BigFormField({
           className="korvex-input"
           rows={5}
           readOnly={readOnly}
+          maxLength={maxLength}
           value={controller.text}
           aria-invalid={error !== null || undefined}
           aria-describedby={error !== null ? `${id}-error` : undefined}
           onChange={(event) => {
             const area = event.currentTarget;
-            const edit = leadingSpaceFilter(
-              { text: area.value, cursor: area.selectionStart },
-              { text: controller.text, cursor: 0 },
-            );
+            const previous = { text: controller.text, cursor: 0 };
+            const spaced = leadingSpaceFilter({ text: area.value, cursor: area.selectionStart }, previous);
+            const edit = maxLength === undefined ? spaced : lengthLimit(maxLength)(spaced, previous);
             controller.setText(edit.text);
           }}
           onFocus={() => {

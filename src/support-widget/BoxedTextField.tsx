@@ -3,7 +3,7 @@ import { FieldError, FieldLabel, boxStyle, hintStyle } from './FieldParts';
 import { FilteredInput } from './FilteredInput';
 import { KorvexColors } from './KorvexColors';
 import { KorvexText } from './KorvexText';
-import type { InputFormatter } from './TextEdit';
+import { lengthLimit, type InputFormatter } from './TextEdit';
 import type { TextController } from './TextController';
 import { useFieldCheck } from './useFieldCheck';
 import './supportWidget.css';
@@ -25,6 +25,8 @@ export interface BoxedTextFieldProps {
   readonly readOnly?: boolean;
   /** Runs on a tap on the field, for read-only fields that start something else. */
   readonly onTap?: () => void;
+  /** The most characters the back end takes for this field; longer text cannot be typed or pasted. */
+  readonly maxLength?: number;
 }
 
 /** A label above a single-line field in a grey outline that turns brand red while focused or failing. */
@@ -34,6 +36,10 @@ export function BoxedTextField(props: BoxedTextFieldProps) {
   const ref = props.focus ?? own;
   const [focused, setFocused] = useState(false);
   const error = useFieldCheck(props.controller.text, ref, props.validate ?? true);
+  const formatters =
+    props.maxLength === undefined
+      ? props.formatters
+      : [...(props.formatters ?? []), lengthLimit(props.maxLength)];
   return (
     <div>
       {props.label !== undefined && <FieldLabel htmlFor={id}>{props.label}</FieldLabel>}
@@ -44,7 +50,8 @@ export function BoxedTextField(props: BoxedTextFieldProps) {
           inputRef={ref}
           controller={props.controller}
           onChanged={props.onChanged}
-          formatters={props.formatters}
+          formatters={formatters}
+          maxLength={props.maxLength}
           type={props.secure ? 'password' : 'text'}
           inputMode={props.inputMode}
           placeholder={props.hint}

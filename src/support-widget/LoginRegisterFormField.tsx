@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { FieldError, hintStyle } from './FieldParts';
 import { FilteredInput } from './FilteredInput';
+import { lengthLimit } from './TextEdit';
 import { KorvexColors } from './KorvexColors';
 import { KorvexText } from './KorvexText';
 import type { TextController } from './TextController';
@@ -17,6 +18,8 @@ export interface LoginRegisterFormFieldProps {
   readonly focus?: RefObject<HTMLInputElement | null>;
   /** "password" adds the eye that shows or hides the text. */
   readonly type?: string;
+  /** The most characters the back end takes for this field; longer text cannot be typed or pasted. */
+  readonly maxLength?: number;
 }
 
 /** The underlined field of the sign-in and registration screens, on a dark background. */
@@ -45,6 +48,8 @@ export function LoginRegisterFormField(props: LoginRegisterFormFieldProps) {
           className="korvex-input"
           inputRef={ref}
           controller={props.controller}
+          formatters={props.maxLength === undefined ? undefined : [lengthLimit(props.maxLength)]}
+          maxLength={props.maxLength}
           type={props.hideText ? 'password' : 'text'}
           placeholder={props.hint}
           aria-label={props.hint}

@@ -62,6 +62,38 @@ describe('text fields', () => {
   });
 });
 
+const limited: [string, Build][] = [
+  ['normalFormField', (c) => SupportComponent.normalFormField(noop, c, 'Nama', { maxLength: 5 })],
+  [
+    'normalSecureFormField',
+    (c) => SupportComponent.normalSecureFormField(noop, c, 'Password', 'Nama', { maxLength: 5 }),
+  ],
+  ['numberFormField', (c) => SupportComponent.numberFormField(noop, c, { label: 'Nama', length: 5 })],
+  ['bigFormField', (c) => SupportComponent.bigFormField(c, { label: 'Nama', maxLength: 5 })],
+  [
+    'loginRegisterFormField',
+    (c) => SupportComponent.loginRegisterFormField(noop, c, 'Nama', false, { maxLength: 5 }),
+  ],
+];
+
+describe('length limits', () => {
+  it.each(limited)(
+    '%s carries the limit as maxlength and keeps no more, typed or pasted',
+    async (_name, build) => {
+      render(<Screen build={build} />);
+      const field = screen.getByLabelText('Nama');
+      expect(field).toHaveAttribute('maxlength', '5');
+      await userEvent.type(field, '1234567');
+      expect(field).toHaveValue('12345');
+      await userEvent.clear(field);
+      await userEvent.click(field);
+      await userEvent.paste('9876543');
+      expect(field).toHaveValue('98765');
+      expect(screen.getByTestId('screen-text')).toHaveTextContent('98765');
+    },
+  );
+});
+
 describe('form check', () => {
   it('rejects empty fields with a message, focuses the first, and passes fields whose check is off', async () => {
     function Page() {

@@ -15,7 +15,7 @@ import {
   SelecButton,
   type Size,
 } from './SupportButtons';
-import { decimalFilter, lengthLimit, separatorFilter, type InputFormatter } from './TextEdit';
+import { decimalFilter, separatorFilter, type InputFormatter } from './TextEdit';
 import type { TextController } from './TextController';
 
 type ChangeAction = (text: string) => void;
@@ -106,6 +106,7 @@ export class SupportComponent {
       focus?: RefObject<HTMLInputElement | null>;
       hint?: string;
       input?: InputMode;
+      maxLength?: number;
     } & TapOptions = {},
   ): ReactElement {
     return (
@@ -116,6 +117,7 @@ export class SupportComponent {
         hint={options.hint}
         focus={options.focus}
         inputMode={options.input}
+        maxLength={options.maxLength}
         readOnly={options.readOnly}
         onTap={options.onTap}
       />
@@ -127,8 +129,18 @@ export class SupportComponent {
     controller: TextController,
     hint: string,
     label: string,
+    options: { maxLength?: number } = {},
   ): ReactElement {
-    return <BoxedTextField onChanged={onChanged} controller={controller} hint={hint} label={label} secure />;
+    return (
+      <BoxedTextField
+        onChanged={onChanged}
+        controller={controller}
+        hint={hint}
+        label={label}
+        secure
+        maxLength={options.maxLength}
+      />
+    );
   }
 
   static numberFormField(
@@ -145,7 +157,6 @@ export class SupportComponent {
   ): ReactElement {
     const formatters: InputFormatter[] = [options.decimal ? decimalFilter : separatorFilter];
     if (options.format) formatters.push(options.format);
-    if (options.length !== undefined) formatters.push(lengthLimit(options.length));
     return (
       <BoxedTextField
         onChanged={onChanged}
@@ -154,6 +165,7 @@ export class SupportComponent {
         focus={options.focus}
         inputMode={options.decimal ? 'decimal' : 'numeric'}
         formatters={formatters}
+        maxLength={options.length}
         validate={options.validate}
         readOnly={options.readOnly}
         onTap={options.onTap}
@@ -168,6 +180,7 @@ export class SupportComponent {
       label?: string;
       validate?: boolean;
       readOnly?: boolean;
+      maxLength?: number;
     } = {},
   ): ReactElement {
     return (
@@ -177,6 +190,7 @@ export class SupportComponent {
         label={options.label}
         validate={options.validate}
         readOnly={options.readOnly}
+        maxLength={options.maxLength}
       />
     );
   }
@@ -186,7 +200,7 @@ export class SupportComponent {
     controller: TextController,
     hint: string,
     hideText: boolean,
-    options: { focus?: RefObject<HTMLInputElement | null>; type?: string } = {},
+    options: { focus?: RefObject<HTMLInputElement | null>; type?: string; maxLength?: number } = {},
   ): ReactElement {
     return (
       <LoginRegisterFormField
@@ -196,6 +210,7 @@ export class SupportComponent {
         hideText={hideText}
         focus={options.focus}
         type={options.type}
+        maxLength={options.maxLength}
       />
     );
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../env/Environment';
 import { debugLines } from '../../env/debugLog';
 import { JsonDecodeError } from '../../env/http';
-import { fakeBackEnd, heldReply, type SentRequest } from '../../test/transport';
+import { fakeBackEnd, type SentRequest } from '../../test/transport';
 import { RecordParseError } from '../../util/json/fields';
 import { ForgotPasswordService } from '../forgot-password/services/ForgotPasswordService';
 import { LoginRegisterService } from '../services/LoginRegisterService';
@@ -106,17 +106,17 @@ describe('sign-in and registration requests', () => {
 });
 
 describe('phone sign-in start', () => {
-  it('registers an unknown number, asks again without waiting, and completes true', async () => {
-    // The repeated request hangs: the operation must not wait for it.
-    const repeated = heldReply();
-    const { sent } = fakeBackEnd().reply({ status: false }, { status: true }, repeated.reply);
+  it('registers an unknown number, whose registration sends the code, and asks no more', async () => {
+    // A second request would be refused as a code within the minute, and that refusal would
+    // register the number again.
+    const { sent } = fakeBackEnd().reply(
+      { status: false },
+      { status: true },
+      { status: false, message: 'Tunggu 1 menit' },
+      { status: false },
+    );
     await expect(LoginRegisterService.loginVerification('0812')).resolves.toBe(true);
-    expect(sent.map((request) => sentAs(request).path)).toEqual([
-      '/user/login_verification',
-      '/user',
-      '/user/login_verification',
-    ]);
-    repeated.release({ status: true });
+    expect(sent.map((request) => sentAs(request).path)).toEqual(['/user/login_verification', '/user']);
   });
 
   it.each([

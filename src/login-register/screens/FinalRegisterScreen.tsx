@@ -11,6 +11,7 @@ import type { FinalRegisterArgs } from '../models/FinalRegisterArgs';
 import { closableError } from '../../support-widget/accountDialogs';
 import { PASSWORD_TOO_SHORT, passwordTooShort } from '../models/PasswordRule';
 import { AuthBackdrop, AuthText } from '../widgets/AuthBackdrop';
+import { MEMBER_LIMITS } from '../../util/fieldLimits';
 
 /** Name and password complete the verified account. */
 export default function FinalRegisterScreen({ args }: RouteProps<FinalRegisterArgs>) {
@@ -49,7 +50,10 @@ export default function FinalRegisterScreen({ args }: RouteProps<FinalRegisterAr
         {'Lengkapi data nama \n dan password anda'}
       </AuthText>
       <div style={{ height: 50 }} />
-      {SupportComponent.loginRegisterFormField(() => undefined, name, 'Nama', false, { focus: nameFocus })}
+      {SupportComponent.loginRegisterFormField(() => undefined, name, 'Nama', false, {
+        focus: nameFocus,
+        maxLength: MEMBER_LIMITS.name,
+      })}
       <div style={{ height: 30 }} />
       {SupportComponent.loginRegisterFormField(
         () => {
@@ -58,7 +62,7 @@ export default function FinalRegisterScreen({ args }: RouteProps<FinalRegisterAr
         password,
         'Password',
         passwordHidden,
-        { type: 'password', focus: passwordFocus },
+        { type: 'password', focus: passwordFocus, maxLength: MEMBER_LIMITS.password },
       )}
       <div style={{ height: 30 }} />
       {SupportComponent.loginRegisterFormField(
@@ -68,7 +72,7 @@ export default function FinalRegisterScreen({ args }: RouteProps<FinalRegisterAr
         confirmation,
         'Konfirmasi Password',
         confirmationHidden,
-        { type: 'password', focus: confirmationFocus },
+        { type: 'password', focus: confirmationFocus, maxLength: MEMBER_LIMITS.password },
       )}
       <div style={{ height: 50 }} />
       {SupportComponent.loginRegisterButton(

@@ -8,6 +8,7 @@ import { withLoading } from '../../support-widget/requestFlow';
 import { AccountSession } from '../providers/AccountSession';
 import { closableError } from '../../support-widget/accountDialogs';
 import { AuthBackdrop, AuthText } from '../widgets/AuthBackdrop';
+import { MEMBER_LIMITS } from '../../util/fieldLimits';
 
 /** E-mail and password sign-in; the fields are sent as typed. */
 export default function LoginScreen() {
@@ -33,7 +34,9 @@ export default function LoginScreen() {
       <AuthText style={KorvexText.loginRegisterText(KorvexColors.white, 16)}>
         {'Masukkan email \n yang sudah anda daftarkan!'}
       </AuthText>
-      {SupportComponent.loginRegisterFormField(() => undefined, email, 'Email', false)}
+      {SupportComponent.loginRegisterFormField(() => undefined, email, 'Email', false, {
+        maxLength: MEMBER_LIMITS.email,
+      })}
       <div style={{ height: 30 }} />
       {SupportComponent.loginRegisterFormField(
         () => {
@@ -42,7 +45,7 @@ export default function LoginScreen() {
         password,
         'Password',
         hidden,
-        { type: 'password' },
+        { type: 'password', maxLength: MEMBER_LIMITS.password },
       )}
       <div style={{ height: 50 }} />
       {SupportComponent.loginRegisterButton(

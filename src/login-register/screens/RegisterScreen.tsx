@@ -10,6 +10,7 @@ import type { RegisterOtpArgs } from '../models/RegisterOtpArgs';
 import { LoginRegisterService } from '../services/LoginRegisterService';
 import { closableError } from '../../support-widget/accountDialogs';
 import { AuthBackdrop, AuthText } from '../widgets/AuthBackdrop';
+import { MEMBER_LIMITS } from '../../util/fieldLimits';
 
 const linkStyle = {
   ...KorvexText.loginRegisterText(KorvexColors.white, 14),
@@ -52,7 +53,9 @@ export default function RegisterScreen() {
         {'Masukkan email yang aktif \n karna pendaftaran memerlukan verikasi'}
       </AuthText>
       <div style={{ height: 50 }} />
-      {SupportComponent.loginRegisterFormField(() => undefined, email, 'Email', false)}
+      {SupportComponent.loginRegisterFormField(() => undefined, email, 'Email', false, {
+        maxLength: MEMBER_LIMITS.email,
+      })}
       <div style={{ height: 50 }} />
       {SupportComponent.loginRegisterButton(
         () => {

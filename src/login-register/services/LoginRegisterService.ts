@@ -41,20 +41,18 @@ export class LoginRegisterService {
   }
 
   /**
-   * Asks for an SMS code for a phone number. A number without an account is registered first
-   * and then asked for again, without waiting for that second answer. Completes with true
-   * whenever no call failed: the caller always goes on to the code screen.
+   * Asks for an SMS code for a phone number; a number without an account is registered, which
+   * sends its code. Nothing is asked again: a second request for the code the registration has
+   * just sent is refused by the one-code-a-minute rule, and that refusal would be read as "no
+   * account" and register once more. One tap, one code. Completes with true whenever no call
+   * failed: the caller always goes on to the code screen.
    */
   static async loginVerification(username: string): Promise<boolean> {
     const known = parseStatus(
       await post('/user/login_verification', { username }, 'response login verification user'),
       'LoginVerification',
     );
-    if (!known && (await LoginRegisterService.insertUser(username))) {
-      LoginRegisterService.loginVerification(username).catch((error: unknown) => {
-        debugLog('login verification failed', String(error));
-      });
-    }
+    if (!known) await LoginRegisterService.insertUser(username);
     return true;
   }
 

@@ -43,6 +43,7 @@ import {
 } from '../widgets/orderForm';
 import { BackTopBar } from '../../support-widget/BackTopBar';
 import './orderDetailScreen.css';
+import { MEMBER_LIMITS } from '../../util/fieldLimits';
 
 const FIELDS_FAILED = 'Data mutu dan slump gagal dimuat.';
 const PRICING_FAILED = 'Harga pesanan gagal dihitung.';
@@ -305,6 +306,7 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
                   decimal: true,
                   label: 'VOLUME',
                   focus: volumeRef,
+                  length: MEMBER_LIMITS.number,
                 })}
                 <div className="korvex-order-detail__calculator">
                   <VolumeCalculatorLink

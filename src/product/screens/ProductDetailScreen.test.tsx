@@ -49,14 +49,17 @@ describe('product detail screen', () => {
     expect(screen.getByRole('tabpanel').textContent).toMatch(/^Beton memiliki peran yang sangat vital/);
   });
 
-  it('shows the packaged picture without a picture address, and says when price or description are missing', async () => {
-    backEnd.reply(detail('104', { gambar: null, harga: null, deskripsi: null }));
-    renderScreen(<ProductDetailScreen args={{ idProduk: '104' }} />);
-    await screen.findByRole('heading', { name: 'Pompa Standar 28 m' });
-    expect(within(main()).getByRole('img', { name: 'Pompa Standar 28 m' })).toHaveAttribute('src', DUMMY);
-    expect(screen.getByText('Harga belum tersedia')).toBeVisible();
-    expect(screen.getByText('Belum ada deskripsi untuk produk ini.')).toBeVisible();
-  });
+  it.each([null, '', '  '])(
+    'shows the packaged picture for the picture address %j, and says when price or description are missing',
+    async (gambar) => {
+      backEnd.reply(detail('104', { gambar, harga: null, deskripsi: null }));
+      renderScreen(<ProductDetailScreen args={{ idProduk: '104' }} />);
+      await screen.findByRole('heading', { name: 'Pompa Standar 28 m' });
+      expect(within(main()).getByRole('img', { name: 'Pompa Standar 28 m' })).toHaveAttribute('src', DUMMY);
+      expect(screen.getByText('Harga belum tersedia')).toBeVisible();
+      expect(screen.getByText('Belum ada deskripsi untuk produk ini.')).toBeVisible();
+    },
+  );
 
   it('does not show the product read before while its own detail is on its way', async () => {
     // The shared holder already holds product 101 when the detail of 102 opens.

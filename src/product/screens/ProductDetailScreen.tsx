@@ -16,6 +16,11 @@ import { BackTopBar } from '../../support-widget/BackTopBar';
 import './productDetailScreen.css';
 
 const DUMMY_PICTURE = 'assets/images/dummy-product/Beton Instant 1.png';
+
+/** The product's picture; an absent or blank address would show a broken picture: the dummy then. */
+function pictureOf(gambar: string | null | undefined): string {
+  return gambar === null || gambar === undefined || gambar.trim() === '' ? DUMMY_PICTURE : gambar;
+}
 const THUMBNAILS = 6;
 const SPESIFIKASI_TEXT =
   'Beton memiliki peran yang sangat vital dalam konstruksi bangunan, karena kekuatan konstruksi beton dapat menentukan kekuatan keseluruhan bangunan. Sifat beton yang kuat membuat sebagian besar gedung dan sarana infrastruktur perkotaan menggunakan material ini sebagai bahan dasar konstruksi.';
@@ -62,7 +67,7 @@ export default function ProductDetailScreen({ args }: RouteProps<ProductDetailAr
           <div className="korvex-product__picture">
             <img
               className="korvex-product__image"
-              src={product?.gambar ?? DUMMY_PICTURE}
+              src={pictureOf(product?.gambar)}
               alt={product?.nama ?? 'Gambar produk'}
             />
             <div className="korvex-product__thumbnails" aria-hidden="true">

@@ -7,6 +7,7 @@ import { withLoading } from '../../../support-widget/requestFlow';
 import { closableError, successThenClose } from '../../../support-widget/accountDialogs';
 import { AuthBackdrop, AuthText } from '../../widgets/AuthBackdrop';
 import { ForgotPasswordService } from '../services/ForgotPasswordService';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 /** Asks the back end to e-mail a password-reset link. */
 export default function ForgotPasswordScreen() {
@@ -40,7 +41,9 @@ export default function ForgotPasswordScreen() {
         {'Masukkan email \n yang sudah anda daftarkan sebelumnya, \n dan anda akan menerima email verifikasi'}
       </AuthText>
       <div style={{ height: 50 }} />
-      {SupportComponent.loginRegisterFormField(() => undefined, email, 'Email', false)}
+      {SupportComponent.loginRegisterFormField(() => undefined, email, 'Email', false, {
+        maxLength: MEMBER_LIMITS.email,
+      })}
       <div style={{ height: 50 }} />
       {SupportComponent.loginRegisterButton(
         () => {

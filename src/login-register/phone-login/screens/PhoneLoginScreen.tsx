@@ -6,9 +6,11 @@ import { useTextController } from '../../../support-widget/TextController';
 import { withLoading } from '../../../support-widget/requestFlow';
 import { LoginRegisterService } from '../../services/LoginRegisterService';
 import { closableError } from '../../../support-widget/accountDialogs';
-import type { PhoneOTPArgs } from '../models/PhoneOTPArgs';
+import { SMS_CODE_LENGTH, type PhoneOTPArgs } from '../models/PhoneOTPArgs';
+import { smsAutofill } from '../../../platform/smsAutofill';
 import { PhoneBrand } from '../widgets/PhoneBrand';
 import './phoneLogin.css';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 /** Phone sign-in: the number the SMS code is sent to. */
 export default function PhoneLoginScreen() {
@@ -20,11 +22,21 @@ export default function PhoneLoginScreen() {
       closableError(navigator, 'Nomor telepon belum diisi.', 'Error', { barrier: true });
       return;
     }
-    const result = await withLoading(navigator, () => LoginRegisterService.loginVerification(phone.text), {
-      what: 'Pengiriman kode SMS gagal.',
-    });
-    if (!result.ok) return;
-    const args: PhoneOTPArgs = { phone: phone.text };
+    const number = phone.text;
+    const result = await withLoading(
+      navigator,
+      async () => {
+        // Listening before the code is asked for: the SMS may come before the code screen opens.
+        await smsAutofill.expect(number, SMS_CODE_LENGTH);
+        return LoginRegisterService.loginVerification(number);
+      },
+      { what: 'Pengiriman kode SMS gagal.' },
+    );
+    if (!result.ok) {
+      smsAutofill.cancel();
+      return;
+    }
+    const args: PhoneOTPArgs = { phone: number };
     void navigator.pushNamed('phone_otp', args);
   };
 
@@ -37,7 +49,7 @@ export default function PhoneLoginScreen() {
           <span style={{ ...KorvexText.basicTextBlack, display: 'block', marginTop: 20 }}>
             Masukkan Nomor Telepon Anda
           </span>
-          {SupportComponent.numberFormField(() => undefined, phone)}
+          {SupportComponent.numberFormField(() => undefined, phone, { length: MEMBER_LIMITS.phone })}
         </label>
         <div style={{ height: 20 }} />
         {SupportComponent.selecButton(

@@ -11,11 +11,9 @@ import { AccountSession } from '../../providers/AccountSession';
 import { CounterTimer } from '../../counter-timer/CounterTimer';
 import { LoginRegisterService } from '../../services/LoginRegisterService';
 import { closableError } from '../../../support-widget/accountDialogs';
-import type { PhoneOTPArgs } from '../models/PhoneOTPArgs';
+import { SMS_CODE_LENGTH, type PhoneOTPArgs } from '../models/PhoneOTPArgs';
 import { PhoneBrand } from '../widgets/PhoneBrand';
 import './phoneLogin.css';
-
-export const SMS_CODE_LENGTH = 4;
 
 /** The SMS code, typed or filled in by the SMS receiver; it is never submitted by itself. */
 export default function PhoneOTPScreen({ args }: RouteProps<PhoneOTPArgs>) {

@@ -27,6 +27,7 @@ import { checkCashbackForm, checkCashbackPicture } from '../widgets/cashbackForm
 import { readBackClaim } from '../widgets/cashbackReadBack';
 import { BANKS_FAILED, useBankList } from '../../refund/widgets/useBankList';
 import './cashback.css';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 export const SEND_FAILURE = 'Pencairan cashback gagal dikirim.';
 export const REFUSED = 'Pencairan cashback ditolak. Silakan periksa data lalu coba lagi.';
@@ -232,6 +233,7 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
           {SupportComponent.numberFormField(() => undefined, noRekening, {
             label: 'No. Rekening',
             validate: false,
+            length: MEMBER_LIMITS.number,
           })}
           {bankList.failed ? (
             <ReadFailure detail={BANKS_FAILED} onRetry={bankList.retry} />
@@ -249,8 +251,14 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
               }}
             />
           )}
-          {SupportComponent.normalFormField(() => undefined, penerima, 'Penerima')}
-          {SupportComponent.numberFormField(() => undefined, telp, { label: 'No. Telp', validate: false })}
+          {SupportComponent.normalFormField(() => undefined, penerima, 'Penerima', {
+            maxLength: MEMBER_LIMITS.name,
+          })}
+          {SupportComponent.numberFormField(() => undefined, telp, {
+            label: 'No. Telp',
+            validate: false,
+            length: MEMBER_LIMITS.phone,
+          })}
           {fileRow('Upload KTP', 'img_ktp', ktp)}
           {fileRow('Upload Buku Tabungan', 'img_buku_tabungan', bukuTabungan)}
           <SelecButton

@@ -27,6 +27,7 @@ import { SEND_FAILED } from '../services/ComplaintService';
 import { ComplaintHistoryTile } from '../widgets/ComplaintHistoryTile';
 import { checkComplaintPicture } from '../widgets/complaintPicture';
 import './complaintFeedbackScreen.css';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 export const NO_MESSAGE = 'Keterangan keluhan belum diisi.';
 export const REFUSED = 'Keluhan gagal dikirim. Silakan coba lagi.';
@@ -284,6 +285,7 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
                 label: 'Keterangan',
                 focus: messageFocus,
                 validate: false,
+                maxLength: MEMBER_LIMITS.complaint,
               })}
               <div className="complaint-feedback__upload">
                 <span style={KorvexText.normalTextBlack}>Upload Gambar</span>

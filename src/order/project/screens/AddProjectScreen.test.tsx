@@ -12,6 +12,7 @@ import {
   type Reply,
   type SentRequest,
 } from '../../../test/transport';
+import { UNCERTAIN } from '../../../support-widget/storeOnce';
 import type { AddProjectArgs } from '../models/AddProjectArgs';
 import AddProjectScreen, {
   chosenLocation,
@@ -90,6 +91,8 @@ const places: Record<string, { lat: number; lng: number } | null> = {
   'sbx-far': { lat: 95, lng: 190 },
 };
 
+const LONG_PLACE = `Summarecon Bekasi, ${'Jalan Boulevard Ahmad Yani '.repeat(20)}`;
+
 let placemark: { province: string; city: string } | null;
 let saveReply: Reply | Promise<Reply>;
 let listReply: Reply | Promise<Reply>;
@@ -103,6 +106,9 @@ function answer({ path, url }: SentRequest): Reply | Promise<Reply> {
   if (path.startsWith('/api/retail/proyek?')) return listReply;
   if (path === '/api/retail/proyek') return saveReply;
   if (path.includes('/autocomplete/')) {
+    if (new URL(url).searchParams.get('input') === 'panjang') {
+      return { predictions: [{ description: LONG_PLACE, place_id: 'sbx-summarecon' }], status: 'OK' };
+    }
     return {
       predictions: [
         { description: 'Summarecon Bekasi, Marga Mulya, Kota Bekasi', place_id: 'sbx-summarecon' },
@@ -343,8 +349,9 @@ describe('saving', () => {
       ['lng', '106.816666'],
       ['ltd', '-6.2'],
       ['id_pelanggan', '81'],
-      ['id_province', '0'],
-      ['id_city', '0'],
+      // The region of where the map stopped, looked up when saving.
+      ['id_province', '2'],
+      ['id_city', '201'],
     ]);
     const paths = backEnd.sent.map((request) => `${request.method} ${request.path}`);
     expect(paths.slice(paths.indexOf('POST /api/retail/proyek'))).toEqual([
@@ -540,7 +547,7 @@ describe('address search', () => {
     ]);
   });
 
-  it('a place the geocoder finds no region for is still chosen, keeping the province and city held', async () => {
+  it('a place the geocoder finds no region for is still chosen, and never with the region of the place before', async () => {
     const harness = open();
     await choose(/Summarecon Bekasi/);
     await waitFor(() => {
@@ -552,7 +559,7 @@ describe('address search', () => {
     await waitFor(() => {
       expect(markers()[0]?.position).toEqual({ latitude: -6.3016, longitude: 107.1531 });
     });
-    expect(harness.provider(LocationProvider)).toMatchObject({ provinceId: '2', cityId: '201' });
+    expect(harness.provider(LocationProvider)).toMatchObject({ provinceId: '0', cityId: '0' });
   });
 
   it('a place far outside the ranges is clamped and wrapped as it is sent', async () => {
@@ -623,6 +630,184 @@ describe('address search', () => {
       expect(backEnd.to('/autocomplete/')).toHaveLength(1);
     });
     expect(map.moves).toEqual([]);
+  });
+});
+
+describe('the region saved', () => {
+  const geocodedAt = () =>
+    backEnd.to('/geocode/').map((request) => new URL(request.url).searchParams.get('latlng'));
+
+  it('a placemark with a province but no city: the city is "0", not the province\'s last one, and it is said', async () => {
+    placemark = { province: 'Jawa Barat', city: '' };
+    const harness = open();
+    await choose(/Summarecon Bekasi/);
+    expect(await screen.findByText(REGION_NOT_FOUND)).toBeInTheDocument();
+    expect(harness.provider(LocationProvider)).toMatchObject({ provinceId: '2', cityId: '0' });
+    fireEvent.change(field('NAMA PROYEK BARU'), { target: { value: 'Ruko' } });
+    tapSave();
+    await waitFor(() => {
+      expect(saves()).toHaveLength(1);
+    });
+    expect(Object.fromEntries(saves()[0]?.form ?? [])).toMatchObject({ id_province: '2', id_city: '0' });
+    expect(geocodedAt()).toEqual(['-6.2253,107.0017']);
+  });
+
+  it.each([
+    [
+      'the map is moved',
+      () => {
+        moveMap({ latitude: -6.17, longitude: 106.63 });
+      },
+    ],
+    [
+      'a coordinate is pasted',
+      () => {
+        fireEvent.change(addressField(), { target: { value: '-6.17, 106.63' } });
+      },
+    ],
+    [
+      'the pin is dragged',
+      () => {
+        act(() => {
+          map.props?.onMarkerDragEnd?.('current location', { latitude: -6.17, longitude: 106.63 });
+        });
+      },
+    ],
+  ])(
+    "after a place search %s: saved at the final position with that position's region",
+    async (_case, moveOn) => {
+      open();
+      await choose(/Summarecon Bekasi/);
+      await waitFor(() => {
+        expect(markers()[0]?.draggable).toBe(false);
+      });
+      placemark = { province: 'Banten', city: 'Kota Tangerang' };
+      moveOn();
+      await waitFor(() => {
+        expect(markers()[0]?.position).toEqual({ latitude: -6.17, longitude: 106.63 });
+      });
+      fireEvent.change(field('NAMA PROYEK BARU'), { target: { value: 'Gudang Tangerang' } });
+      fireEvent.change(addressField(), { target: { value: 'Tangerang' } });
+      tapSave();
+      await waitFor(() => {
+        expect(saves()).toHaveLength(1);
+      });
+      expect(Object.fromEntries(saves()[0]?.form ?? [])).toMatchObject({
+        ltd: '-6.17',
+        lng: '106.63',
+        id_province: '3',
+        id_city: '301',
+      });
+      expect(geocodedAt()).toEqual(['-6.2253,107.0017', '-6.17,106.63']);
+    },
+  );
+
+  it("the dropped pin's position is the one saved, without a place search", async () => {
+    open();
+    moveMap({ latitude: -6.2, longitude: 106.8 });
+    act(() => {
+      map.props?.onMarkerDragEnd?.('current location', { latitude: -6.21, longitude: 106.85 });
+    });
+    expect(markers()).toEqual([
+      { id: 'current location', position: { latitude: -6.21, longitude: 106.85 }, draggable: true },
+    ]);
+    fill();
+    tapSave();
+    await waitFor(() => {
+      expect(saves()).toHaveLength(1);
+    });
+    expect(Object.fromEntries(saves()[0]?.form ?? [])).toMatchObject({ ltd: '-6.21', lng: '106.85' });
+  });
+
+  it('a region that cannot be looked up when saving is told, and nothing is sent', async () => {
+    const harness = open();
+    moveMap({ latitude: -6.2, longitude: 106.8 });
+    fill();
+    backEnd.reply({ status: true, data: { id: '81', nama: 'Budi' } }, new TypeError('Failed to fetch'));
+    tapSave();
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(/Proyek gagal disimpan/);
+    expect(saves()).toEqual([]);
+    expect(pages(harness)).toEqual([['screen-under-test', undefined], 'Error']);
+  });
+});
+
+describe('limits', () => {
+  it('the name and the detail address take no more than the back end does', () => {
+    open();
+    expect(field('NAMA PROYEK BARU')).toHaveAttribute('maxlength', '100');
+    expect(field('DETAIL ALAMAT')).toHaveAttribute('maxlength', '500');
+  });
+
+  it('a place description longer than the detail address takes is told, and nothing is sent', async () => {
+    open();
+    fireEvent.change(addressField(), { target: { value: 'panjang' } });
+    fireEvent.click(await screen.findByRole('button', { name: /Summarecon Bekasi/ }));
+    await waitFor(() => {
+      expect(markers()[0]?.draggable).toBe(false);
+    });
+    fireEvent.change(field('NAMA PROYEK BARU'), { target: { value: 'Ruko' } });
+    tapSave();
+    await failedSaying('Detail Alamat paling banyak 500 karakter');
+    expect(saves()).toEqual([]);
+  });
+});
+
+describe('an answer lost', () => {
+  const stored = {
+    id: '12',
+    nama: 'Gudang Baru',
+    alamat: 'Jl. Raya Narogong No. 5',
+    lng: '106.8',
+    ltd: '-6.2',
+  };
+
+  function placedAndFilled(): ScreenHarness {
+    const harness = open();
+    moveMap({ latitude: -6.2, longitude: 106.8 });
+    fill();
+    return harness;
+  }
+
+  it('after the back end stored the project: the list shows it, so it is a success and sent once', async () => {
+    saveReply = new TypeError('Failed to fetch');
+    listReply = { status: true, data: [stored] };
+    const harness = placedAndFilled();
+    tapSave();
+    await waitFor(() => {
+      expect(pageNames(harness)).toEqual(['choose_project']);
+    });
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('before the back end stored it: told as a failure, and the next tap sends it', async () => {
+    saveReply = new TypeError('Failed to fetch');
+    const harness = placedAndFilled();
+    tapSave();
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent(/Proyek gagal disimpan\. Tidak dapat terhubung/);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Tutup' }));
+    saveReply = { status: true, data: { id: '12' } };
+    tapSave();
+    await waitFor(() => {
+      expect(pageNames(harness)).toEqual(['choose_project']);
+    });
+    expect(saves()).toHaveLength(2);
+  });
+
+  it('an unreadable answer and a list that cannot be read: uncertain, and the next tap reads before sending', async () => {
+    saveReply = { raw: '<html>502</html>', status: 502 };
+    listReply = new TypeError('Failed to fetch');
+    const harness = placedAndFilled();
+    tapSave();
+    const dialog = await screen.findByRole('dialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent(UNCERTAIN);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Tutup' }));
+    listReply = { status: true, data: [stored] };
+    tapSave();
+    await waitFor(() => {
+      expect(pageNames(harness)).toEqual(['choose_project']);
+    });
+    expect(saves()).toHaveLength(1);
   });
 });
 

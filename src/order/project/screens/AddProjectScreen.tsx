@@ -16,13 +16,15 @@ import type { PlaceLocation, PlacePrediction } from '../../../platform/placeSear
 import { closableError } from '../../../support-widget/accountDialogs';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
-import { showFailure, withLoading } from '../../../support-widget/requestFlow';
+import { showFailure, storeWithLoading, withLoading } from '../../../support-widget/requestFlow';
+import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
 import { realNumberText } from '../../../util/numberText';
 import { SIMULATION_TITLE, type AddProjectArgs } from '../models/AddProjectArgs';
 import { ProjectProvider } from '../providers/ProjectProvider';
 import './addProjectScreen.css';
+import { firstTooLong, MEMBER_LIMITS, tooLongMessage } from '../../../util/fieldLimits';
 
 const CURRENT_LOCATION = 'current location';
 const PROJECT_ZOOM = 14;
@@ -99,10 +101,20 @@ function preferExactCity(location: LocationProvider, area: string): void {
   }
 }
 
+const sameLocation = (a: ChosenLocation | null, b: ChosenLocation): boolean =>
+  a !== null && a.ltd === b.ltd && a.lng === b.lng;
+
 /** What the steps keep between taps; nothing on screen shows it. */
 interface Flow {
   /** What the save sends. */
   chosen: ChosenLocation | null;
+  /**
+   * The location whose province and city `LocationProvider` holds; a save from anywhere else
+   * looks them up again, so that a project is never saved under another place's region.
+   */
+  regionAt: ChosenLocation | null;
+  /** The customer's projects before the first send of this save: a read-back finds only a new one. */
+  known: ReadonlySet<string>;
   /** The number of the latest suggestion or coordinate entered: an earlier one still on its way stops. */
   pick: number;
   /** A save is on its way: a second tap sends nothing. */
@@ -137,7 +149,14 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [suggestionsVisible, setSuggestionsVisible] = useState(true);
   const [note, setNote] = useState<string | null>(null);
-  const [flow] = useState<Flow>(() => ({ chosen: null, pick: 0, saving: false }));
+  const [flow] = useState<Flow>(() => ({
+    chosen: null,
+    regionAt: null,
+    known: new Set(),
+    pick: 0,
+    saving: false,
+  }));
+  const once = useStoreOnce();
 
   const leave = useCallback(() => {
     if (navigator.top.key !== page) return;
@@ -197,13 +216,20 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
     record(target);
   };
 
-  /** Province and city ids of the place; false when the geocoder names no province there. */
+  /**
+   * Province and city ids of the place; false when the geocoder names no province or no city
+   * there, and then what was not found is "0", never the region of a place chosen before.
+   */
   const findRegion = async (place: LatLng): Promise<boolean> => {
     await location.getProvince();
     const placemarks = await reverseGeocoding.placemarks(place.latitude, place.longitude);
     const [first] = placemarks;
     debugLog('location geocoding', first);
-    if (!first || first.administrativeArea.trim() === '') return false;
+    if (!first || first.administrativeArea.trim() === '') {
+      location.provinceId = '0';
+      location.cityId = '0';
+      return false;
+    }
     const provinceName = first.administrativeArea;
     const provinceWords = wordsOf(provinceName);
     const city = cityText(first.subAdministrativeArea);
@@ -214,7 +240,15 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
     debugLog('city words', cityWords);
     await location.getProvinceId(provinceName, provinceWords, city, cityWords);
     preferExactCity(location, first.subAdministrativeArea);
-    return true;
+    return location.provinceId !== '0' && location.cityId !== '0';
+  };
+
+  /** The region of the location about to be saved, looked up unless it is the one held. */
+  const regionFor = async (place: ChosenLocation): Promise<void> => {
+    if (sameLocation(flow.regionAt, place)) return;
+    flow.regionAt = null;
+    await findRegion({ latitude: Number(place.ltd), longitude: Number(place.lng) });
+    flow.regionAt = place;
   };
 
   const choose = async (prediction: PlacePrediction) => {
@@ -237,8 +271,12 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
       return;
     }
     try {
-      if (!(await findRegion(place)) && ticket === flow.pick) setNote(REGION_NOT_FOUND);
+      const found = await findRegion(place);
+      // A later pick may have looked up its region before this one ended: what is held is unknown.
+      flow.regionAt = ticket === flow.pick ? chosenLocation(place) : null;
+      if (!found && ticket === flow.pick) setNote(REGION_NOT_FOUND);
     } catch (error) {
+      flow.regionAt = null;
       // The place itself is known: it is still chosen, with the province and city held before.
       if (ticket === flow.pick) showFailure(navigator, error, 'Provinsi dan kota lokasi ini gagal dicari.');
     }
@@ -282,6 +320,14 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
       closableError(navigator, INCOMPLETE, 'Failed', { barrier: true });
       return;
     }
+    const tooLong = firstTooLong([
+      { label: 'Nama Proyek', text: name.text, limit: MEMBER_LIMITS.name },
+      { label: 'Detail Alamat', text: detail.text, limit: MEMBER_LIMITS.address },
+    ]);
+    if (tooLong) {
+      closableError(navigator, tooLongMessage(tooLong), 'Failed', { barrier: true });
+      return;
+    }
     const place = flow.chosen;
     if (!place) {
       closableError(navigator, NO_LOCATION, 'Failed', { barrier: true });
@@ -289,41 +335,78 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
     }
     flow.saving = true;
     try {
-      const result = await withLoading(
+      const ready = await withLoading(
         navigator,
         async () => {
           if (user.customerId === undefined) await user.getDetailUser();
           const id = user.customerId;
           if (id === undefined) throw new Error('No customer record');
-          const saved = await projects.addProject(
-            id,
-            name.text,
-            detail.text,
-            place.lng,
-            place.ltd,
-            id,
-            location.provinceId,
-            location.cityId,
-          );
-          debugLog('ini value add project ', saved);
-          if (saved) {
-            name.setText('');
-            detail.setText('');
-            address.setText('');
-            try {
-              await projects.getProject(id);
-            } catch (error) {
-              // Saved all the same; the next screen reads the list again.
-              debugLog('reload projects failed', String(error));
+          await regionFor(place);
+          return id;
+        },
+        { what: 'Proyek gagal disimpan.' },
+      );
+      if (!ready.ok || !navigator.contains(page)) return;
+      const id = ready.value;
+      const form = { nama: name.text, alamat: detail.text, lng: place.lng, ltd: place.ltd };
+      if (!once.inDoubt)
+        flow.known = new Set((projects.project.data ?? []).map((project) => project.id ?? ''));
+      const clearFields = () => {
+        name.setText('');
+        detail.setText('');
+        address.setText('');
+      };
+      const reload = async () => {
+        try {
+          await projects.getProject(id);
+        } catch (error) {
+          // Saved all the same; the next screen reads the list again.
+          debugLog('reload projects failed', String(error));
+        }
+      };
+      const result = await storeWithLoading(
+        navigator,
+        once,
+        {
+          send: async () => {
+            const saved = await projects.addProject(
+              id,
+              form.nama,
+              form.alamat,
+              form.lng,
+              form.ltd,
+              id,
+              location.provinceId,
+              location.cityId,
+            );
+            debugLog('ini value add project ', saved);
+            if (saved) {
+              clearFields();
+              await reload();
             }
-          }
-          return saved;
+            return saved;
+          },
+          // The project list: a new project with this name, address and position is this one.
+          readBack: async () => {
+            await projects.getProject(id);
+            const held = (projects.project.data ?? []).some(
+              (project) =>
+                !flow.known.has(project.id ?? '') &&
+                project.nama === form.nama &&
+                project.alamat === form.alamat &&
+                project.lng === form.lng &&
+                project.ltd === form.ltd,
+            );
+            return held ? true : null;
+          },
         },
         { what: 'Proyek gagal disimpan.' },
       );
       if (!result.ok || !navigator.contains(page)) return;
-      if (result.value) leave();
-      else closableError(navigator, SAVE_REFUSED, 'Failed', { barrier: true });
+      if (result.value) {
+        clearFields();
+        leave();
+      } else closableError(navigator, SAVE_REFUSED, 'Failed', { barrier: true });
     } finally {
       flow.saving = false;
     }
@@ -349,6 +432,10 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
           onCameraMove={cameraMoved}
           onMarkerDragEnd={(id, position) => {
             debugLog(`drag ${id}`, position);
+            // Where the pin was let go is where the project is.
+            if (id !== CURRENT_LOCATION) return;
+            putMarker(position, true);
+            record(position);
           }}
         />
         <div className="add-project__fields">
@@ -389,8 +476,12 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
           </div>
           {SupportComponent.normalFormField(() => undefined, name, 'NAMA PROYEK BARU', {
             hint: 'Masukkan nama proyek anda',
+            maxLength: MEMBER_LIMITS.name,
           })}
-          {SupportComponent.bigFormField(detail, { label: 'DETAIL ALAMAT' })}
+          {SupportComponent.bigFormField(detail, {
+            label: 'DETAIL ALAMAT',
+            maxLength: MEMBER_LIMITS.address,
+          })}
           {SupportComponent.selecButton(
             () => {
               void save();

@@ -41,6 +41,7 @@ import { readBackRefund, saysAlreadyRefunded } from '../widgets/refundReadBack';
 import { BANKS_FAILED, useBankList } from '../widgets/useBankList';
 import { AmountBlock, FileRow, SectionBar } from '../widgets/RefundSections';
 import './refundScreen.css';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 export const REFUSED = 'Refund gagal diajukan. Silakan coba lagi.';
 export const DETAIL_FAILED = 'Data pesanan tidak dapat dimuat.';
@@ -348,7 +349,12 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
             ))}
           </div>
           {reason === OTHER_REASON && (
-            <BigFormField controller={detail} focus={detailField} validate={false} />
+            <BigFormField
+              controller={detail}
+              focus={detailField}
+              validate={false}
+              maxLength={MEMBER_LIMITS.address}
+            />
           )}
           <h2 className="korvex-refund__heading" style={KorvexText.basicTextBlack}>
             Data Rekening Penerima
@@ -357,6 +363,7 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
           {SupportComponent.numberFormField(() => undefined, account, {
             label: 'No. Rekening',
             validate: false,
+            length: MEMBER_LIMITS.number,
           })}
           {bankList.failed ? (
             <ReadFailure detail={BANKS_FAILED} onRetry={bankList.retry} />
@@ -374,8 +381,14 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
               }}
             />
           )}
-          {SupportComponent.normalFormField(() => undefined, recipient, 'Penerima')}
-          {SupportComponent.numberFormField(() => undefined, phone, { label: 'No. Telp', validate: false })}
+          {SupportComponent.normalFormField(() => undefined, recipient, 'Penerima', {
+            maxLength: MEMBER_LIMITS.name,
+          })}
+          {SupportComponent.numberFormField(() => undefined, phone, {
+            label: 'No. Telp',
+            validate: false,
+            length: MEMBER_LIMITS.phone,
+          })}
           <FileRow
             label="Upload KTP"
             onChoose={() => {

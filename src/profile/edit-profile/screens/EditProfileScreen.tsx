@@ -8,13 +8,23 @@ import { KorvexForm } from '../../../support-widget/KorvexForm';
 import { useFormHandle } from '../../../support-widget/FormHandle';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
-import { withLoading } from '../../../support-widget/requestFlow';
+import { storeWithLoading } from '../../../support-widget/requestFlow';
+import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { debugLog } from '../../../env/debugLog';
 import { UserProvider } from '../../user/providers/UserProvider';
 import { UserService } from '../../user/services/UserService';
 import { TitleBar } from '../../widgets/TitleBar';
+import { EMAIL_UNCERTAIN } from '../../widgets/emailUncertain';
 import { PASSWORD_TOO_SHORT, passwordTooShort } from '../../../login-register/models/PasswordRule';
 import './editProfileScreen.css';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
+
+/** No read tells whether a password was replaced: the customer is told how to find out. */
+export const PASSWORD_UNCERTAIN =
+  'Belum pasti kata sandi sudah diganti: coba masuk dengan kata sandi baru sebelum mengganti lagi.';
+/** A refused change after one whose answer was lost: that one may have replaced the password already. */
+export const PASSWORD_MAYBE_CHANGED =
+  'Kata sandi lama tidak cocok. Bila penggantian sebelumnya sudah sampai, kata sandi baru anda sudah berlaku.';
 
 /** Settings: the account's contact data, the profile photo kept on this phone, and the password. */
 export default function EditProfileScreen() {
@@ -27,6 +37,8 @@ export default function EditProfileScreen() {
   const newPassword = useTextController();
   const repeatPassword = useTextController();
   const form = useFormHandle();
+  const passwordOnce = useStoreOnce();
+  const emailOnce = useStoreOnce();
   const setEmail = email.setText;
   const setPhone = phone.setText;
 
@@ -74,9 +86,13 @@ export default function EditProfileScreen() {
       });
       return;
     }
-    const result = await withLoading(navigator, () => user.verifyEmail(address, id), {
-      what: 'Pengiriman email verifikasi gagal.',
-    });
+    // The mail leaves no trace in the record: a lost answer is told as uncertain.
+    const result = await storeWithLoading(
+      navigator,
+      emailOnce,
+      { send: () => user.verifyEmail(address, id) },
+      { what: 'Pengiriman email verifikasi gagal.', uncertain: EMAIL_UNCERTAIN },
+    );
     if (result.ok) successThenClose(navigator, { title: 'Cek email anda dan klik link notifikasi' }, []);
   };
 
@@ -100,14 +116,28 @@ export default function EditProfileScreen() {
       closableError(navigator, 'Data akun belum dimuat. Silakan coba lagi.', 'Error', { barrier: true });
       return;
     }
-    const result = await withLoading(
+    const result = await storeWithLoading(
       navigator,
-      () => UserService.changePassword(id, current, newPassword.text),
+      passwordOnce,
       {
-        what: 'Ganti password gagal.',
+        send: () => UserService.changePassword(id, current, newPassword.text),
+        // An account without a password shows one once it is set; a replaced one shows nothing.
+        ...(hasPassword
+          ? {}
+          : {
+              readBack: async () => {
+                if (!(await user.getDetailUser())) throw new Error('The customer record could not be read');
+                return user.userDetail.data?.is_password === true ? true : null;
+              },
+            }),
       },
+      { what: 'Ganti password gagal.', uncertain: PASSWORD_UNCERTAIN },
     );
     if (!result.ok) return;
+    if (!result.value && result.afterDoubt) {
+      closableError(navigator, PASSWORD_MAYBE_CHANGED, 'Failed', { barrier: true });
+      return;
+    }
     if (result.value) {
       // Closed only together with this screen, two seconds later.
       successThenClose(navigator, { title: 'Success', description: 'Ganti password berhasil !' }, [page], {
@@ -165,18 +195,21 @@ export default function EditProfileScreen() {
                 oldPassword,
                 'Masukkan kata sandi lama anda',
                 'Kata Sandi Lama',
+                { maxLength: MEMBER_LIMITS.password },
               )}
             {SupportComponent.normalSecureFormField(
               () => undefined,
               newPassword,
               'Masukkan kata sandi baru anda',
               'Kata Sandi Baru',
+              { maxLength: MEMBER_LIMITS.password },
             )}
             {SupportComponent.normalSecureFormField(
               () => undefined,
               repeatPassword,
               'Masukkan kata sandi baru anda',
               'Ulangi Kata Sandi Baru',
+              { maxLength: MEMBER_LIMITS.password },
             )}
           </div>
         </KorvexForm>

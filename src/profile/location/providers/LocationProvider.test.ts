@@ -90,8 +90,10 @@ describe('LocationProvider', () => {
     ['West Java', ['west', 'barat'], 'Bekasi', [], '32', '3216'],
     ['Jawa Barat', [], 'Bekasi City', ['bekasi', 'city'], '32', '3216'],
     ['Jawa Barat', [], 'Bogor', [], '32', '3271'],
-    // An empty name is contained in every name: the last entry is chosen.
-    ['Jawa Barat', [], '', [], '32', '3271'],
+    // An empty name or word names no city: none is chosen, not the province's last one.
+    ['Jawa Barat', [], '', [], '32', '0'],
+    ['Jawa Barat', [], '  ', ['', ' '], '32', '0'],
+    ['', [], 'Bekasi', [], '0', '0'],
     ['Papua', ['papua'], 'Lainnya', [], '0', '9'],
   ])(
     'getProvinceId(%s, %j, %s, %j) finds province %s and city %s',

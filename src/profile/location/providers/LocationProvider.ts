@@ -86,12 +86,14 @@ export class LocationProvider extends ChangeNotifier {
   /**
    * Sets the id of the last entry whose name contains the name; failing that, of the last one
    * containing any of the words; "0" when nothing matches. Each match on the whole name notifies.
+   * An empty name or word matches nothing: contained in every name, it would pick the last entry
+   * (a placemark without a city would be saved under the province's last city).
    */
   #match(entries: readonly Named[], name: string, words: readonly string[], set: (id: string) => void): void {
-    const needle = name.toLowerCase();
+    const needle = name.trim().toLowerCase();
     let found = '0';
     set(found);
-    for (const entry of entries) {
+    for (const entry of needle === '' ? [] : entries) {
       if (entry.name.toLowerCase().includes(needle)) {
         found = entry.id;
         set(found);
@@ -101,7 +103,8 @@ export class LocationProvider extends ChangeNotifier {
     if (found !== '0') return;
     for (const entry of entries) {
       for (const word of words) {
-        if (entry.name.toLowerCase().includes(word.toLowerCase())) set(entry.id);
+        const part = word.trim().toLowerCase();
+        if (part !== '' && entry.name.toLowerCase().includes(part)) set(entry.id);
       }
     }
   }

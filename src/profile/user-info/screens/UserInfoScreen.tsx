@@ -12,16 +12,20 @@ import { useFormHandle } from '../../../support-widget/FormHandle';
 import { NPWPNumberFormatter } from '../../../support-widget/NPWPNumberFormatter';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import type { TextController } from '../../../support-widget/TextController';
-import { showFailure, withLoading } from '../../../support-widget/requestFlow';
+import { showFailure, storeWithLoading } from '../../../support-widget/requestFlow';
+import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { LocationProvider } from '../../location/providers/LocationProvider';
 import { UserProvider } from '../../user/providers/UserProvider';
 import { TitleBar } from '../../widgets/TitleBar';
+import { EMAIL_UNCERTAIN } from '../../widgets/emailUncertain';
 import {
   emptyCustomerForm,
   formFromRecord,
   hasProvince,
   isCompleteForSaving,
+  limitedFields,
   PERORANGAN,
+  recordHolds,
   PERUSAHAAN,
   updateFromForm,
   type CustomerField,
@@ -30,6 +34,7 @@ import {
 import { EmailChangeDialog } from '../widgets/EmailChangeDialog';
 import { SectionBar } from '../widgets/SectionBar';
 import './userInfoScreen.css';
+import { firstTooLong, MEMBER_LIMITS, tooLongMessage } from '../../../util/fieldLimits';
 
 const INCOMPLETE = 'Harap isi semua data dengan benar';
 const LOAD_FAILED = 'Data pelanggan gagal dimuat.';
@@ -52,6 +57,8 @@ export default function UserInfoScreen() {
   const [cityId, setCityId] = useState<string | undefined>(undefined);
   /** Whether the customer's record could be read when the screen opened. */
   const [opening, setOpening] = useState<'reading' | 'read' | 'failed'>('reading');
+  const once = useStoreOnce();
+  const emailOnce = useStoreOnce();
 
   const set = useCallback((field: CustomerField, text: string) => {
     setTexts((current) => ({ ...current, [field]: text }));
@@ -159,10 +166,27 @@ export default function UserInfoScreen() {
       closableError(navigator, 'Data akun belum dimuat. Silakan coba lagi.', 'Error', { barrier: true });
       return;
     }
+    // A record read from the back end can hold more than a field lets the customer type.
+    const tooLong = firstTooLong(limitedFields(texts));
+    if (tooLong) {
+      closableError(navigator, tooLongMessage(tooLong), 'Update Failed', { barrier: true });
+      return;
+    }
     const update = updateFromForm(texts, { id, provinceId, cityId });
-    const result = await withLoading(navigator, () => user.updateDetailUser(update), {
-      what: 'Data pelanggan gagal disimpan.',
-    });
+    const result = await storeWithLoading(
+      navigator,
+      once,
+      {
+        send: () => user.updateDetailUser(update),
+        // The customer record: an update found there was saved; one not found is sent again.
+        readBack: async () => {
+          if (!(await user.getDetailUser())) throw new Error('The customer record could not be read');
+          const data = user.userDetail.data;
+          return data && recordHolds(data, update) ? true : null;
+        },
+      },
+      { what: 'Data pelanggan gagal disimpan.' },
+    );
     if (!result.ok) return;
     if (result.value) {
       successThenClose(navigator, { title: 'Update Berhasil' }, [page]);
@@ -186,9 +210,12 @@ export default function UserInfoScreen() {
       closableError(navigator, 'Data akun belum dimuat. Silakan coba lagi.', 'Error', { barrier: true });
       return;
     }
-    const result = await withLoading(navigator, () => user.verifyEmail(email, id), {
-      what: 'Email verifikasi gagal dikirim.',
-    });
+    const result = await storeWithLoading(
+      navigator,
+      emailOnce,
+      { send: () => user.verifyEmail(email, id) },
+      { what: 'Email verifikasi gagal dikirim.', uncertain: EMAIL_UNCERTAIN },
+    );
     if (result.ok)
       successThenClose(navigator, { title: 'Cek email anda dan klik link notifikasi' }, [dialog]);
   };
@@ -257,15 +284,26 @@ export default function UserInfoScreen() {
               <div style={{ height: 20 }} />
               <SectionBar text={company ? 'Data Pemesanan' : 'Data Pelanggan Perorangan'} />
               <div className="user-info__fields">
-                {SupportComponent.normalFormField(none, c.nama, 'Nama Lengkap')}
-                {SupportComponent.numberFormField(none, c.ktp, { label: 'No. KTP' })}
-                {SupportComponent.numberFormField(none, c.hp, { label: 'No. HP / Whatsapp' })}
+                {SupportComponent.normalFormField(none, c.nama, 'Nama Lengkap', {
+                  maxLength: MEMBER_LIMITS.name,
+                })}
+                {SupportComponent.numberFormField(none, c.ktp, {
+                  label: 'No. KTP',
+                  length: MEMBER_LIMITS.ktp,
+                })}
+                {SupportComponent.numberFormField(none, c.hp, {
+                  label: 'No. HP / Whatsapp',
+                  length: MEMBER_LIMITS.phone,
+                })}
                 {SupportComponent.normalFormField(none, c.email, 'Email', {
                   input: 'email',
                   readOnly: true,
                   onTap: editEmail,
                 })}
-                {SupportComponent.bigFormField(c.alamat, { label: 'Alamat Rumah' })}
+                {SupportComponent.bigFormField(c.alamat, {
+                  label: 'Alamat Rumah',
+                  maxLength: MEMBER_LIMITS.address,
+                })}
                 <KorvexCustomDropdown
                   kind="location"
                   items={location.province.data ?? []}
@@ -284,20 +322,33 @@ export default function UserInfoScreen() {
                   controller={c.city}
                   onSelected={chooseCity}
                 />
-                {SupportComponent.numberFormField(none, c.rt, { label: 'RT', validate: false })}
-                {SupportComponent.numberFormField(none, c.rw, { label: 'RW', validate: false })}
-                {SupportComponent.numberFormField(none, c.kodePos, { label: 'Kode Pos', validate: false })}
+                {SupportComponent.numberFormField(none, c.rt, {
+                  label: 'RT',
+                  validate: false,
+                  length: MEMBER_LIMITS.neighbourhood,
+                })}
+                {SupportComponent.numberFormField(none, c.rw, {
+                  label: 'RW',
+                  validate: false,
+                  length: MEMBER_LIMITS.neighbourhood,
+                })}
+                {SupportComponent.numberFormField(none, c.kodePos, {
+                  label: 'Kode Pos',
+                  validate: false,
+                  length: MEMBER_LIMITS.postalCode,
+                })}
                 {!company && (
                   <>
                     {SupportComponent.numberFormField(none, c.npwp, {
                       label: 'No NPWP (Jika Ada)',
-                      length: 20,
+                      length: MEMBER_LIMITS.npwp,
                       format: NPWPNumberFormatter,
                       validate: false,
                     })}
                     {SupportComponent.bigFormField(c.alamatNpwp, {
                       label: 'Alamat NPWP (Jika Ada)',
                       validate: false,
+                      maxLength: MEMBER_LIMITS.address,
                     })}
                   </>
                 )}
@@ -307,11 +358,16 @@ export default function UserInfoScreen() {
                   <div style={{ height: 20 }} />
                   <SectionBar text="Data Badan Usaha" />
                   <div className="user-info__fields">
-                    {SupportComponent.normalFormField(none, c.uNama, 'Nama Badan Usaha')}
-                    {SupportComponent.bigFormField(c.uAlamat, { label: 'Alamat Badan Usaha' })}
+                    {SupportComponent.normalFormField(none, c.uNama, 'Nama Badan Usaha', {
+                      maxLength: MEMBER_LIMITS.name,
+                    })}
+                    {SupportComponent.bigFormField(c.uAlamat, {
+                      label: 'Alamat Badan Usaha',
+                      maxLength: MEMBER_LIMITS.address,
+                    })}
                     {SupportComponent.numberFormField(none, c.uNpwp, {
                       label: 'No. NPWP',
-                      length: 20,
+                      length: MEMBER_LIMITS.npwp,
                       format: NPWPNumberFormatter,
                     })}
                   </div>

@@ -4,6 +4,7 @@ import {
   emptyCustomerForm,
   formFromRecord,
   isCompleteForSaving,
+  recordHolds,
   updateFromForm,
   type CustomerFormTexts,
 } from './CustomerForm';
@@ -108,5 +109,47 @@ describe('customer data form', () => {
     ['a complete company', { ...personal, tipe: 'Perusahaan', uAlamat: 'Cikarang' }, true],
   ])('%s may be saved: %s', (_case, form, expected) => {
     expect(isCompleteForSaving(form)).toBe(expected);
+  });
+});
+
+describe('a record read back after a lost answer', () => {
+  const company: CustomerFormTexts = {
+    ...personal,
+    tipe: 'Perusahaan',
+    uNama: 'PT Bangun',
+    uAlamat: 'Jl. Industri 1',
+    uNpwp: '01.234',
+  };
+  const sent = updateFromForm(company, { id: '81' });
+  const stored = {
+    id: '81',
+    nama: 'Budi',
+    ktp: '3275',
+    hp: '0813',
+    alamat: 'Jl. Melati 5',
+    kota: 'KotaBekasi',
+    npwp: '12.345',
+    alamat_npwp: 'Bekasi',
+    tipe_pelanggan: 'badan_usaha',
+    id_province: '0',
+    id_city: '0',
+    badan_usaha: { nama: 'PT Bangun', alamat: 'Jl. Industri 1', npwp: '01.234', hp: '', email: '' },
+  };
+  const data = (over: Record<string, unknown>) => {
+    const parsed = parseUserDetail({ status: true, data: { ...stored, ...over } }).data;
+    if (!parsed) throw new Error('a record');
+    return parsed;
+  };
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['holding every member sent', {}, true],
+    ['without a region, which is sent as "0"', { id_province: undefined, id_city: null }, true],
+    ['with the texts as the back end trims them', { nama: ' Budi ' }, true],
+    ['with another name', { nama: 'Budi Santoso' }, false],
+    ['with another city id', { id_city: '3216' }, false],
+    ['without the company', { badan_usaha: null }, false],
+    ['with another company address', { badan_usaha: { ...stored.badan_usaha, alamat: 'Lama' } }, false],
+  ])('a record %s holds the update: %s', (_case, over, holds) => {
+    expect(recordHolds(data(over), sent)).toBe(holds);
   });
 });

@@ -1,5 +1,6 @@
 import type { UserDetailData } from '../../user/models/UserDetail';
 import type { UserUpdate } from '../../user/models/UserUpdate';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 /** The texts of the customer data form, one per field (the company's phone and e-mail included). */
 export interface CustomerFormTexts {
@@ -126,4 +127,71 @@ export function updateFromForm(
     u_npwp: company ? form.uNpwp : '',
     u_alamat: company ? form.uAlamat : '',
   };
+}
+
+const PERSONAL_MEMBERS = [
+  'nama',
+  'hp',
+  'ktp',
+  'alamat',
+  'kota',
+  'rt',
+  'rw',
+  'kode_pos',
+  'npwp',
+  'alamat_npwp',
+  'tipe_pelanggan',
+] as const satisfies readonly (keyof UserUpdate & keyof UserDetailData)[];
+
+/**
+ * Whether the record read back holds this update, as the back end keeps one (texts trimmed, "0"
+ * for no region); the e-mail is left out, since an update never changes it. After a lost answer
+ * this tells a saved update from one that never arrived.
+ */
+export function recordHolds(data: UserDetailData, update: UserUpdate): boolean {
+  const same = (held: string | null | undefined, sent: string) => (held ?? '').trim() === sent.trim();
+  const region = (held: string | null | undefined) => (held === null || held === undefined ? '0' : held);
+  if (!PERSONAL_MEMBERS.every((member) => same(data[member], update[member]))) return false;
+  if (region(data.id_province) !== update.id_province || region(data.id_city) !== update.id_city)
+    return false;
+  if (update.tipe_pelanggan !== 'badan_usaha') return true;
+  const company = data.badan_usaha;
+  return (
+    company !== null &&
+    company !== undefined &&
+    same(company.nama, update.u_nama) &&
+    same(company.alamat, update.u_alamat) &&
+    same(company.hp, update.u_hp) &&
+    same(company.email, update.u_email) &&
+    same(company.npwp, update.u_npwp)
+  );
+}
+
+/** The form's texts with their labels and limits, for telling the first one too long to save. */
+export function limitedFields(
+  form: CustomerFormTexts,
+): { readonly label: string; readonly text: string; readonly limit: number }[] {
+  const company = form.tipe === PERUSAHAAN;
+  const fields = [
+    { label: 'Nama Lengkap', text: form.nama, limit: MEMBER_LIMITS.name },
+    { label: 'No. KTP', text: form.ktp, limit: MEMBER_LIMITS.ktp },
+    { label: 'No. HP / Whatsapp', text: form.hp, limit: MEMBER_LIMITS.phone },
+    { label: 'Email', text: form.email, limit: MEMBER_LIMITS.email },
+    { label: 'Alamat Rumah', text: form.alamat, limit: MEMBER_LIMITS.address },
+    { label: 'Kota', text: form.city, limit: MEMBER_LIMITS.text },
+    { label: 'RT', text: form.rt, limit: MEMBER_LIMITS.neighbourhood },
+    { label: 'RW', text: form.rw, limit: MEMBER_LIMITS.neighbourhood },
+    { label: 'Kode Pos', text: form.kodePos, limit: MEMBER_LIMITS.postalCode },
+    { label: 'No NPWP', text: form.npwp, limit: MEMBER_LIMITS.npwp },
+    { label: 'Alamat NPWP', text: form.alamatNpwp, limit: MEMBER_LIMITS.address },
+  ];
+  if (!company) return fields;
+  return [
+    ...fields,
+    { label: 'Nama Badan Usaha', text: form.uNama, limit: MEMBER_LIMITS.name },
+    { label: 'Alamat Badan Usaha', text: form.uAlamat, limit: MEMBER_LIMITS.address },
+    { label: 'No. NPWP Badan Usaha', text: form.uNpwp, limit: MEMBER_LIMITS.npwp },
+    { label: 'No. HP Badan Usaha', text: form.uHp, limit: MEMBER_LIMITS.phone },
+    { label: 'Email Badan Usaha', text: form.uEmail, limit: MEMBER_LIMITS.email },
+  ];
 }

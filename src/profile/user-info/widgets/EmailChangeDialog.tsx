@@ -1,6 +1,7 @@
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
+import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 /** The e-mail field of the change dialog; it edits the same text as the form. */
 export function EmailChangeDialog({
@@ -26,7 +27,10 @@ export function EmailChangeDialog({
         justifyContent: 'center',
       }}
     >
-      {SupportComponent.normalFormField(onChanged, email, 'Email', { input: 'email' })}
+      {SupportComponent.normalFormField(onChanged, email, 'Email', {
+        input: 'email',
+        maxLength: MEMBER_LIMITS.email,
+      })}
       <div style={{ height: 10 }} />
       {SupportComponent.selecButton(
         () => {
