@@ -4,6 +4,7 @@ import {
   expectAccessible,
   holdClock,
   SELF_CLOSE_MS,
+  standingAlone,
   stepClockUntil,
   storedPreference,
   topDialog,
@@ -118,7 +119,7 @@ test.describe('e-mail accounts', () => {
     const logged = JSON.stringify(await debugLines(page));
     expect(logged).toContain('response login user');
     expect(logged).not.toContain(password);
-    expect(logged).not.toContain(code);
+    expect(logged).not.toMatch(standingAlone(code));
   });
 
   test('back from the final registration screen returns to the code screen', async ({ page }) => {

@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { debugLines, expectAccessible, storedPreference, topDialog, topPage } from './helpers/app';
+import {
+  debugLines,
+  expectAccessible,
+  standingAlone,
+  storedPreference,
+  topDialog,
+  topPage,
+} from './helpers/app';
 import { expectSignedInShell, landing, latestCode, openLanding } from './helpers/account';
 
 const uniquePhone = () => `0812${String(Date.now()).slice(-6)}${Math.floor(Math.random() * 90 + 10)}`;
@@ -52,7 +59,7 @@ test.describe('phone sign-in', () => {
     await topPage(page).getByRole('button', { name: 'Lanjutkan' }).click();
     await expectSignedInShell(page);
     expect(checks).toHaveLength(1);
-    expect(JSON.stringify(await debugLines(page))).not.toContain(code);
+    expect(JSON.stringify(await debugLines(page))).not.toMatch(standingAlone(code));
   });
 
   test('without an SMS the code is typed: empty refused, a wrong one kept in the field', async ({ page }) => {

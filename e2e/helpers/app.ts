@@ -84,6 +84,14 @@ export async function debugLines(page: Page): Promise<{ label: string; value: un
  * Serious accessibility faults on the visible screen. Colour contrast is left out: the brand
  * colours (white on #ED3500) are fixed by the design.
  */
+/**
+ * A number that stands alone in the log text: a four-digit code must not count as found inside a
+ * longer identifier that happens to hold the same digits ("Kvx-Ref0002").
+ */
+export function standingAlone(digits: string): RegExp {
+  return new RegExp(`(?<![\\w])${digits}(?![\\w])`);
+}
+
 export async function expectAccessible(page: Page): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa'])
