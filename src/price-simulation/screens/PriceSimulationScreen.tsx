@@ -30,6 +30,7 @@ import { useTextController } from '../../support-widget/TextController';
 import { TMSliderView } from '../../support-widget/TMSliderView';
 import { VolumeCalculatorLink } from '../../support-widget/VolumeCalculator';
 import { NumberTextError, readDecimal } from '../../util/numberText';
+import { MEMBER_LIMITS } from '../../util/fieldLimits';
 import { mutuChoices } from '../field-recommendation/models/MutuModel';
 import { gradeValue as valueOfGrade } from '../field-recommendation/models/RecommMutuModel';
 import { FieldRecommendationProvider } from '../field-recommendation/providers/FieldRecommendationProvider';
@@ -590,7 +591,11 @@ export default function PriceSimulationScreen() {
                 </IonRadioGroup>
               )}
               <div className="korvex-simulation__volume">
-                {SupportComponent.numberFormField(none, volume, { decimal: true, label: 'VOLUME' })}
+                {SupportComponent.numberFormField(none, volume, {
+                  decimal: true,
+                  label: 'VOLUME',
+                  length: MEMBER_LIMITS.number,
+                })}
                 <VolumeCalculatorLink onUse={volume.setText} />
               </div>
               <h2 className="korvex-simulation__heading" style={KorvexText.normalTextBlack}>
