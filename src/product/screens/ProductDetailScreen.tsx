@@ -100,7 +100,12 @@ export default function ProductDetailScreen({ args }: RouteProps<ProductDetailAr
                 )}
               </div>
             ) : (
-              <div aria-busy="true" aria-label="Memuat produk" className="korvex-product__loading">
+              <div
+                role="status"
+                aria-busy="true"
+                aria-label="Memuat produk"
+                className="korvex-product__loading"
+              >
                 <SkeletonLoad height={24} width="60%" />
                 <SkeletonLoad height={18} width="35%" />
               </div>

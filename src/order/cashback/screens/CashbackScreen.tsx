@@ -92,7 +92,7 @@ export default function CashbackScreen() {
     );
   } else if (entries === null && reading === 'reading') {
     body = (
-      <div aria-busy="true" aria-label="Memuat cashback">
+      <div role="status" aria-busy="true" aria-label="Memuat cashback">
         {[0, 1, 2].map((row) => (
           <SkeletonLoad key={row} height={60} width="100%" />
         ))}

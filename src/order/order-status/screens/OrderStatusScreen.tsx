@@ -98,7 +98,12 @@ export default function OrderStatusScreen() {
     body = <ReadFailure detail={STATUS_FAILED} onRetry={retry} />;
   } else if (projects === null && reading === 'reading') {
     body = (
-      <div className="korvex-order-status__loading" aria-busy="true" aria-label="Memuat status pesanan">
+      <div
+        className="korvex-order-status__loading"
+        role="status"
+        aria-busy="true"
+        aria-label="Memuat status pesanan"
+      >
         {[0, 1, 2].map((row) => (
           <SkeletonLoad key={row} height={60} width="100%" />
         ))}
