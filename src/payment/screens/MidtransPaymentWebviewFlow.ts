@@ -216,6 +216,7 @@ export function startPaymentPageFlow(context: PaymentPageFlowContext): () => voi
       // The result check is asked without body, whatever the argument holds.
       body: args.method === 'POST' && use !== 'check' ? (args.body ?? '') : undefined,
       credential: { origin: new URL(retailOrigin).origin, authorization: Environment.basicAuthRetail },
+      scripts: [use === 'token' ? TOKEN_SCRIPT : BODY_SCRIPT],
     },
     {
       pageFinished,
