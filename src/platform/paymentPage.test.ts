@@ -175,6 +175,7 @@ describe('the hidden payment page', () => {
   });
 
   it('a page that never finishes is told as not loaded', async () => {
+    const realTimeout = window.setTimeout.bind(window);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       fakeBackEnd({ raw: TOKEN_PAGE });
@@ -182,7 +183,7 @@ describe('the hidden payment page', () => {
       // waitFor would run the faked clock; the answer arrives on the real event loop.
       for (let turn = 0; turn < 100 && !host.querySelector('iframe'); turn++)
         await new Promise<void>((resolve) => {
-          setImmediate(resolve);
+          realTimeout(resolve, 0);
         });
       expect(host.querySelector('iframe')).not.toBeNull();
       vi.advanceTimersByTime(FINISH_LIMIT_MS - 1);
