@@ -77,7 +77,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
   }, [ppn, open]);
 
   const data = load === 'done' ? payment.paymentDetail.data : null;
-  const leave = usePaymentExit({ barrier: false, quiet: data === null });
+  const { leave } = usePaymentExit({ barrier: false, quiet: data === null });
 
   if (data === null) {
     return (
