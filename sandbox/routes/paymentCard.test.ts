@@ -289,6 +289,21 @@ describe('issuer and result check', () => {
     expect(again.headers.get('location')).toBe(`${path}/callback?result=denied`);
   });
 
+  it('a gateway that settles late: approved at the issuer, pending on the check until its notice pays the order', async () => {
+    const { order } = await awaitingOrder();
+    await control().settleCardLate(order);
+    const path = await acceptedCharge(order);
+    const answered = await answerOn(path, { kode: await issuerCode(path), keputusan: 'setuju' });
+    expect(answered.location).toBe(`${path}/callback?result=approved`);
+    expect((await resultCheck(order)).text).toContain('<p id="status">pending</p>');
+    expect(await control().charges(order)).toEqual({ charges: 1, paid: false });
+    expect(await control().settleCard(order)).toEqual({ charges: 1, paid: true });
+    expect((await resultCheck(order)).text).toContain('<p id="status">success</p>');
+    expect(paymentsOf(order)).toBe(1);
+    // Only once: a second notice finds nothing to settle.
+    await expect(control().settleCard(order)).rejects.toThrow(/409/);
+  });
+
   it('tells a wrong code on the page itself while tries are left', async () => {
     const { order } = await awaitingOrder();
     const path = await acceptedCharge(order);
