@@ -261,6 +261,31 @@ test.describe('paying by card', () => {
   });
 });
 
+test.describe('the card form', () => {
+  for (const width of [320, 360, 390]) {
+    test(`fits a phone ${width} px wide without sideways scrolling`, async ({ page, baseURL }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const { card } = await orderToPay(page, baseURL);
+      const method = await typeCard(page, card, TEST_CARDS.approved);
+      const fields = ['Nomor Kartu', 'Masa berlaku, bulan', 'Masa berlaku, tahun', 'CVV'];
+      for (const name of fields) {
+        const box = await method.getByLabel(name).boundingBox();
+        if (!box) throw new Error(`${name} is not shown`);
+        expect(box.x, name).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width, name).toBeLessThanOrEqual(width);
+      }
+      const scroller = await method.locator('ion-content').evaluate(async (content) => {
+        const element = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        return { scroll: element.scrollWidth, client: element.clientWidth };
+      });
+      expect(scroller.scroll).toBeLessThanOrEqual(scroller.client);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    });
+  }
+});
+
 test.describe('paying by card on the single origin', () => {
   test.use({ baseURL: RETAIL_ORIGIN });
 
