@@ -14,6 +14,8 @@ export interface StartState {
  */
 export async function openApp(page: Page, state: StartState = {}): Promise<void> {
   await page.addInitScript((seed: StartState) => {
+    // Init scripts run in every frame too: only the app's own page is seeded.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('korvex-e2e-seeded')) return;
     sessionStorage.setItem('korvex-e2e-seeded', '1');
     localStorage.clear();

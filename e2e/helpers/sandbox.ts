@@ -285,6 +285,16 @@ export class SandboxControl {
     return this.get('/__sandbox/issuer/pending');
   }
 
+  /** The gateway settles this order's card approvals late: paid only once `settleCard` is called. */
+  settleCardLate(orderId: string): Promise<{ id: string; late: true }> {
+    return this.post(`/__sandbox/orders/${encodeURIComponent(orderId)}/settle-card-late`, {});
+  }
+
+  /** The gateway's late notice: the order's approved card charge pays it now. */
+  settleCard(orderId: string): Promise<OrderCharges> {
+    return this.post(`/__sandbox/orders/${encodeURIComponent(orderId)}/settle-card`, {});
+  }
+
   /** The back office answers the issuer's check for the card holder. */
   answerIssuer(
     chargeId: string,

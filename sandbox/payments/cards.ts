@@ -164,6 +164,53 @@ export function chargeCard(ctx: SandboxContext, orderId: number, token: string):
   })();
 }
 
+/**
+ * Orders whose gateway settles an approved card late (per sandbox): the approval is recorded at
+ * the issuer, but the order is paid, and the result check says "success", only once the back
+ * office settles it, as a gateway's notice can come after the card holder is back.
+ */
+const lateSettlement = new WeakMap<SandboxContext, Set<number>>();
+
+export function settleLate(ctx: SandboxContext, orderId: number, late: boolean): void {
+  const orders = lateSettlement.get(ctx) ?? new Set<number>();
+  lateSettlement.set(ctx, orders);
+  if (late) orders.add(orderId);
+  else orders.delete(orderId);
+}
+
+const settlesLate = (ctx: SandboxContext, orderId: number): boolean =>
+  lateSettlement.get(ctx)?.has(orderId) ?? false;
+
+function settleCharge(ctx: SandboxContext, order: ReturnType<typeof requireOrder>, charge: ChargeRow): void {
+  settleOrder(ctx, order, {
+    method: 'credit_card',
+    amount: charge.amount ?? '0',
+    reference: charge.reference,
+    paidWith: `kartu ${maskedCard(charge.last_four)}`,
+  });
+}
+
+/**
+ * The gateway's late notice for an order's approved card charge: the order is paid now. False when
+ * there is no approved charge waiting for it (none approved, or already paid).
+ */
+export function settleApprovedCharge(ctx: SandboxContext, orderId: number): boolean {
+  const { db } = ctx;
+  return db.transaction((): boolean => {
+    settleLate(ctx, orderId, false);
+    const order = requireOrder(ctx, orderId);
+    if (isPaid(db, orderId)) return false;
+    const charge = db
+      .prepare<[number], ChargeRow>(
+        `SELECT * FROM card_charges WHERE order_id = ? AND state = 'approved' ORDER BY id DESC LIMIT 1`,
+      )
+      .get(orderId);
+    if (!charge) return false;
+    settleCharge(ctx, order, charge);
+    return true;
+  })();
+}
+
 export type IssuerStep =
   | { readonly kind: 'unknown' }
   | { readonly kind: 'wrong-code'; readonly attemptsLeft: number; readonly charge: ChargeRow }
@@ -217,19 +264,17 @@ export function answerIssuer(
       return { kind: 'decided', charge: reread() };
     }
     decide('approved', 'Pembayaran kartu berhasil');
-    settleOrder(ctx, order, {
-      method: 'credit_card',
-      amount: charge.amount ?? '0',
-      reference: charge.reference,
-      paidWith: `kartu ${maskedCard(charge.last_four)}`,
-    });
+    if (!settlesLate(ctx, order.id)) settleCharge(ctx, order, charge);
     return { kind: 'decided', charge: reread() };
   })();
 }
 
 export type CardResult = 'success' | 'pending' | 'denied' | 'none';
 
-/** What the result check reports for an order: an approved charge wins over one still waiting. */
+/**
+ * What the result check reports for an order: an approved charge wins over one still waiting; an
+ * approved charge the gateway has not settled yet (the order not paid) is still pending.
+ */
 export function cardResult(ctx: SandboxContext, orderId: number): CardResult {
   expirePending(ctx);
   const states = new Set(
@@ -238,7 +283,7 @@ export function cardResult(ctx: SandboxContext, orderId: number): CardResult {
       .all(orderId)
       .map((row) => row.state),
   );
-  if (states.has('approved')) return 'success';
+  if (states.has('approved')) return isPaid(ctx.db, orderId) ? 'success' : 'pending';
   if (states.has('pending')) return 'pending';
   return states.size > 0 ? 'denied' : 'none';
 }

@@ -3,7 +3,7 @@ import { assert, describe, expect, it } from 'vitest';
 import { SandboxControl } from '../../e2e/helpers/sandbox';
 import { ISSUER_WINDOW_MS, TOKEN_LIFETIME_MS } from '../payments/cards';
 import { TEST_CARDS } from '../payments/testCards';
-import { useSandbox } from '../test/harness';
+import { authOf, useSandbox } from '../test/harness';
 import type { Answer } from '../test/harness';
 import { chargeAccepted, chargeRefused } from '../test/paymentRecords';
 
@@ -289,6 +289,21 @@ describe('issuer and result check', () => {
     expect(again.headers.get('location')).toBe(`${path}/callback?result=denied`);
   });
 
+  it('a gateway that settles late: approved at the issuer, pending on the check until its notice pays the order', async () => {
+    const { order } = await awaitingOrder();
+    await control().settleCardLate(order);
+    const path = await acceptedCharge(order);
+    const answered = await answerOn(path, { kode: await issuerCode(path), keputusan: 'setuju' });
+    expect(answered.location).toBe(`${path}/callback?result=approved`);
+    expect((await resultCheck(order)).text).toContain('<p id="status">pending</p>');
+    expect(await control().charges(order)).toEqual({ charges: 1, paid: false });
+    expect(await control().settleCard(order)).toEqual({ charges: 1, paid: true });
+    expect((await resultCheck(order)).text).toContain('<p id="status">success</p>');
+    expect(paymentsOf(order)).toBe(1);
+    // Only once: a second notice finds nothing to settle.
+    await expect(control().settleCard(order)).rejects.toThrow(/409/);
+  });
+
   it('tells a wrong code on the page itself while tries are left', async () => {
     const { order } = await awaitingOrder();
     const path = await acceptedCharge(order);
@@ -353,5 +368,37 @@ describe('issuer and result check', () => {
     const raw = await fetch(`${h.sandbox.url}/api/retail/credit_card/check_and_process/cc/${order}`);
     expect(raw.headers.get('www-authenticate')).toMatch(/^Basic realm=/);
     expect((await h.call('GET', '/__outside/issuer/chg_unknown')).status).toBe(404);
+  });
+});
+
+describe('the card pages from an app of another origin', () => {
+  const appOrigin = 'http://127.0.0.1:9';
+  it.each([
+    ['the token page', 'POST', '/api/mobile/creditcard/get_token', 'authorization, content-type'],
+    ['the charge', 'POST', '/api/mobile/creditcard/charge/1/tok_x', 'authorization'],
+    ['the result check', 'GET', '/api/retail/credit_card/check_and_process/cc/1', 'authorization'],
+    ['the booking page', 'POST', '/api/retail/booking', 'authorization, content-type'],
+  ])('%s allows the cross-origin request with the pair', async (_, method, path, headers) => {
+    const preflight = await fetch(`${h.sandbox.url}${path}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: appOrigin,
+        'Access-Control-Request-Method': method,
+        'Access-Control-Request-Headers': headers,
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
+    expect(preflight.headers.get('access-control-allow-methods')).toContain(method);
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+  });
+
+  it('the page itself is readable by that app', async () => {
+    const { order } = await awaitingOrder();
+    const answer = await fetch(`${h.sandbox.url}/api/retail/credit_card/check_and_process/cc/${order}`, {
+      headers: { Origin: appOrigin, Authorization: authOf('retail') },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
   });
 });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { ApiError, notFound } from '../http/ApiError';
 import { pathId } from '../http/Members';
-import { answerIssuer, chargeCount, pendingCodes } from '../payments/cards';
+import { answerIssuer, chargeCount, pendingCodes, settleApprovedCharge, settleLate } from '../payments/cards';
 import { payVirtualAccount } from '../payments/virtualAccounts';
 import { requireOrder } from './orders';
 
@@ -25,6 +25,22 @@ export function registerPaymentControlRoutes(app: FastifyInstance, ctx: SandboxC
   });
 
   app.get('/__sandbox/issuer/pending', () => pendingCodes(ctx));
+
+  // The gateway settles this order's card approvals late: paid (and "success") only on settle-card.
+  app.post('/__sandbox/orders/:id/settle-card-late', (request) => {
+    const order = requireOrder(ctx, pathId(request, 'id', 'Pesanan'));
+    settleLate(ctx, order.id, true);
+    return { id: String(order.id), late: true };
+  });
+
+  // The gateway's late notice: the approved card charge pays the order now.
+  app.post('/__sandbox/orders/:id/settle-card', (request) => {
+    const order = requireOrder(ctx, pathId(request, 'id', 'Pesanan'));
+    if (!settleApprovedCharge(ctx, order.id)) {
+      throw new ApiError(409, `Pesanan ${order.id} tidak memiliki pembayaran kartu yang menunggu`);
+    }
+    return chargeCount(ctx.db, order.id);
+  });
 
   // The back office answers for the card holder (no code needed), as the issuer's page does.
   for (const decision of ['approve', 'deny'] as const) {

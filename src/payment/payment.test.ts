@@ -23,7 +23,7 @@ import {
   paymentParam,
   saleOrder,
 } from './testRecords';
-import { amountText, ppnText, subTotal } from './widgets/paymentAmounts';
+import { amountText, ppnText, subTotal, totalText } from './widgets/paymentAmounts';
 
 beforeEach(() => {
   debugLines.length = 0;
@@ -461,11 +461,12 @@ describe('payment amounts', () => {
 
   it.each([
     ['10753680.0', 'Rp 10.753.680'],
-    ['null', 'Rp 0'],
-    ['', 'Rp 0'],
+    // A null or absent total is unknown, not nothing to pay.
+    ['null', '-'],
+    ['', '-'],
     ['sepuluh', '-'],
   ])('the total %j shows %s', (total, shown) => {
-    expect(amountText(total)).toBe(shown);
+    expect(totalText(total)).toBe(shown);
   });
 });
 

@@ -3,7 +3,8 @@
 //
 // One runner serves the web and the phones: the first request goes through the app's HTTP layer
 // (on phones Capacitor's native HTTP carries it), and the answer is written into a hidden frame of
-// the app's own origin, where the page's own scripts run and the app can read its document.
+// an opaque origin of its own, where the page's own scripts run but reach nothing of the app; a
+// small reader the app adds to the page hands the scripts' values back by postMessage.
 // The in-app browser plugins that could load such a page natively (custom method and body on the
 // first request, staying hidden, a script's value handed back) offer those only in releases for a
 // later Capacitor major than the one the app is on, so the phones use this runner too. A page
@@ -29,6 +30,8 @@ export interface PaymentPageRequest {
    * only while the page is on this origin: the pair never reaches another host, nor an address.
    */
   readonly credential: PaymentPageCredential;
+  /** The scripts `evaluate` may be asked to run: the reader added to the page knows only these. */
+  readonly scripts: readonly string[];
 }
 
 export interface PaymentPageListener {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { WebView } from './webView';
+import { describe, expect, it, vi } from 'vitest';
+import { runPageScripts, WebView } from './webView';
 
 function frameOf(url: string): HTMLIFrameElement | null {
   const { container } = render(<WebView url={url} scripts={[]} title="Halaman web" />);
@@ -26,5 +26,23 @@ describe('web view frame', () => {
 
   it('loads no address but a web page', () => {
     expect(frameOf('javascript:alert(1)')).toBeNull();
+  });
+});
+
+describe('page scripts', () => {
+  it('a script that finds no element fails quietly, and the next still runs', () => {
+    document.body.innerHTML = '<div class="footer-bck">x</div>';
+    const uncaught = vi.fn();
+    window.addEventListener('error', uncaught);
+    try {
+      runPageScripts(document, [
+        "document.querySelectorAll('.header-bottom')[0].style.display='none'",
+        "document.querySelectorAll('.footer-bck')[0].style.display='none'",
+      ]);
+    } finally {
+      window.removeEventListener('error', uncaught);
+    }
+    expect(uncaught).not.toHaveBeenCalled();
+    expect(document.querySelector<HTMLElement>('.footer-bck')?.style.display).toBe('none');
   });
 });

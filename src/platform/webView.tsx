@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 export interface WebViewProps {
   /** An http(s) address; anything else is never loaded. */
@@ -21,12 +21,12 @@ export function isWebAddress(address: string): boolean {
 
 /**
  * Each script runs as its own script element inside the page: one that throws (an element
- * it looks for is missing) fails there and changes nothing else.
+ * it looks for is missing) fails there, quietly, and changes nothing else.
  */
 export function runPageScripts(document: Document, scripts: readonly string[]): void {
   for (const source of scripts) {
     const script = document.createElement('script');
-    script.textContent = source;
+    script.textContent = `try {\n${source}\n} catch (error) {}`;
     (document.body as HTMLElement | null)?.append(script);
     script.remove();
   }
@@ -46,9 +46,36 @@ export function runPageScripts(document: Document, scripts: readonly string[]): 
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
+/**
+ * Pages the frame moved on to stay in the browser's history after the frame has gone, so the
+ * next system back would only step through them. When the view closes and its history holds
+ * just the frame's own forward steps (as many new entries as pages it moved on to), they are
+ * stepped back over at once; after any other move (a step back inside the frame, a reload)
+ * nothing is stepped, rather than risk leaving the app.
+ */
+function useFrameHistoryForgotten(): { readonly moved: () => void } {
+  const state = useRef({ start: 0, moves: 0 });
+  useEffect(() => {
+    const seen = state.current;
+    seen.start = window.history.length;
+    seen.moves = 0;
+    return () => {
+      const added = window.history.length - seen.start;
+      if (added > 0 && added === seen.moves) window.history.go(-added);
+    };
+  }, []);
+  return {
+    moved: () => {
+      state.current.moves += 1;
+    },
+  };
+}
+
 /** The in-app browser: an iframe; scripts reach only pages of the app's own origin. */
 export function WebView({ url, scripts, onPageFinished, title, className }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const loads = useRef(0);
+  const history = useFrameHistoryForgotten();
   if (!isWebAddress(url)) return null;
   return (
     <iframe
@@ -61,6 +88,8 @@ export function WebView({ url, scripts, onPageFinished, title, className }: WebV
       allow="autoplay"
       style={{ border: 0, width: '100%', height: '100%', background: 'transparent' }}
       onLoad={() => {
+        loads.current += 1;
+        if (loads.current > 1) history.moved();
         let address = url;
         try {
           const inner = frame.current?.contentDocument;

@@ -13,11 +13,15 @@ import { storedPreferences } from '../../test/preferences';
 import type { FakeBackEnd, Reply } from '../../test/transport';
 import { COUNTERS, ORDER_STATUS, paymentBackEnd, signedIn } from '../testRecords';
 import type { MidtransPaymentWebviewArgs } from '../models/MidtransPaymentWebviewArgs';
+import { forgetCardCharges } from '../providers/cardChargeOnce';
 import { RELOAD_FAILED } from '../widgets/usePaymentExit';
 import MidtransPaymentWebview from './MidtransPaymentWebview';
 import {
   BODY_SCRIPT,
+  CARD_DENIED,
   CHARGE_REFUSED,
+  CHARGE_UNCERTAIN,
+  CHECK_POLL_MS,
   CHECK_READ_DELAY_MS,
   CONFIRMATION_WAIT_MS,
   ISSUER_UNUSABLE,
@@ -92,6 +96,7 @@ let backEnd: FakeBackEnd;
 let answer: ReturnType<typeof paymentBackEnd>['answer'];
 
 beforeEach(() => {
+  forgetCardCharges();
   pages.opened.length = 0;
   debugLines.length = 0;
   ({ backEnd, answer } = paymentBackEnd());
@@ -110,7 +115,7 @@ function open(args: MidtransPaymentWebviewArgs, { overPaymentMethod = args !== b
   const navigator = new Navigator({ name: 'order_status_detail' });
   if (overPaymentMethod) void navigator.pushNamed('payment_method', { idPesanan: ORDER });
   void navigator.pushNamed('midtrans_payment_webview', args);
-  render(
+  const view = render(
     <ProviderRegistryContext value={registry}>
       <NavigatorView
         navigator={navigator}
@@ -127,7 +132,7 @@ function open(args: MidtransPaymentWebviewArgs, { overPaymentMethod = args !== b
   const names = () =>
     navigator.entries.map((entry) => (entry.kind === 'page' ? entry.name : (entry.label ?? 'overlay')));
   const top = () => navigator.top;
-  return { navigator, names, top };
+  return { navigator, names, top, view };
 }
 
 function page(): FakePage {
@@ -155,6 +160,7 @@ describe('hidden payment page: card token', () => {
       method: 'POST',
       body: CARD_FORM,
       credential: { origin: ORIGIN, authorization: Environment.basicAuthRetail },
+      scripts: [TOKEN_SCRIPT],
     });
     expect(page().host).not.toBeVisible();
     expect(screen.getByLabelText('Memproses pembayaran', { selector: 'ion-spinner' })).toBeInTheDocument();
@@ -246,17 +252,77 @@ describe('hidden payment page: card token', () => {
       { raw: '<h1>502 Bad Gateway</h1>', status: 502 },
       'Jawaban server tidak dapat dibaca',
     ],
-  ])('a charge request with %s closes the spinner with the failure dialog', async (_, reply, text) => {
-    answer(CHARGE, reply);
+  ])(
+    'a charge request with %s is read back first; with nothing paid the failure is told',
+    async (_, reply, text) => {
+      answer(CHARGE, reply);
+      const { names } = open(tokenArgs);
+      page().answers.set(TOKEN_SCRIPT, TOKEN);
+      finish();
+      // The result check, in a hidden page of its own, before anything is told.
+      await waitFor(() => {
+        expect(pages.opened).toHaveLength(2);
+      });
+      expect(page().request).toMatchObject({ address: checkArgs.address, method: 'GET' });
+      expect(page().request.body).toBeUndefined();
+      page().answers.set(BODY_SCRIPT, '<p id="status">pending</p>');
+      finish();
+      const failure = await screen.findByRole('dialog', { name: 'Error' });
+      expect(failure).toHaveTextContent('Pembayaran kartu gagal diproses.');
+      expect(failure).toHaveTextContent(text);
+      expect(names()).toEqual(['order_status_detail', 'payment_method', 'Error']);
+      fireEvent.click(within(failure).getByRole('button', { name: 'Tutup' }));
+      expect(names()).toEqual(['order_status_detail', 'payment_method']);
+      expect(backEnd.to('/creditcard/charge/')).toHaveLength(1);
+    },
+  );
+
+  it('a charge whose answer is lost but that went through leaves as a paid payment, sending nothing more', async () => {
+    answer(CHARGE, new Error('offline'));
     const { names } = open(tokenArgs);
     page().answers.set(TOKEN_SCRIPT, TOKEN);
     finish();
-    const failure = await screen.findByRole('dialog', { name: 'Error' });
-    expect(failure).toHaveTextContent('Pembayaran kartu gagal diproses.');
-    expect(failure).toHaveTextContent(text);
-    expect(names()).toEqual(['order_status_detail', 'payment_method', 'Error']);
-    fireEvent.click(within(failure).getByRole('button', { name: 'Tutup' }));
-    expect(names()).toEqual(['order_status_detail', 'payment_method']);
+    await waitFor(() => {
+      expect(pages.opened).toHaveLength(2);
+    });
+    page().answers.set(BODY_SCRIPT, '<p id="status">success</p>');
+    finish();
+    await waitFor(() => {
+      expect(names()).toEqual(['order_status_detail']);
+    });
+    expect(backEnd.to('/creditcard/charge/')).toHaveLength(1);
+    expect(backEnd.to('/user/status_pesanan')).toHaveLength(1);
+  });
+
+  it('a lost answer that cannot be read back is told as uncertain; the next token reads back before charging', async () => {
+    answer(CHARGE, new Error('offline'));
+    const first = open(tokenArgs);
+    page().answers.set(TOKEN_SCRIPT, TOKEN);
+    finish();
+    await waitFor(() => {
+      expect(pages.opened).toHaveLength(2);
+    });
+    act(() => {
+      page().listener.loadFailed(new Error('offline'));
+    });
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toHaveTextContent(CHARGE_UNCERTAIN);
+    expect(first.names()).toEqual(['order_status_detail', 'payment_method', 'Error']);
+    first.view.unmount();
+
+    // The customer tries again: a new token, but the earlier charge is read back first, and found paid.
+    open(tokenArgs);
+    page().answers.set(TOKEN_SCRIPT, `${TOKEN}2`);
+    finish();
+    await waitFor(() => {
+      expect(pages.opened).toHaveLength(4);
+    });
+    expect(page().request.address).toBe(checkArgs.address);
+    page().answers.set(BODY_SCRIPT, 'success');
+    finish();
+    await waitFor(() => {
+      expect(backEnd.to('/user/status_pesanan')).toHaveLength(1);
+    });
+    expect(backEnd.to('/creditcard/charge/')).toHaveLength(1);
   });
 
   it('a token page that cannot be read is told, and nothing is charged', async () => {
@@ -371,26 +437,69 @@ describe('hidden payment page: card result check', () => {
   it.each([
     ['a denial', '<p id="status">denied</p><p>Pembayaran kartu ditolak.</p>'],
     ['"unsuccessful"', 'Payment unsuccessful'],
-    ['only the booking word "sukses"', 'Pembayaran sukses'],
-  ])('with %s the customer is told after the wait, and may go back', (_, body) => {
+  ])(
+    'with %s the refusal is told at once, every timer stops, and the way back reads the order again',
+    async (_, body) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { names } = open(checkArgs);
+      page().answers.set(BODY_SCRIPT, body);
+      finish();
+      act(() => {
+        vi.advanceTimersByTime(CHECK_READ_DELAY_MS);
+      });
+      // The page closes as the refusal is decided; the screen tells it as the update is flushed.
+      await settled(() => {
+        expect(page().closed).toBe(true);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent(CARD_DENIED);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(pages.opened).toHaveLength(1);
+      fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+      await settled(() => {
+        expect(names()).toEqual(['order_status_detail']);
+      });
+      expect(backEnd.to('/user/status_pesanan')).toHaveLength(1);
+    },
+  );
+
+  it('an open result is asked again every few seconds, past the note, and a late approval ends the payment', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { names } = open(checkArgs);
-    page().answers.set(BODY_SCRIPT, body);
+    page().answers.set(BODY_SCRIPT, '<p id="status">pending</p>');
     finish();
     act(() => {
-      vi.advanceTimersByTime(CONFIRMATION_WAIT_MS - 1);
+      vi.advanceTimersByTime(CHECK_READ_DELAY_MS);
     });
-    // Read after its 3 seconds, and found wanting.
-    expect(page().evaluated).toEqual([BODY_SCRIPT]);
-    expect(screen.queryByRole('alert')).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(1);
-    });
+    const flush = () =>
+      act(async () => {
+        for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+      });
+    await flush();
+    // Each round a new page of the result check, read once it has finished.
+    for (let round = 2; round <= 7; round++) {
+      act(() => {
+        vi.advanceTimersByTime(CHECK_POLL_MS);
+      });
+      expect(pages.opened).toHaveLength(round);
+      expect(page().request).toMatchObject({ address: checkArgs.address, method: 'GET' });
+      page().answers.set(BODY_SCRIPT, '<p id="status">pending</p>');
+      finish();
+      await flush();
+      expect(page().closed).toBe(true);
+    }
+    // 3 + 6 rounds of 5 seconds: past the note, which the customer has seen.
     expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
-    expect(page().closed).toBe(true);
-    expect(backEnd.to('/user/status_pesanan')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    expect(names()).toEqual(['order_status_detail', 'payment_method']);
+    act(() => {
+      vi.advanceTimersByTime(CHECK_POLL_MS);
+    });
+    expect(pages.opened).toHaveLength(8);
+    page().answers.set(BODY_SCRIPT, '<p id="status">success</p>');
+    finish();
+    await settled(() => {
+      expect(names()).toEqual(['order_status_detail']);
+    });
+    expect(backEnd.to('/user/status_pesanan')).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a page that never finishes is told after the wait too', () => {
@@ -402,7 +511,7 @@ describe('hidden payment page: card result check', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
   });
 
-  it('closing the screen during the wait stops it: the page is never read', () => {
+  it('the system back during the wait stops it, reads the order again and leaves the payment method too', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { navigator, names } = open(checkArgs);
     page().answers.set(BODY_SCRIPT, 'success');
@@ -410,13 +519,16 @@ describe('hidden payment page: card result check', () => {
     act(() => {
       navigator.handleSystemBack();
     });
-    expect(names()).toEqual(['order_status_detail', 'payment_method']);
+    await settled(() => {
+      expect(names()).toEqual(['order_status_detail']);
+    });
     act(() => {
       vi.advanceTimersByTime(CONFIRMATION_WAIT_MS);
     });
     expect(page().evaluated).toEqual([]);
     expect(page().closed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+    expect(backEnd.to('/user/status_pesanan')).toHaveLength(1);
   });
 
   it('a reload that fails after a success still lets the customer out, and says so', async () => {
@@ -469,8 +581,12 @@ describe('hidden payment page: booking', () => {
     });
     expect(screen.getByRole('alert')).toHaveTextContent(UNCONFIRMED);
     expect(names()).toEqual(['order_status_detail', 'midtrans_payment_webview']);
+    // The account may be open: the way back reads the order status again, so it shows there.
     fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    expect(names()).toEqual(['order_status_detail']);
+    await settled(() => {
+      expect(names()).toEqual(['order_status_detail']);
+    });
+    expect(backEnd.to('/user/status_pesanan')).toHaveLength(1);
   });
 });
 

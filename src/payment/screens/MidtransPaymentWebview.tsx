@@ -1,40 +1,36 @@
 import { IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
-import { useProviderInstance } from '../../app/providers/useProvider';
-import { NotificationProvider } from '../../home/notification/providers/NotificationProvider';
-import { OrderStatusProvider } from '../../order/order-status/providers/OrderStatusProvider';
+import { settings } from '../../env/settings';
 import { paymentPageRunner } from '../../platform/paymentPageRunner';
-import { UserProvider } from '../../profile/user/providers/UserProvider';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { SelecButton } from '../../support-widget/SupportButtons';
 import type { MidtransPaymentWebviewArgs } from '../models/MidtransPaymentWebviewArgs';
+import { usePaymentExit } from '../widgets/usePaymentExit';
 import { startPaymentPageFlow } from './MidtransPaymentWebviewFlow';
-import { UNCONFIRMED } from './MidtransPaymentWebviewRules';
+import { CARD_DENIED, paymentPageUse, UNCONFIRMED } from './MidtransPaymentWebviewRules';
 import './midtransPaymentWebview.css';
 
 /**
  * The hidden gateway page (card token, card result check, booking) behind a spinner; the customer
- * sees only where it leads. The system back closes it as any page.
+ * sees only where it leads. From the token page the system back returns to the card form; from
+ * the result check and the booking it runs the payment's way out.
  */
 export default function MidtransPaymentWebview({ args }: RouteProps<MidtransPaymentWebviewArgs>) {
   const navigator = useNavigator();
   const entry = useEntryKey();
-  const user = useProviderInstance(UserProvider);
-  const orders = useProviderInstance(OrderStatusProvider);
-  const notifications = useProviderInstance(NotificationProvider);
   const host = useRef<HTMLDivElement>(null);
-  const [unconfirmed, setUnconfirmed] = useState(false);
-
-  const reload = useCallback(async () => {
-    if (user.customerId === undefined) await user.getDetailUser();
-    const customerId = user.customerId;
-    if (customerId === undefined) return;
-    await orders.getOrderStatus(customerId);
-    await notifications.getNotification(customerId);
-  }, [user, orders, notifications]);
+  const [told, setTold] = useState<'unconfirmed' | 'denied' | null>(null);
+  const use = paymentPageUse(args.address, settings().retailOrigin);
+  // The token page goes back to the card form as any page; once a charge or an account may
+  // exist, every way out reads the order status again and leaves the payment method behind.
+  const { leave, leaveThen } = usePaymentExit({
+    barrier: false,
+    withPaymentMethod: true,
+    takeBack: use !== 'token',
+  });
 
   useEffect(() => {
     const container = host.current;
@@ -45,24 +41,27 @@ export default function MidtransPaymentWebview({ args }: RouteProps<MidtransPaym
       entry,
       runner: paymentPageRunner,
       host: container,
-      reload,
+      leave: leaveThen,
       unconfirmed: () => {
-        setUnconfirmed(true);
+        setTold((now) => now ?? 'unconfirmed');
+      },
+      denied: () => {
+        setTold('denied');
       },
     });
-  }, [args, navigator, entry, reload]);
+  }, [args, navigator, entry, leaveThen]);
 
   return (
-    <main className="korvex-midtrans-payment" aria-label="Memproses pembayaran" aria-busy={!unconfirmed}>
+    <main className="korvex-midtrans-payment" aria-label="Memproses pembayaran" aria-busy={told === null}>
       <div ref={host} hidden />
-      {unconfirmed ? (
+      {told !== null ? (
         <div className="korvex-midtrans-payment__note">
           <p role="alert" style={{ ...KorvexText.normalTextBlack, margin: 0, textAlign: 'center' }}>
-            {UNCONFIRMED}
+            {told === 'denied' ? CARD_DENIED : UNCONFIRMED}
           </p>
           <SelecButton
             onTap={() => {
-              navigator.remove(entry);
+              leave();
             }}
             color={KorvexColors.skyBlue}
             label="Kembali"

@@ -4,15 +4,21 @@ import { Environment } from '../../env/Environment';
 import { settings } from '../../env/settings';
 import type { PaymentPage, PaymentPageRunner } from '../../platform/paymentPage';
 import { closableError } from '../../support-widget/accountDialogs';
-import { showFailure } from '../../support-widget/requestFlow';
+import { showFailure, showUncertain } from '../../support-widget/requestFlow';
 import { CREDIT_PAYMENT } from '../../webview/models/CreditPayment';
+import type { CheckVerdict } from '../models/cardCheck';
 import type { MidtransPaymentWebviewArgs } from '../models/MidtransPaymentWebviewArgs';
+import { cardChargeOnce } from '../providers/cardChargeOnce';
+import { askCardResult, watchCardResult, type CardResultWatch } from '../providers/cardResultWatch';
 import { PaymentService } from '../services/PaymentService';
-import { RELOAD_FAILED } from '../widgets/usePaymentExit';
+import type { PaymentLeave } from '../widgets/usePaymentExit';
 import {
   BODY_SCRIPT,
   CHARGE_FAILED,
+  CHARGE_UNCERTAIN,
+  CHECK_POLL_MS,
   CHECK_READ_DELAY_MS,
+  checkVerdict,
   chargeOutcome,
   CONFIRMATION_WAIT_MS,
   PAGE_FAILED,
@@ -32,11 +38,19 @@ export interface PaymentPageFlowContext {
   readonly runner: PaymentPageRunner;
   /** Where the hidden page lives. */
   readonly host: HTMLElement;
-  /** Reads the order status and then the notification counters again. */
-  readonly reload: () => Promise<void>;
+  /**
+   * The way out of the payment: the order status and the counters read again under the loading
+   * dialog, then this screen and the payment method screen beneath close.
+   */
+  readonly leave: PaymentLeave;
   /** The success word did not come in time: the screen tells the customer. */
   readonly unconfirmed: () => void;
+  /** The card's issuer refused: the screen tells the customer, with the way back. */
+  readonly denied: () => void;
 }
+
+/** What a charge came to: the gateway's answer, or (read back after a lost answer) the order paid. */
+type ChargeStep = { readonly kind: 'answer'; readonly answer: unknown } | { readonly kind: 'paid' };
 
 /**
  * Loads the hidden page and moves on by the use its address names. Each use acts once: a token
@@ -53,12 +67,14 @@ export function startPaymentPageFlow(context: PaymentPageFlowContext): () => voi
   /** The use has acted (a charge asked, a success seen): later page events change nothing. */
   let acted = false;
   let pendingRead: number | null = null;
+  let watch: CardResultWatch | null = null;
 
   const stop = () => {
     stopped = true;
     for (const timer of timers) window.clearTimeout(timer);
     timers.clear();
     page?.close();
+    watch?.stop();
   };
   const later = (ms: number, action: () => void): number => {
     const timer = window.setTimeout(() => {
@@ -68,6 +84,8 @@ export function startPaymentPageFlow(context: PaymentPageFlowContext): () => voi
     timers.add(timer);
     return timer;
   };
+  /** Read anew after every wait: the screen may close meanwhile. */
+  const halted = () => stopped;
   const onStack = () => !stopped && navigator.contains(entry);
   const onTop = () => !stopped && navigator.top.key === entry;
 
@@ -85,13 +103,37 @@ export function startPaymentPageFlow(context: PaymentPageFlowContext): () => voi
     closeAndTell(() => showFailure(navigator, error, what));
   };
 
-  /** This screen and the payment method screen beneath it: back where the payment started. */
-  const closeWithPaymentMethod = () => {
-    const at = navigator.entries.findIndex((candidate) => candidate.key === entry);
-    const beneath = navigator.entries[at - 1];
+  /** Leaves the payment, then tells the failure on the page it comes back to. */
+  const leaveAndTell = (error: unknown, what: string) => {
+    if (!onStack()) return;
     stop();
-    navigator.remove(entry);
-    if (beneath?.kind === 'page' && beneath.name === 'payment_method') navigator.remove(beneath.key);
+    context.leave(() => {
+      showFailure(navigator, error, what);
+    });
+  };
+
+  /** The check's answer: paid leaves as the payment's end, refused is told; open changes nothing. */
+  const decide = (verdict: CheckVerdict): boolean => {
+    if (stopped || acted || verdict === 'open') return false;
+    acted = true;
+    stop();
+    if (verdict === 'success') {
+      debugLog('sukses detected');
+      context.leave();
+    } else context.denied();
+    return true;
+  };
+
+  /** Asks the result check again every few seconds, for a payment the issuer settles late. */
+  const keepAsking = () => {
+    if (stopped || acted || watch) return;
+    watch = watchCardResult({
+      runner: context.runner,
+      host: context.host,
+      orderId: args.idPesanan,
+      firstAfterMs: CHECK_POLL_MS,
+      decided: decide,
+    });
   };
 
   const read = async (): Promise<string | null> => {
@@ -120,13 +162,36 @@ export function startPaymentPageFlow(context: PaymentPageFlowContext): () => voi
       refuse(PAGE_UNREADABLE);
       return;
     }
-    let answer: unknown;
-    try {
-      answer = await PaymentService.creditCardPayment(args.idPesanan, token);
-    } catch (error) {
-      fail(error, CHARGE_FAILED);
+    const once = cardChargeOnce(args.idPesanan);
+    const step = await once.run<ChargeStep>({
+      send: async () => ({
+        kind: 'answer',
+        answer: await PaymentService.creditCardPayment(args.idPesanan, token),
+      }),
+      // A lost answer: the result check tells whether the charge went through before another is sent.
+      readBack: async () => {
+        const verdict = await askCardResult(context.runner, context.host, args.idPesanan).answer;
+        if (verdict === null) throw new Error('The card result check could not be read');
+        return verdict === 'success' ? { kind: 'paid' } : null;
+      },
+    });
+    // The screen may have closed while the charge was asked.
+    if (halted()) return;
+    if (step.kind === 'failed') {
+      fail(step.error, CHARGE_FAILED);
       return;
     }
+    if (step.kind === 'uncertain') {
+      closeAndTell(() => showUncertain(navigator, CHARGE_UNCERTAIN));
+      return;
+    }
+    if (step.value.kind === 'paid') {
+      acted = true;
+      stop();
+      context.leave();
+      return;
+    }
+    const answer = step.value.answer;
     const outcome = chargeOutcome(answer, sandbox);
     if (outcome.kind === 'refused') {
       refuse(outcome.message);
@@ -143,21 +208,12 @@ export function startPaymentPageFlow(context: PaymentPageFlowContext): () => voi
 
   const check = async () => {
     const body = await read();
-    if (body === null || stopped || acted) return;
-    debugLog(`status ${body}`);
-    if (!pageConfirms(body, 'success')) return;
-    acted = true;
-    debugLog('sukses detected');
-    try {
-      await context.reload();
-    } catch (error) {
-      // Paid all the same: the customer is let out, and told the lists could not be brought up to date.
-      if (!onStack()) return;
-      closeWithPaymentMethod();
-      showFailure(navigator, error, RELOAD_FAILED);
-      return;
+    if (stopped || acted) return;
+    if (body !== null) {
+      debugLog(`status ${body}`);
+      if (decide(checkVerdict(body))) return;
     }
-    if (onStack()) closeWithPaymentMethod();
+    keepAsking();
   };
 
   const book = async () => {
@@ -204,7 +260,10 @@ export function startPaymentPageFlow(context: PaymentPageFlowContext): () => voi
   if (use !== 'token') {
     later(CONFIRMATION_WAIT_MS, () => {
       if (acted) return;
-      stop();
+      if (use === 'check') {
+        // Told, and asked on: a payment settled late still ends the flow by itself.
+        keepAsking();
+      } else stop();
       context.unconfirmed();
     });
   }
@@ -216,11 +275,15 @@ export function startPaymentPageFlow(context: PaymentPageFlowContext): () => voi
       // The result check is asked without body, whatever the argument holds.
       body: args.method === 'POST' && use !== 'check' ? (args.body ?? '') : undefined,
       credential: { origin: new URL(retailOrigin).origin, authorization: Environment.basicAuthRetail },
+      scripts: [use === 'token' ? TOKEN_SCRIPT : BODY_SCRIPT],
     },
     {
       pageFinished,
       loadFailed: (error) => {
-        fail(error, PAGE_FAILED);
+        if (use === 'token') fail(error, PAGE_FAILED);
+        else if (use === 'check') keepAsking();
+        // The account may be open already: the order status shows it on the way back.
+        else leaveAndTell(error, PAGE_FAILED);
       },
     },
     context.host,

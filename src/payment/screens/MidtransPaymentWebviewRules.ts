@@ -2,14 +2,16 @@ import { CARD_CHECK_PATH } from '../../webview/models/CreditPayment';
 
 /** Read on the card token page: the token, or a text with "Fail". */
 export const TOKEN_SCRIPT = "document.querySelectorAll('#hasil')[0].innerHTML";
-/** Read on the result check and booking pages. */
-export const BODY_SCRIPT = 'document.body.innerHTML';
+export { BODY_SCRIPT, CARD_DENIED, CHECK_POLL_MS, checkVerdict, pageConfirms } from '../models/cardCheck';
 
 export const TOKEN_REFUSED = 'Gagal memproses, cek kembali data yang di inputkan';
 export const UNCONFIRMED = 'Pembayaran belum terkonfirmasi. Silakan cek status pesanan anda.';
 /** Put before the failure rule's text. */
 export const PAGE_FAILED = 'Halaman pembayaran gagal dimuat.';
 export const CHARGE_FAILED = 'Pembayaran kartu gagal diproses.';
+/** A charge whose answer was lost, and whose result could not be read back. */
+export const CHARGE_UNCERTAIN =
+  'Pembayaran kartu belum pasti terkirim: periksa status pesanan sebelum membayar lagi.';
 export const PAGE_UNREADABLE = 'Halaman pembayaran tidak dapat dibaca. Silakan coba lagi.';
 export const CHARGE_REFUSED = 'Pembayaran kartu ditolak. Silakan coba lagi.';
 export const ISSUER_UNUSABLE = 'Halaman autentikasi kartu tidak dapat dibuka. Silakan coba lagi.';
@@ -39,28 +41,6 @@ export function paymentPageUse(address: string, retailOrigin: string): PaymentPa
     return 'check';
   if (page.pathname === '/api/retail/booking') return 'booking';
   return null;
-}
-
-const NEGATIONS = new Set(['tidak', 'tak', 'belum', 'bukan', 'not', 'no', 'non']);
-const FAILURES = new Set(['gagal', 'failed', 'failure', 'unsuccessful', 'denied', 'ditolak', 'declined']);
-const FORMS: Readonly<Record<'success' | 'sukses', ReadonlySet<string>>> = {
-  success: new Set(['success', 'successful', 'successfully']),
-  sukses: new Set(['sukses']),
-};
-
-/**
- * Whether a page's markup says the payment went through: the word standing as a word of the
- * page's text (not inside "unsuccessful", not in a tag), not right after a negation ("tidak
- * sukses", "not success"), and no failure word anywhere in the text ("gagal", "denied").
- */
-export function pageConfirms(markup: string, word: 'success' | 'sukses'): boolean {
-  const text = markup
-    .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
-    .replace(/<[^>]*>/g, ' ')
-    .toLowerCase();
-  const words = text.split(/[^a-z0-9]+/).filter((part) => part !== '');
-  if (words.some((part) => FAILURES.has(part))) return false;
-  return words.some((part, at) => FORMS[word].has(part) && !NEGATIONS.has(words[at - 1] ?? ''));
 }
 
 export type ChargeOutcome =

@@ -97,6 +97,18 @@ describe('payment detail screen', () => {
     expect(backEnd.to('/pesanan/12')).toHaveLength(1);
   });
 
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('a total that is %s shows "-" where the amount stands, never Rp 0', async (_case, total) => {
+    answer('/pesanan/12', paymentDetail({ data: { total } }));
+    await open();
+    await waitFor(() => {
+      expect(screen.getByText('TOTAL YANG HARUS DIBAYAR').nextElementSibling).toHaveTextContent(/^-$/);
+    });
+    expect(row('TOTAL')).toBe('TOTAL-');
+  });
+
   it("finds the logo of the later bank when two share the order's bank id", async () => {
     answer(
       '/bank',

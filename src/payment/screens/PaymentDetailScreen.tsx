@@ -16,7 +16,7 @@ import { SupportComponent } from '../../support-widget/SupportComponent';
 import type { PaymentDetailArgs } from '../models/PaymentDetailArgs';
 import { PaymentGuideModel } from '../models/PaymentGuideModel';
 import { PaymentProvider } from '../providers/PaymentProvider';
-import { amountText, ppnText, subTotal } from '../widgets/paymentAmounts';
+import { amountText, ppnText, subTotal, totalText } from '../widgets/paymentAmounts';
 import { SnackBar, type SnackMessage } from '../widgets/SnackBar';
 import { usePaymentExit } from '../widgets/usePaymentExit';
 import './paymentDetailScreen.css';
@@ -77,7 +77,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
   }, [ppn, open]);
 
   const data = load === 'done' ? payment.paymentDetail.data : null;
-  const leave = usePaymentExit({ barrier: false, quiet: data === null });
+  const { leave } = usePaymentExit({ barrier: false, quiet: data === null });
 
   if (data === null) {
     return (
@@ -148,7 +148,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
             />
           </div>
           <p style={{ ...KorvexText.normalTextBlack, margin: 0 }}>TOTAL YANG HARUS DIBAYAR</p>
-          <p style={{ ...KorvexText.basicTextGreen, margin: 0 }}>{amountText(data.total)}</p>
+          <p style={{ ...KorvexText.basicTextGreen, margin: 0 }}>{totalText(data.total)}</p>
           {SupportComponent.greyLine()}
           {SupportComponent.projectDetail('Nama Proyek', customer?.namaProyek ?? '')}
           {SupportComponent.projectDetail('Alamat', customer?.alamatProyek ?? '')}
@@ -181,7 +181,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
           {SupportComponent.itemDetail('Ppn', { value: ppnText(sub, ppn.ppn.data?.nilai) })}
           <div className="korvex-payment-detail__bar" style={{ background: BAR_GREY }}>
             <span style={KorvexText.basicTextBlack}>TOTAL</span>
-            <span style={KorvexText.basicTextBlack}>{amountText(data.total)}</span>
+            <span style={KorvexText.basicTextBlack}>{totalText(data.total)}</span>
           </div>
           <Guide title="Pembayaran Menggunakan ATM" steps={PaymentGuideModel.atm} initiallyOpen />
           <Guide title="Pembayaran Menggunakan Mobile Banking" steps={PaymentGuideModel.mobileBanking} />

@@ -108,7 +108,7 @@ export default function PaymentMethodScreen({ args }: RouteProps<PaymentMethodeA
   const [bank, setBank] = useState<ChosenBank | null>(null);
   const [banksFailed, setBanksFailed] = useState(false);
   const submitting = useRef(false);
-  const leave = usePaymentExit({ barrier: false });
+  const { leave } = usePaymentExit({ barrier: false });
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 

@@ -13,7 +13,7 @@ import './paymentProses.css';
  * reads the order status and the notifications again, so the page beneath shows what arrived.
  */
 export default function PaymentProses() {
-  const leave = usePaymentExit({ barrier: true });
+  const { leave } = usePaymentExit({ barrier: true });
   return (
     <>
       <BackTopBar title="" onBack={leave} />

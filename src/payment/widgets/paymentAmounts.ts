@@ -27,6 +27,15 @@ export function amountText(text: string | null | undefined): string {
 }
 
 /**
+ * The back end's total, the amount the customer pays: one that is null, absent ("null" in text
+ * form) or empty is unknown, never Rp 0, so it shows "-" as any unreadable amount.
+ */
+export function totalText(text: string | null | undefined): string {
+  if (text === null || text === undefined || text === '' || text === 'null') return UNREADABLE;
+  return amountText(text);
+}
+
+/**
  * The sub-total of the first item line: "harga_akhir" for a pour without pump ("Manual", exactly),
  * otherwise "harga_akhir" plus "harga_pompa". Null when an amount cannot be read.
  */

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useBackHandler, useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import { useProviderInstance } from '../../app/providers/useProvider';
 import { NotificationProvider } from '../../home/notification/providers/NotificationProvider';
@@ -15,6 +15,19 @@ export interface PaymentExitOptions {
   readonly barrier: boolean;
   /** Only the order status, quietly, without a dialog (a payment detail that has nothing to show). */
   readonly quiet?: boolean;
+  /** The payment method screen right beneath closes too: the payment left it behind. */
+  readonly withPaymentMethod?: boolean;
+  /** false: the system back is left to the navigator (the screen closes as any page). */
+  readonly takeBack?: boolean;
+}
+
+/** Leaves the payment screen; `after` runs once it has closed (a failure to tell on the page beneath). */
+export type PaymentLeave = (after?: () => void) => void;
+
+export interface PaymentExit {
+  /** For the back arrow and the closing buttons (an event handed to it is ignored). */
+  readonly leave: () => void;
+  readonly leaveThen: PaymentLeave;
 }
 
 /**
@@ -24,7 +37,12 @@ export interface PaymentExitOptions {
  * they come back to. One leave at a time, however often back is pressed. The system back is
  * taken over; the returned action is for the back arrow and the closing buttons.
  */
-export function usePaymentExit({ barrier, quiet = false }: PaymentExitOptions): () => void {
+export function usePaymentExit({
+  barrier,
+  quiet = false,
+  withPaymentMethod = false,
+  takeBack = true,
+}: PaymentExitOptions): PaymentExit {
   const navigator = useNavigator();
   const entry = useEntryKey();
   const user = useProviderInstance(UserProvider);
@@ -41,27 +59,51 @@ export function usePaymentExit({ barrier, quiet = false }: PaymentExitOptions): 
     if (!quiet) await notifications.getNotification(customerId);
   }, [user, orders, notifications, quiet]);
 
-  const leave = useCallback(() => {
-    if (leaving.current || navigator.top.key !== entry) return;
-    leaving.current = true;
-    const loading = quiet ? null : KorvexAlertDialog.loadingAlert(navigator, { barrier });
-    const close = () => {
-      if (loading !== null) navigator.remove(loading);
-      navigator.remove(entry);
-    };
-    reload().then(close, (error: unknown) => {
-      close();
-      if (quiet) debugLog('order status on leaving failed', String(error));
-      else showFailure(navigator, error, RELOAD_FAILED);
-    });
-  }, [navigator, entry, barrier, quiet, reload]);
-
-  useBackHandler(
-    useCallback(() => {
-      leave();
-      return true;
-    }, [leave]),
+  const leaveThen = useCallback<PaymentLeave>(
+    (after) => {
+      if (leaving.current || navigator.top.key !== entry) return;
+      leaving.current = true;
+      const loading = quiet ? null : KorvexAlertDialog.loadingAlert(navigator, { barrier });
+      const close = () => {
+        if (loading !== null) navigator.remove(loading);
+        if (withPaymentMethod) {
+          const at = navigator.entries.findIndex((candidate) => candidate.key === entry);
+          const beneath = navigator.entries[at - 1];
+          if (beneath?.kind === 'page' && beneath.name === 'payment_method') navigator.remove(beneath.key);
+        }
+        navigator.remove(entry);
+      };
+      reload().then(
+        () => {
+          close();
+          after?.();
+        },
+        (error: unknown) => {
+          close();
+          after?.();
+          if (quiet) debugLog('order status on leaving failed', String(error));
+          else showFailure(navigator, error, RELOAD_FAILED);
+        },
+      );
+    },
+    [navigator, entry, barrier, quiet, withPaymentMethod, reload],
   );
 
-  return leave;
+  useBackHandler(
+    useMemo(
+      () =>
+        takeBack
+          ? () => {
+              leaveThen();
+              return true;
+            }
+          : null,
+      [takeBack, leaveThen],
+    ),
+  );
+
+  const leave = useCallback(() => {
+    leaveThen();
+  }, [leaveThen]);
+  return useMemo(() => ({ leave, leaveThen }), [leave, leaveThen]);
 }
