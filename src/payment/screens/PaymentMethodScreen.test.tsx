@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../env/Environment';
-import { debugLines } from '../../env/debugLog';
+import { debugLines, handedDebugLines } from '../../env/debugLog';
 import { settings } from '../../env/settings';
 import { OrderStatusProvider } from '../../order/order-status/providers/OrderStatusProvider';
 import { renderScreen, SCREEN_UNDER_TEST, type ScreenHarness } from '../../test/renderScreen';
@@ -24,6 +24,7 @@ let backEnd: FakeBackEnd;
 let answer: ReturnType<typeof paymentBackEnd>['answer'];
 beforeEach(() => {
   debugLines.length = 0;
+  handedDebugLines.length = 0;
   ({ backEnd, answer } = paymentBackEnd());
 });
 
@@ -129,8 +130,10 @@ describe('payment method screen', () => {
         ],
       ]);
       expect(backEnd.to('/bank/')).toHaveLength(0);
-      // No card field reaches the log.
-      expect(JSON.stringify(debugLines)).not.toContain('4811');
+      // No card field is handed to the log: checked before its scrubber, which would hide a leak.
+      const handed = JSON.stringify(handedDebugLines);
+      expect(handed).not.toMatch(/\d(?:[ -]?\d){11,18}/);
+      expect(handed).not.toContain('card_cvv');
     });
 
     it('a "&" or "=" stays inside its own member of the form text', () => {
