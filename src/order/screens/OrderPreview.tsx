@@ -254,7 +254,10 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
                 }}
               />
             ) : (
-              SupportComponent.projectDetail('Nama Proyek', shown(projects.detailProject.data?.nama))
+              SupportComponent.projectDetail(
+                'Nama Proyek',
+                shown(projects.detailProjectOf(args.idProyek ?? '').data.data?.nama),
+              )
             )}
             {SupportComponent.projectDetail('Alamat', shown(args.alamat))}
             {SupportComponent.projectDetail('Telp', phone(data?.hp))}

@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '../../app/providers/ChangeNotifier';
+import { KeyedLoadable, type Entry } from '../../app/providers/KeyedLoadable';
 import { Loadable } from '../../app/providers/Loadable';
 import { emptyPaymentDetailModel, type PaymentDetailModel } from '../models/PaymentDetailModel';
 import { emptyPaymentModel, type PaymentModel } from '../models/PaymentModel';
 import { PaymentService } from '../services/PaymentService';
 
 /**
- * Banks, the logo of the bank on show and the payment detail last loaded. A failed load keeps
+ * Banks, the logo of the bank on show and the payment details by order. A failed load keeps
  * what was held and notifies nobody; the caller hears of it from the promise.
  */
 export class PaymentProvider extends ChangeNotifier {
@@ -15,7 +16,7 @@ export class PaymentProvider extends ChangeNotifier {
       if (outcome === 'data') this.notifyListeners();
     },
   });
-  readonly #detail = new Loadable((idPesanan: string) => PaymentService.getPaymentDetail(idPesanan), {
+  readonly #details = new KeyedLoadable((idPesanan: string) => PaymentService.getPaymentDetail(idPesanan), {
     initial: emptyPaymentDetailModel,
     settled: (outcome) => {
       if (outcome === 'data') this.notifyListeners();
@@ -37,8 +38,14 @@ export class PaymentProvider extends ChangeNotifier {
     return this.#bankIcon;
   }
 
+  /** The detail of the order asked for last, as held when its answer came. */
   get paymentDetail(): PaymentDetailModel {
-    return this.#detail.data;
+    return this.#details.latest;
+  }
+
+  /** One order's own detail: another order's answer never shows here. */
+  paymentDetailOf(idPesanan: string): Entry<PaymentDetailModel> {
+    return this.#details.entry(idPesanan);
   }
 
   async getBank(): Promise<void> {
@@ -61,7 +68,7 @@ export class PaymentProvider extends ChangeNotifier {
   }
 
   async getPaymentDetail(idPesanan: string): Promise<void> {
-    await this.#detail.load(idPesanan);
+    await this.#details.load(idPesanan);
   }
 
   /** Reads the order's ERP parameters; nothing of them is kept and nobody is told. */

@@ -201,6 +201,24 @@ describe('payment detail screen', () => {
     expect(await findVaNumber()).toHaveTextContent('1212');
   });
 
+  it("a late answer for the order shown before never reaches this order's screen", async () => {
+    const earlier = heldReply();
+    answer('/pesanan/11', earlier.reply);
+    answer('/pesanan/12', paymentDetail({ data: { id: '12', virtual_account: '1212' } }));
+    renderScreen(<TwoOrders />, { preferences: signedIn });
+    fireEvent.click(screen.getByRole('button', { name: 'next order' }));
+    expect(await findVaNumber()).toHaveTextContent('1212');
+    await act(async () => {
+      earlier.release(paymentDetail({ data: { id: '11', virtual_account: '1111' } }));
+      await Promise.resolve();
+    });
+    await waitFor(() => {
+      expect(backEnd.to('/bank').length).toBeGreaterThan(0);
+    });
+    expect(await findVaNumber()).toHaveTextContent('1212');
+    expect(screen.queryByText('1111')).toBeNull();
+  });
+
   it.each([
     ['the number', '8808000000000012', '8808000000000012'],
     ['no number', null, ''],

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
@@ -37,9 +37,8 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
   const entry = useEntryKey();
   const payment = useProvider(PaymentProvider);
   const ppn = useProvider(PpnProvider);
-  // The holder keeps the last order's detail for the run: until this order's own answer is in,
-  // nothing of it is shown, so another order's account can never be copied here.
-  const [load, setLoad] = useState<Load>('loading');
+  // A failed read notifies nobody: the screen redraws itself to tell it.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [iconReady, setIconReady] = useState(false);
   const [message, setMessage] = useState<SnackMessage | null>(null);
   const copies = useRef(0);
@@ -50,7 +49,6 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
     (): Promise<void> =>
       payment.getPaymentDetail(args.idPesanan).then(
         async () => {
-          setLoad('done');
           try {
             await payment.getBank();
           } catch (error) {
@@ -59,10 +57,10 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
           }
           payment.resetBankIcon();
           setIconReady(true);
-          payment.getBankicon(payment.paymentDetail.data?.idBank ?? '');
+          payment.getBankicon(payment.paymentDetailOf(args.idPesanan).data.data?.idBank ?? '');
         },
         (error: unknown) => {
-          setLoad('failed');
+          redraw();
           if (onTop()) showFailure(navigator, error, DETAIL_FAILED);
         },
       ),
@@ -76,7 +74,11 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
     void open();
   }, [ppn, open]);
 
-  const data = load === 'done' ? payment.paymentDetail.data : null;
+  // This order's own detail: until its answer is in, nothing is shown, so another order's account
+  // can never be copied here.
+  const own = payment.paymentDetailOf(args.idPesanan);
+  const load: Load = own.loaded ? 'done' : own.loading || own.error === null ? 'loading' : 'failed';
+  const data = own.loaded ? own.data.data : null;
   const { leave } = usePaymentExit({ barrier: false, quiet: data === null });
 
   if (data === null) {
@@ -96,8 +98,8 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
                 </p>
                 <SelecButton
                   onTap={() => {
-                    setLoad('loading');
                     void open();
+                    redraw();
                   }}
                   color={KorvexColors.brandRed}
                   label="Coba lagi"
@@ -113,7 +115,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
     );
   }
 
-  const detail = payment.paymentDetail.detail;
+  const detail = own.data.detail;
   const customer = detail?.pelanggan[0];
   const item = detail?.pesananItem[0];
   const sub = subTotal(item);

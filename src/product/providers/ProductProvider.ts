@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../app/providers/ChangeNotifier';
+import { KeyedLoadable, type Entry } from '../../app/providers/KeyedLoadable';
 import { Loadable } from '../../app/providers/Loadable';
 import { emptyProductDetailModel, type ProductDetailModel } from '../models/ProductDetailModel';
 import { emptyProductModel, type ProductModel } from '../models/ProductModel';
 import { ProductService } from '../services/ProductService';
 
-/** The pump catalogue and the product detail read last. */
+/** The pump catalogue and the product details by product id. */
 export class ProductProvider extends ChangeNotifier {
   readonly #products = new Loadable((): Promise<ProductModel> => ProductService.getProduct(), {
     initial: emptyProductModel,
@@ -12,7 +13,7 @@ export class ProductProvider extends ChangeNotifier {
       if (outcome === 'data') this.notifyListeners();
     },
   });
-  readonly #detail = new Loadable(
+  readonly #details = new KeyedLoadable(
     (id: string): Promise<ProductDetailModel> => ProductService.getDetailProduct(id),
     {
       initial: emptyProductDetailModel,
@@ -27,9 +28,14 @@ export class ProductProvider extends ChangeNotifier {
     return this.#products.data;
   }
 
-  /** The detail read last; no record before the first read. */
+  /** The detail asked for last, once its answer came; no record before the first read. */
   get detailProduct(): ProductDetailModel {
-    return this.#detail.data;
+    return this.#details.latest;
+  }
+
+  /** One product's own detail: another product's answer never shows here. */
+  detailProductOf(id: string): Entry<ProductDetailModel> {
+    return this.#details.entry(id);
   }
 
   /** Completes with the list held once the read is done (a newer read's, if one overtook it). */
@@ -39,6 +45,6 @@ export class ProductProvider extends ChangeNotifier {
   }
 
   async getDetailProduct(id: string): Promise<void> {
-    await this.#detail.load(id);
+    await this.#details.load(id);
   }
 }

@@ -54,10 +54,7 @@ export default function ProductDetailScreen({ args }: RouteProps<ProductDetailAr
     load();
   }, [idProduk, load]);
 
-  // The holder is shared: until this product's own detail arrives it may hold another one.
-  const held = products.detailProduct.data;
-  const product =
-    held && (held.id === null || held.id === undefined || held.id === idProduk) ? held : undefined;
+  const product = products.detailProductOf(idProduk).data.data;
 
   return (
     <>

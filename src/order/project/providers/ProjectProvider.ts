@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
+import { KeyedLoadable, type Entry } from '../../../app/providers/KeyedLoadable';
 import { Loadable } from '../../../app/providers/Loadable';
 import { emptyDetailProjectModel, type DetailProjectModel } from '../models/DetailProjectModel';
 import { emptyProjectModel, type ProjectModel } from '../models/ProjectModel';
@@ -16,7 +17,7 @@ export class ProjectProvider extends ChangeNotifier {
     },
   );
   // The screens that read the detail redraw themselves: storing it notifies nobody.
-  readonly #detail = new Loadable(
+  readonly #details = new KeyedLoadable(
     (id: string): Promise<DetailProjectModel> => ProjectService.getDetailProject(id),
     { initial: emptyDetailProjectModel },
   );
@@ -25,8 +26,14 @@ export class ProjectProvider extends ChangeNotifier {
     return this.#list.data;
   }
 
+  /** The detail of the project asked for last, as held when its answer came. */
   get detailProject(): DetailProjectModel {
-    return this.#detail.data;
+    return this.#details.latest;
+  }
+
+  /** One project's own detail: another project's answer never shows here. */
+  detailProjectOf(id: string): Entry<DetailProjectModel> {
+    return this.#details.entry(id);
   }
 
   async getProject(idPelanggan: string): Promise<void> {
@@ -34,11 +41,11 @@ export class ProjectProvider extends ChangeNotifier {
   }
 
   /**
-   * Does not notify. Completes with this request's own answer, so a caller can tell it apart from
-   * the answer to a later request (which is the one kept).
+   * Does not notify. Completes with this project's own answer (a request already out for it is
+   * joined), whatever was asked for since.
    */
   getDetailProject(id: string): Promise<DetailProjectModel> {
-    return this.#detail.load(id);
+    return this.#details.load(id);
   }
 
   addProject(
@@ -56,7 +63,7 @@ export class ProjectProvider extends ChangeNotifier {
 
   /** Forgets the chosen project before a new simulation; a detail still on its way is dropped. */
   clearDetailProject(): Promise<void> {
-    this.#detail.reset();
+    this.#details.reset();
     this.notifyListeners();
     return Promise.resolve();
   }

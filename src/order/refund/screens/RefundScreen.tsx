@@ -5,7 +5,6 @@ import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { PaymentProvider } from '../../../payment/providers/PaymentProvider';
-import type { PaymentDetailModel } from '../../../payment/models/PaymentDetailModel';
 import type { PickedPicture } from '../../../platform/imagePicking';
 import { PpnProvider } from '../../../ppn/providers/PpnProvider';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
@@ -53,12 +52,6 @@ export const DETAIL_LABEL = 'Detail alasan refund';
 export const NOTHING_REMAINS = 'Tidak ada sisa volume pesanan ini yang dapat direfund.';
 
 type PictureSlot = 'ktp' | 'bukuTabungan';
-
-/** The payment detail held, when it is this order's own (another order's may still be held). */
-function ownDetail(model: PaymentDetailModel, idOrder: string): PaymentDetailModel | null {
-  const first = model.detail?.pelanggan[0];
-  return model.data?.id === idOrder || first?.orderId === idOrder ? model : null;
-}
 
 const rupiah = (amount: number | undefined): string | undefined =>
   amount === undefined ? undefined : SupportComponent.convertToIdr(amount);
@@ -128,7 +121,8 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
     loadUser();
   }, [loadDetail, loadPpn, loadUser]);
 
-  const own = ownDetail(payment.paymentDetail, args.idOrder);
+  const held = payment.paymentDetailOf(args.idOrder);
+  const own = held.loaded ? held.data : null;
 
   // The detail field has no visible label; it still needs a name for screen readers.
   useEffect(() => {
