@@ -29,7 +29,7 @@ function expectedAmounts({ volume, hpp, hargaFinal, pumpPrice, rate }: PourInput
   const v = Number(volume);
   const price = v * Number(hargaFinal) + Number(pumpPrice);
   const ppnPrice = price * (Number(rate) / 100);
-  const orderPrice = wholeOrderSubtotal(volume, hargaFinal, pumpPrice);
+  const orderPrice = wholeOrderSubtotal(volume, hargaFinal ?? '', pumpPrice);
   const orderPpn = orderPrice * (Number(rate) / 100);
   return {
     price: asText(price),

@@ -25,13 +25,17 @@ function finite(value: number, what: string): number {
 }
 
 /** Unit price × volume, the concrete without pump or tax (hargaAwal from HPP, hargaAkhir from Harga Final). */
-export function concreteAmount(unitPrice: string, volume: string, what = 'unit price'): string {
+export function concreteAmount(unitPrice: string | undefined, volume: string, what = 'unit price'): string {
   const amount = readDecimal(unitPrice, what) * readDecimal(volume, 'volume');
   return realNumberText(finite(amount, 'amount'));
 }
 
 /** The simulation subtotal: volume × Harga Final + the pump price, not rounded. */
-export function simulationSubtotal(volume: string, hargaFinal: string, pumpPrice: string): string {
+export function simulationSubtotal(
+  volume: string,
+  hargaFinal: string | undefined,
+  pumpPrice: string,
+): string {
   const subtotal =
     readDecimal(volume, 'volume') * readDecimal(hargaFinal, 'Harga Final') +
     readDecimal(pumpPrice, 'pump price');
@@ -51,7 +55,7 @@ export function totalAmount(subtotal: string, tax: string): string {
 }
 
 /** The order subtotal: the smallest whole rupiah not below volume × Harga Final + the pump price. */
-export function orderSubtotal(volume: string, hargaFinal: string, pumpPrice: string): string {
+export function orderSubtotal(volume: string, hargaFinal: string | undefined, pumpPrice: string): string {
   const v = exactDecimal(volume, 'volume');
   const h = exactDecimal(hargaFinal, 'Harga Final');
   const p = exactDecimal(pumpPrice, 'pump price');
@@ -69,10 +73,10 @@ export function orderSubtotal(volume: string, hargaFinal: string, pumpPrice: str
 export interface PourInputs {
   /** Cubic metres as typed. */
   readonly volume: string;
-  /** HPP of one cubic metre, the text as received. */
-  readonly hpp: string;
-  /** Harga Final of one cubic metre, the text as received. */
-  readonly hargaFinal: string;
+  /** HPP of one cubic metre, the text as received (absent fails the step that needs it). */
+  readonly hpp: string | undefined;
+  /** Harga Final of one cubic metre, the text as received (absent fails the first step). */
+  readonly hargaFinal: string | undefined;
   /** The pump product's price, "0" without a pump. */
   readonly pumpPrice: string;
   /** PPN in percent, "11". */
@@ -91,15 +95,29 @@ export interface OrderAmounts {
   readonly finalOrderPrice: string;
 }
 
-/** The order sequence's arithmetic in one go, in the sequence's order. */
-export function priceOrder(pour: PourInputs): OrderAmounts {
+/**
+ * The one computation of an order's amounts, step by step in the order sequence's order. `step` is
+ * told each step's amounts as soon as they stand, so a holder can keep them as it goes; a step that
+ * cannot read a text fails, and the steps after it are not taken.
+ */
+export function priceOrder(
+  pour: PourInputs,
+  step: (amounts: Partial<OrderAmounts>) => void = () => undefined,
+): OrderAmounts {
   const price = simulationSubtotal(pour.volume, pour.hargaFinal, pour.pumpPrice);
+  step({ price });
   const hargaAwal = concreteAmount(pour.hpp, pour.volume, 'HPP');
   const hargaAkhir = concreteAmount(pour.hargaFinal, pour.volume, 'Harga Final');
+  step({ hargaAwal, hargaAkhir });
   const ppnPrice = taxAmount(price, pour.rate);
+  step({ ppnPrice });
   const finalPrice = totalAmount(price, ppnPrice);
+  step({ finalPrice });
   const orderPrice = orderSubtotal(pour.volume, pour.hargaFinal, pour.pumpPrice);
+  step({ orderPrice });
   const orderPpn = taxAmount(orderPrice, pour.rate);
+  step({ orderPpn });
   const finalOrderPrice = totalAmount(orderPrice, orderPpn);
+  step({ finalOrderPrice });
   return { price, hargaAwal, hargaAkhir, ppnPrice, finalPrice, orderPrice, orderPpn, finalOrderPrice };
 }

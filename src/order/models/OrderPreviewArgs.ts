@@ -34,6 +34,19 @@ export const orderPreviewArgsSchema = z.object({
   idPompa: maybeText,
   hargaPompa: maybeText,
   namaPompa: maybeText,
+  // The amounts the order form priced, number texts: shown here and sent as they are.
+  /** HPP × volume, sent as "harga_awal". */
+  hargaAwal: maybeText,
+  /** Harga Final × volume, sent as "harga_akhir". */
+  hargaAkhir: maybeText,
+  /** HPP of one cubic metre, sent as "harga_satuan_awal". */
+  hargaSatuanAwal: maybeText,
+  /** Harga Final of one cubic metre, sent as "harga_satuan_akhir". */
+  hargaSatuanAkhir: maybeText,
+  /** The order subtotal, whole rupiah. */
+  orderPrice: maybeText,
+  orderPpn: maybeText,
+  finalOrderPrice: maybeText,
 });
 
 export type OrderPreviewArgs = Readonly<z.output<typeof orderPreviewArgsSchema>>;

@@ -191,6 +191,14 @@ describe('order form from a category tile', () => {
           idPompa: '',
           hargaPompa: undefined,
           namaPompa: undefined,
+          // The preview is handed what was priced here.
+          hargaAwal: real(7 * HPP),
+          hargaAkhir: real(7 * HARGA_FINAL),
+          hargaSatuanAwal: String(HPP),
+          hargaSatuanAkhir: String(HARGA_FINAL),
+          orderPrice: String(7 * HARGA_FINAL),
+          orderPpn: real(7 * HARGA_FINAL * (11 / 100)),
+          finalOrderPrice: real(7 * HARGA_FINAL + 7 * HARGA_FINAL * (11 / 100)),
         },
       ],
     ]);

@@ -186,9 +186,9 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
       },
       { what: PRICING_FAILED, barrier: false },
     );
-    // A later pricing took over (false): that one goes on.
+    // A later pricing took over (null): that one goes on.
     if (!outcome.ok || !outcome.value || !onTop()) return;
-    void navigator.pushReplacementNamed('order_preview', previewArgs(state, args));
+    void navigator.pushReplacementNamed('order_preview', previewArgs(state, args, outcome.value));
   };
 
   const next = async () => {

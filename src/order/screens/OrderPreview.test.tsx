@@ -1,7 +1,8 @@
 import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../env/Environment';
-import { PriceSimulationProvider } from '../../price-simulation/providers/PriceSimulationProvider';
+import { priceOrder } from '../../util/priceArithmetic';
+import { pricedArgs } from '../widgets/orderForm';
 import { renderScreen, SCREEN_UNDER_TEST, type ScreenHarness } from '../../test/renderScreen';
 import { fakeBackEnd, type FakeBackEnd, type Reply, type SentRequest } from '../../test/transport';
 import { UNCERTAIN } from '../../support-widget/storeOnce';
@@ -164,28 +165,22 @@ const stack = (harness: ScreenHarness) =>
       entry.kind === 'page' ? (entry.name === SCREEN_UNDER_TEST ? 'preview' : entry.name) : entry.label,
     );
 
+/** The preview's arguments with the amounts the order form priced at the test's unit prices. */
+function pricedAt(preview: OrderPreviewArgs, pumpPrice = '0'): OrderPreviewArgs {
+  const pour = {
+    volume: preview.volume ?? '',
+    hpp: String(HPP),
+    hargaFinal: String(HARGA_FINAL),
+    pumpPrice,
+    rate: '11',
+  };
+  return { ...preview, ...pricedArgs({ ...priceOrder(pour), hpp: pour.hpp, hargaFinal: pour.hargaFinal }) };
+}
+
 async function opened(preview: OrderPreviewArgs = args, pumpPrice = '0') {
-  const harness = renderScreen(<OrderPreview args={preview} />, {
+  const harness = renderScreen(<OrderPreview args={pricedAt(preview, pumpPrice)} />, {
     preferences: signedIn,
     over: 'order_detail',
-  });
-  await act(async () => {
-    await harness.provider(PriceSimulationProvider).orderSequence(
-      {
-        idKelompokMutu: '1',
-        idPlant: '3',
-        jarak: '3.1',
-        kondisi: 'Normal',
-        metodeCor: preview.metode ?? '',
-        nilaiMutu: '225',
-        jenisPompa: preview.idPompa ?? '',
-        slump: '12',
-        tm: 'Standar',
-        volume: preview.volume ?? '',
-      },
-      pumpPrice,
-      '11',
-    );
   });
   await screen.findByText('Rumah Tinggal Rina');
   await screen.findByText('081234567890');
@@ -278,27 +273,9 @@ describe('customer data the order needs', () => {
   ])('a customer %s is sent to complete them, and then places the order', async (_name, record) => {
     store = orderBackEnd({ id: '81', ...record });
     backEnd = fakeBackEnd(store.replier);
-    const harness = renderScreen(<OrderPreview args={args} />, {
+    const harness = renderScreen(<OrderPreview args={pricedAt(args)} />, {
       preferences: signedIn,
       over: 'order_detail',
-    });
-    await act(async () => {
-      await harness.provider(PriceSimulationProvider).orderSequence(
-        {
-          idKelompokMutu: '1',
-          idPlant: '3',
-          jarak: '3.1',
-          kondisi: 'Normal',
-          metodeCor: 'Manual',
-          nilaiMutu: '225',
-          jenisPompa: '',
-          slump: '12',
-          tm: 'Standar',
-          volume: '7',
-        },
-        '0',
-        '11',
-      );
     });
     await screen.findByText('Rumah Tinggal Rina');
     buy();

@@ -5,7 +5,6 @@ import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
-import { PriceSimulationProvider } from '../../price-simulation/providers/PriceSimulationProvider';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
 import { closableError } from '../../support-widget/accountDialogs';
 import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
@@ -53,7 +52,6 @@ const rupiah = (value: string | null | undefined): string =>
 export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
   const navigator = useNavigator();
   const entry = useEntryKey();
-  const prices = useProvider(PriceSimulationProvider);
   const projects = useProvider(ProjectProvider);
   const user = useProvider(UserProvider);
   // Storing a project detail notifies nobody: the review redraws itself when its read is done.
@@ -126,14 +124,7 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
         );
         return;
       }
-      const detail = prices.simulation.detailHarga;
-      const amounts = {
-        hargaAwal: prices.hargaAwal,
-        hargaAkhir: prices.hargaAkhir,
-        hargaSatuanAwal: detail?.hpp,
-        hargaSatuanAkhir: detail?.hargaFinal,
-      };
-      const { hargaAwal, hargaAkhir, hargaSatuanAwal, hargaSatuanAkhir } = amounts;
+      const { hargaAwal, hargaAkhir, hargaSatuanAwal, hargaSatuanAkhir } = args;
       if (!hargaAwal || !hargaAkhir || !hargaSatuanAwal || !hargaSatuanAkhir) {
         refuse('Harga pesanan belum dihitung. Kembali ke formulir pesanan lalu lanjutkan lagi.');
         return;
@@ -236,7 +227,6 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
   };
 
   const data = user.userDetail.data;
-  const detail = prices.simulation.detailHarga;
   const pump = args.hargaPompa !== null && args.hargaPompa !== undefined;
 
   return (
@@ -271,7 +261,7 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
           </h2>
           <section aria-label="Item" className="korvex-order-preview__item">
             {SupportComponent.itemDetail(`Harga Beton Mutu ${shown(args.mutuLabel)} /M³:`, {
-              value: rupiah(detail?.hargaFinal),
+              value: rupiah(args.hargaSatuanAkhir),
             })}
             {SupportComponent.itemDetail('Kondisi:', { value: shown(args.kondisi) })}
             {SupportComponent.itemDetail('Slump:', { value: shown(args.slump) })}
@@ -285,10 +275,10 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
           </section>
           {SupportComponent.redLine()}
           <section aria-label="Jumlah" className="korvex-order-preview__item">
-            {SupportComponent.itemDetail('SUB TOTAL', { value: rupiah(prices.orderPrice) })}
-            {SupportComponent.itemDetail('Ppn', { value: rupiah(prices.orderPpn) })}
+            {SupportComponent.itemDetail('SUB TOTAL', { value: rupiah(args.orderPrice) })}
+            {SupportComponent.itemDetail('Ppn', { value: rupiah(args.orderPpn) })}
             {SupportComponent.redLine()}
-            {SupportComponent.itemDetail('TOTAL', { value: rupiah(prices.finalOrderPrice) })}
+            {SupportComponent.itemDetail('TOTAL', { value: rupiah(args.finalOrderPrice) })}
           </section>
           <div className="korvex-order-preview__buy">
             <SelecButton

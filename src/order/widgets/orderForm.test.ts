@@ -1,3 +1,4 @@
+import type { PricedOrder } from '../../price-simulation/providers/PriceSimulationProvider';
 import { describe, expect, it } from 'vitest';
 import type { Mutu } from '../../price-simulation/field-recommendation/models/MutuModel';
 import type { ProductData } from '../../product/models/ProductModel';
@@ -60,6 +61,20 @@ const fromSimulation: OrderDetailArgs = {
 // 3 February 2025, 09:15 local time.
 const opened = new Date(2025, 1, 3, 9, 15);
 const start = initialOrderForm(opened);
+
+// Distinct figures, so each lands in its own member of the preview's arguments.
+const priced: PricedOrder = {
+  price: '0.5',
+  hargaAwal: '1.0',
+  hargaAkhir: '2.0',
+  ppnPrice: '0.25',
+  finalPrice: '0.75',
+  orderPrice: '5',
+  orderPpn: '6.0',
+  finalOrderPrice: '7.0',
+  hpp: '3',
+  hargaFinal: '4',
+};
 
 describe('the values the order form starts from', () => {
   it('opens with today, the defaults, no grade and no pump', () => {
@@ -276,7 +291,7 @@ describe('going on from the order form', () => {
     const state = { ...ready(start), volume: typed };
     expect(orderFormProblem(state, fromProject, opened)).toBeNull();
     expect(orderQuery(state, fromProject).volume).toBe(sent);
-    expect(previewArgs(state, fromProject).volume).toBe(sent);
+    expect(previewArgs(state, fromProject, priced).volume).toBe(sent);
   });
 
   it('prices and previews "7." as 7, with the grade label, the group and an empty pump', () => {
@@ -293,7 +308,7 @@ describe('going on from the order form', () => {
       tm: 'Standar',
       volume: '7',
     });
-    expect(previewArgs(state, fromProject)).toEqual({
+    expect(previewArgs(state, fromProject, priced)).toEqual({
       idProyek: '12',
       idPlant: '3',
       jarak: '3.1',
@@ -313,6 +328,13 @@ describe('going on from the order form', () => {
       idPompa: '',
       hargaPompa: undefined,
       namaPompa: undefined,
+      hargaAwal: '1.0',
+      hargaAkhir: '2.0',
+      hargaSatuanAwal: '3',
+      hargaSatuanAkhir: '4',
+      orderPrice: '5',
+      orderPpn: '6.0',
+      finalOrderPrice: '7.0',
     });
   });
 });

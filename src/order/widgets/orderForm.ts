@@ -1,4 +1,4 @@
-import type { SimulationQuery } from '../../price-simulation/providers/PriceSimulationProvider';
+import type { PricedOrder, SimulationQuery } from '../../price-simulation/providers/PriceSimulationProvider';
 import type { Mutu } from '../../price-simulation/field-recommendation/models/MutuModel';
 import { gradeValue } from '../../price-simulation/field-recommendation/models/RecommMutuModel';
 import type { ProductData } from '../../product/models/ProductModel';
@@ -268,7 +268,12 @@ export function orderQuery(state: OrderFormState, args: OrderDetailArgs): Simula
   };
 }
 
-export function previewArgs(state: OrderFormState, args: OrderDetailArgs): OrderPreviewArgs {
+/** The preview's arguments: the order as the form holds it, with the amounts it was priced at. */
+export function previewArgs(
+  state: OrderFormState,
+  args: OrderDetailArgs,
+  priced: PricedOrder,
+): OrderPreviewArgs {
   return {
     idProyek: args.idProyek,
     idPlant: args.idPlant,
@@ -289,5 +294,19 @@ export function previewArgs(state: OrderFormState, args: OrderDetailArgs): Order
     idPompa: state.idPompa ?? '',
     hargaPompa: state.hargaPompa,
     namaPompa: state.namaPompa,
+    ...pricedArgs(priced),
   };
+}
+
+/** The priced amounts as the preview's arguments carry them. */
+export function pricedArgs(priced: PricedOrder) {
+  return {
+    hargaAwal: priced.hargaAwal,
+    hargaAkhir: priced.hargaAkhir,
+    hargaSatuanAwal: priced.hpp,
+    hargaSatuanAkhir: priced.hargaFinal,
+    orderPrice: priced.orderPrice,
+    orderPpn: priced.orderPpn,
+    finalOrderPrice: priced.finalOrderPrice,
+  } satisfies Partial<OrderPreviewArgs>;
 }

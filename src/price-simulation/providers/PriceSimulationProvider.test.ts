@@ -189,11 +189,13 @@ describe('PriceSimulationProvider sequences', () => {
     fakeBackEnd(priced(80, '100.5'));
     const { count } = counted(provider);
 
-    await expect(provider.orderSequence(query, '0', '11')).resolves.toBe(true);
+    const order = await provider.orderSequence(query, '0', '11');
 
     const price = 2.5 * 100.5;
     const orderPrice = Math.ceil((25 * 1005) / 100);
     expect(count()).toBe(7);
+    // The order goes on with exactly what the holder keeps, and the unit prices it came from.
+    expect(order).toEqual({ ...amounts(provider), hpp: '80', hargaFinal: '100.5' });
     expect(amounts(provider)).toEqual({
       hargaAwal: asText(80 * 2.5),
       hargaAkhir: asText(100.5 * 2.5),
@@ -266,9 +268,9 @@ describe('PriceSimulationProvider sequences', () => {
     const late = heldReply();
     fakeBackEnd().reply(late.reply, priced(790000, 884000));
     const first = provider.orderSequence({ ...query, volume: '5' }, '0', '11');
-    await expect(provider.orderSequence({ ...query, volume: '7' }, '0', '11')).resolves.toBe(true);
+    await expect(provider.orderSequence({ ...query, volume: '7' }, '0', '11')).resolves.not.toBeNull();
     late.release(priced(1, 1));
-    await expect(first).resolves.toBe(false);
+    await expect(first).resolves.toBeNull();
     expect(provider.simulation.detailHarga).toEqual({ hpp: '790000', hargaFinal: '884000' });
     expect(provider.hargaAkhir).toBe(asText(884000 * 7));
     expect(provider.orderPrice).toBe(String(884000 * 7));

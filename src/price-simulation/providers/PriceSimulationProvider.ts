@@ -5,9 +5,11 @@ import { NumberTextError } from '../../util/numberText';
 import {
   concreteAmount,
   orderSubtotal,
+  priceOrder,
   simulationSubtotal,
   taxAmount,
   totalAmount,
+  type OrderAmounts,
 } from '../../util/priceArithmetic';
 import { emptySimulationModel, type SimulationModel } from '../models/SimulationModel';
 import { PriceSimulationService } from '../services/PriceSimulationService';
@@ -26,6 +28,14 @@ export interface SimulationQuery {
   readonly tm: string;
   /** Cubic metres as typed. */
   readonly volume: string;
+}
+
+/** An order as the order form priced it: every amount, and the unit prices they came from. */
+export interface PricedOrder extends OrderAmounts {
+  /** HPP of one cubic metre, sent as "harga_satuan_awal". */
+  readonly hpp: string;
+  /** Harga Final of one cubic metre, sent as "harga_satuan_akhir". */
+  readonly hargaFinal: string;
 }
 
 type ServiceArgs = Parameters<typeof PriceSimulationService.getSimulation>;
@@ -179,17 +189,40 @@ export class PriceSimulationProvider extends ChangeNotifier {
     return true;
   }
 
-  /** The order form's steps: the simulation's, the concrete amounts, then the order's own. As above. */
-  async orderSequence(query: SimulationQuery, pumpPrice: string, rate: string): Promise<boolean> {
-    if (!(await this.#calculate(query))) return false;
-    this.#writePrice(query.volume, pumpPrice);
-    this.#writeHargaAwalAkhir(query.volume);
-    this.#writePpn(rate);
-    this.#writeFinalPrice();
-    this.#writeOrderPrice(query.volume, pumpPrice);
-    this.#writeOrderPpn(rate);
-    this.#writeFinalOrderPrice();
-    return true;
+  /**
+   * The order form's steps: the simulation's, the concrete amounts, then the order's own, each kept
+   * as it stands. Completes with the priced order, which the form hands to the preview; with null
+   * when a later calculation was asked for meanwhile. Fails at the first step that fails.
+   */
+  async orderSequence(query: SimulationQuery, pumpPrice: string, rate: string): Promise<PricedOrder | null> {
+    if (!(await this.#calculate(query))) return null;
+    const { hpp, hargaFinal } = this.simulation.detailHarga ?? {};
+    const amounts = priceOrder(
+      { volume: query.volume, hpp: hpp ?? undefined, hargaFinal: hargaFinal ?? undefined, pumpPrice, rate },
+      (step) => {
+        this.#keep(step);
+      },
+    );
+    // Both unit prices were read as numbers above, so they are texts here.
+    return { ...amounts, hpp: hpp ?? '', hargaFinal: hargaFinal ?? '' };
+  }
+
+  /** Keeps one step's amounts; every step but the concrete amounts is told. */
+  #keep(step: Partial<OrderAmounts>): void {
+    if (step.price !== undefined) this.#price = step.price;
+    if (step.ppnPrice !== undefined) this.#ppnPrice = step.ppnPrice;
+    if (step.finalPrice !== undefined) this.#finalPrice = step.finalPrice;
+    if (step.orderPrice !== undefined) this.#orderPrice = step.orderPrice;
+    if (step.orderPpn !== undefined) this.#orderPpn = step.orderPpn;
+    if (step.finalOrderPrice !== undefined) this.#finalOrderPrice = step.finalOrderPrice;
+    if (step.hargaAwal !== undefined && step.hargaAkhir !== undefined) {
+      this.#hargaAwal = step.hargaAwal;
+      this.#hargaAkhir = step.hargaAkhir;
+      return;
+    }
+    if (step.price !== undefined) debugLog(`price = ${step.price}`);
+    if (step.ppnPrice !== undefined) debugLog(`ppn = ${step.ppnPrice}`);
+    this.notifyListeners();
   }
 
   /** Whether this calculation's answer is the one held (a later request drops it). */
