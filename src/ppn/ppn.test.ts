@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../env/Environment';
 import { debugLines } from '../env/debugLog';
-import { fakeBackEnd } from '../test/transport';
+import { fakeBackEnd, heldReply } from '../test/transport';
 import { PpnProvider } from './providers/PpnProvider';
 import { PpnService } from './services/PpnService';
 
@@ -64,5 +64,35 @@ describe('PPN', () => {
       false,
       '12',
     ]);
+  });
+});
+
+describe('the rate a screen needs now', () => {
+  it('is the rate held, with nothing sent', async () => {
+    const { sent } = fakeBackEnd(ppn(true, '11'));
+    const provider = new PpnProvider();
+    await provider.getPpn();
+    await expect(provider.ensurePpn()).resolves.toBe('11');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('joins the read already out instead of sending a second', async () => {
+    const held = heldReply();
+    const { sent } = fakeBackEnd().reply(held.reply);
+    const provider = new PpnProvider();
+    const opening = provider.getPpn();
+    const needed = provider.ensurePpn();
+    held.release(ppn(true, '12'));
+    await opening;
+    await expect(needed).resolves.toBe('12');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('is read again after a failed read, and null when the answer holds none', async () => {
+    const { sent } = fakeBackEnd().reply(new TypeError('Failed to fetch'), ppn(true, null));
+    const provider = new PpnProvider();
+    await expect(provider.getPpn()).rejects.toThrow('No connection');
+    await expect(provider.ensurePpn()).resolves.toBeNull();
+    expect(sent).toHaveLength(2);
   });
 });

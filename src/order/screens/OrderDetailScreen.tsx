@@ -179,9 +179,8 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
     const outcome = await withLoading(
       navigator,
       async () => {
-        if (ppn.ppn.data?.nilai == null) await ppn.getPpn();
-        const rate = ppn.ppn.data?.nilai;
-        if (rate == null) throw new NoRateError('Tarif PPN tidak tersedia');
+        const rate = await ppn.ensurePpn();
+        if (rate === null) throw new NoRateError('Tarif PPN tidak tersedia');
         return prices.orderSequence(query, state.hargaPompa ?? '0', rate);
       },
       { what: PRICING_FAILED, barrier: false },

@@ -15,6 +15,7 @@ export class PpnProvider extends ChangeNotifier {
       this.notifyListeners();
     },
   });
+  #out: Promise<PpnModel> | null = null;
 
   get ppn(): PpnModel {
     return this.#ppn.data;
@@ -26,6 +27,25 @@ export class PpnProvider extends ChangeNotifier {
   }
 
   async getPpn(): Promise<void> {
-    await this.#ppn.load();
+    await this.#read();
+  }
+
+  /**
+   * The rate for a screen that needs it now: the one held, else the read already out, else a new
+   * read. Completes with null when the answer holds no rate.
+   */
+  async ensurePpn(): Promise<string | null> {
+    if (this.ppn.data?.nilai == null) await (this.#out ?? this.#read());
+    return this.ppn.data?.nilai ?? null;
+  }
+
+  #read(): Promise<PpnModel> {
+    const read = this.#ppn.load();
+    this.#out = read;
+    const done = () => {
+      if (this.#out === read) this.#out = null;
+    };
+    read.then(done, done);
+    return read;
   }
 }

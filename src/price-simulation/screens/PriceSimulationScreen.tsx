@@ -391,8 +391,7 @@ export default function PriceSimulationScreen() {
     if (read.noLocation) return { kind: 'noLocation' };
     const plant = read.plant;
     if (!plant?.id) return { kind: 'noPlant' };
-    if (ppn.ppn.data?.nilai == null) await ppn.getPpn();
-    const rate = ppn.ppn.data?.nilai ?? '';
+    const rate = (await ppn.ensurePpn()) ?? '';
     let done: boolean;
     try {
       done = await pricing.simulationSequence(simulationQuery(taken, plant), taken.pump.price ?? '0', rate);

@@ -37,8 +37,8 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
-  const loadPpn = useCallback(() => {
-    ppn.getPpn().then(
+  const settlePpn = useCallback((read: Promise<unknown>) => {
+    read.then(
       () => {
         setPpnFailed(false);
       },
@@ -47,7 +47,10 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
         setPpnFailed(true);
       },
     );
-  }, [ppn]);
+  }, []);
+  const loadPpn = useCallback(() => {
+    settlePpn(ppn.getPpn());
+  }, [ppn, settlePpn]);
 
   useEffect(() => {
     loadPpn();
@@ -55,13 +58,13 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
 
   /** Reloads the whole list, and the tax rate while it is missing. */
   const reload = useCallback(async () => {
-    if (ppn.ppn.data?.nilai == null) loadPpn();
+    settlePpn(ppn.ensurePpn());
     try {
       await orders.getOrderList({ idPelanggan: args.idPelanggan });
     } finally {
       redraw();
     }
-  }, [orders, ppn, loadPpn, args.idPelanggan]);
+  }, [orders, ppn, settlePpn, args.idPelanggan]);
 
   const project = orders.project(args.projectIndex);
   const rate = ppn.ppn.data?.nilai ?? undefined;

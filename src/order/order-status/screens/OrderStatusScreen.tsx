@@ -40,8 +40,7 @@ export default function OrderStatusScreen() {
 
   const load = useCallback((): Promise<void> => {
     const read = async () => {
-      if (user.customerId === undefined) await user.getDetailUser();
-      const id = user.customerId;
+      const id = await user.ensureCustomerId();
       if (id === undefined) throw new NoCustomerError();
       await orders.getOrderStatus(id);
       customer.current = id;

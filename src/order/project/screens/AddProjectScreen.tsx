@@ -338,8 +338,7 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
       const ready = await withLoading(
         navigator,
         async () => {
-          if (user.customerId === undefined) await user.getDetailUser();
-          const id = user.customerId;
+          const id = await user.ensureCustomerId();
           if (id === undefined) throw new Error('No customer record');
           await regionFor(place);
           return id;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Environment } from '../../../env/Environment';
 import { debugLines } from '../../../env/debugLog';
 import { storedPreferences } from '../../../test/preferences';
-import { fakeBackEnd, type Reply, type SentRequest } from '../../../test/transport';
+import { fakeBackEnd, heldReply, type Reply, type SentRequest } from '../../../test/transport';
 import { parseUserDetail } from '../models/UserDetail';
 import type { UserUpdate } from '../models/UserUpdate';
 import { UserService } from '../services/UserService';
@@ -184,5 +184,35 @@ describe('UserProvider.getDetailUser', () => {
     await vi.waitFor(() => {
       expect(localStorage.getItem('CapacitorStorage.pathProfile')).toBe('"file:///photo.jpg"');
     });
+  });
+});
+
+describe('the customer id a request needs', () => {
+  it('is the one held, with nothing sent', async () => {
+    const { provider } = freshProvider({ userID: '81' });
+    const { sent } = fakeBackEnd(record);
+    await provider.getDetailUser();
+    await expect(provider.ensureCustomerId()).resolves.toBe('81');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('joins the read already out, or reads when none is', async () => {
+    const { provider } = freshProvider({ userID: '81' });
+    const held = heldReply();
+    const { sent } = fakeBackEnd().reply(held.reply);
+    const opening = provider.getDetailUser();
+    const needed = provider.ensureCustomerId();
+    held.release(record);
+    await opening;
+    await expect(needed).resolves.toBe('81');
+    expect(sent).toHaveLength(1);
+  });
+
+  it('is absent when the read fails, and read again at the next need', async () => {
+    const { provider } = freshProvider({ userID: '81' });
+    const { sent } = fakeBackEnd().reply(new TypeError('Failed to fetch'), record);
+    await expect(provider.ensureCustomerId()).resolves.toBeUndefined();
+    await expect(provider.ensureCustomerId()).resolves.toBe('81');
+    expect(sent).toHaveLength(2);
   });
 });

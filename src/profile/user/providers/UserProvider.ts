@@ -16,6 +16,7 @@ export class UserProvider extends ChangeNotifier {
   });
   /** Local path of the profile photo chosen on this phone; empty when none. */
   pathProfile = '';
+  #out: Promise<boolean> | null = null;
 
   /** The last record read; empty (no `data`) until the first successful read. */
   get userDetail(): UserDetail {
@@ -37,7 +38,22 @@ export class UserProvider extends ChangeNotifier {
    * loaded before, so callers always go on; it completes with false then (and when no customer
    * is stored), with true once this read's record has arrived.
    */
-  async getDetailUser(): Promise<boolean> {
+  getDetailUser(): Promise<boolean> {
+    const read = this.#readDetailUser();
+    this.#out = read;
+    void read.then(() => {
+      if (this.#out === read) this.#out = null;
+    });
+    return read;
+  }
+
+  /** The customer id for a request: the one held, else once the read already out (or a new one) is in. */
+  async ensureCustomerId(): Promise<string | undefined> {
+    if (this.customerId === undefined) await (this.#out ?? this.getDetailUser());
+    return this.customerId;
+  }
+
+  async #readDetailUser(): Promise<boolean> {
     const store = await openPreferences();
     const userId = store.getString('userID');
     this.pathProfile = store.getString('pathProfile') ?? '';
