@@ -25,7 +25,18 @@ const answer = {
 };
 
 const ask = () =>
-  PriceSimulationService.getSimulation('3', '1', '225', 'Normal', '12', '2.5', 'Pompa', 'Mini', '3.1', '101');
+  PriceSimulationService.getSimulation({
+    idPlant: '3',
+    idKelompokMutu: '1',
+    nilaiMutu: '225',
+    kondisi: 'Normal',
+    slump: '12',
+    volume: '2.5',
+    metodeCor: 'Pompa',
+    tm: 'Mini',
+    jarak: '3.1',
+    jenisPompa: '101',
+  });
 
 describe('price calculation request', () => {
   it('is one GET with the retail header set and the query members in their order', async () => {
@@ -47,18 +58,18 @@ describe('price calculation request', () => {
 
   it('sends an empty pump and an empty spek_mutu as members with no value', async () => {
     const { sent } = fakeBackEnd(answer);
-    await PriceSimulationService.getSimulation(
-      '3',
-      '1',
-      '225',
-      'Normal',
-      '12',
-      '7',
-      'Manual',
-      'Standar',
-      '3.1',
-      '',
-    );
+    await PriceSimulationService.getSimulation({
+      idPlant: '3',
+      idKelompokMutu: '1',
+      nilaiMutu: '225',
+      kondisi: 'Normal',
+      slump: '12',
+      volume: '7',
+      metodeCor: 'Manual',
+      tm: 'Standar',
+      jarak: '3.1',
+      jenisPompa: '',
+    });
     const query = new URL(sent[0]?.url ?? '').searchParams;
     expect([...query.keys()]).toEqual([
       'id_plant',
@@ -80,18 +91,18 @@ describe('price calculation request', () => {
 
   it('keeps a value from changing the query', async () => {
     const { sent } = fakeBackEnd(answer);
-    await PriceSimulationService.getSimulation(
-      '3&id_plant=9',
-      '1',
-      'B0-1',
-      'Normal',
-      '12',
-      '7',
-      'Manual',
-      'Standar',
-      '3.1',
-      '',
-    );
+    await PriceSimulationService.getSimulation({
+      idPlant: '3&id_plant=9',
+      idKelompokMutu: '1',
+      nilaiMutu: 'B0-1',
+      kondisi: 'Normal',
+      slump: '12',
+      volume: '7',
+      metodeCor: 'Manual',
+      tm: 'Standar',
+      jarak: '3.1',
+      jenisPompa: '',
+    });
     const query = new URL(sent[0]?.url ?? '').searchParams;
     expect(query.getAll('id_plant')).toEqual(['3&id_plant=9']);
     expect(query.get('nilai_mutu')).toBe('B0-1');

@@ -156,15 +156,15 @@ describe('CashbackService', () => {
 
   it('sends the bank data as five texts then both pictures, and keeps personal data out of the log', async () => {
     const backEnd = fakeBackEnd().reply({ status: true, data: 'ok' });
-    const answer = await CashbackService.submitBankInfoforCashback(
-      '2',
-      picture('img_buku_tabungan'),
-      '81',
-      picture('img_ktp'),
-      '1234567890',
-      'Budi Santoso',
-      '081234567890',
-    );
+    const answer = await CashbackService.submitBankInfoforCashback({
+      idBank: '2',
+      bukuTabungan: picture('img_buku_tabungan'),
+      idPelanggan: '81',
+      ktp: picture('img_ktp'),
+      noRekening: '1234567890',
+      penerima: 'Budi Santoso',
+      telp: '081234567890',
+    });
     expect(answer).toEqual({ status: true, data: 'ok' });
     const [request] = backEnd.sent;
     expect(request?.path).toMatch(/\/cashback\/rekening_penerima_insert$/);
@@ -185,7 +185,15 @@ describe('CashbackService', () => {
 
   it('sends empty texts and no file part for an empty form', async () => {
     const backEnd = fakeBackEnd().reply({ status: false, data: 'lengkapi' });
-    await CashbackService.submitBankInfoforCashback(null, null, null, null, '', '', '');
+    await CashbackService.submitBankInfoforCashback({
+      idBank: null,
+      bukuTabungan: null,
+      idPelanggan: null,
+      ktp: null,
+      noRekening: '',
+      penerima: '',
+      telp: '',
+    });
     expect(backEnd.sent[0]?.form).toEqual([
       ['id_pelanggan', ''],
       ['no_rekening', ''],
@@ -199,15 +207,15 @@ describe('CashbackService', () => {
   it('claims with the form members in order and the list label', async () => {
     const backEnd = fakeBackEnd().reply({ status: true, data: 'Cashback berhasil diajukan' });
     const datum = entry();
-    await CashbackService.submitCashback(
-      '12',
-      '501',
-      '81',
-      '3',
-      cashbackValueText(datum),
-      cashbackDepartureText(datum),
-      '7',
-    );
+    await CashbackService.submitCashback({
+      idCashback: '12',
+      idOrder: '501',
+      idPelanggan: '81',
+      idPlant: '3',
+      nilaiCashback: cashbackValueText(datum),
+      tglTerkirim: cashbackDepartureText(datum),
+      totalVolume: '7',
+    });
     expect(backEnd.sent[0]?.form).toEqual([
       ['id_cashback', '12'],
       ['id_order', '501'],
@@ -227,7 +235,15 @@ describe('CashbackService', () => {
   ])('fails the submission for %s', async (_name, reply, kind) => {
     fakeBackEnd().reply(reply);
     await expect(
-      CashbackService.submitCashback('12', '501', '81', '3', '1.0', 'x', '7'),
+      CashbackService.submitCashback({
+        idCashback: '12',
+        idOrder: '501',
+        idPelanggan: '81',
+        idPlant: '3',
+        nilaiCashback: '1.0',
+        tglTerkirim: 'x',
+        totalVolume: '7',
+      }),
     ).rejects.toBeInstanceOf(kind);
   });
 });

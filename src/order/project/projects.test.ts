@@ -57,11 +57,20 @@ describe('project requests', () => {
       { status: false },
       { status: 'true' },
     );
-    const args = ['81', 'Gudang Karawang', '', '107.2885', '-6.36220', '81', '2', '207'] as const;
-    await expect(ProjectService.addProject(...args)).resolves.toBe(true);
-    await expect(ProjectService.addProject(...args)).resolves.toBe(false);
+    const project = {
+      id: '81',
+      nama: 'Gudang Karawang',
+      alamat: '',
+      lng: '107.2885',
+      ltd: '-6.36220',
+      idPelanggan: '81',
+      idProvince: '2',
+      idCity: '207',
+    };
+    await expect(ProjectService.addProject(project)).resolves.toBe(true);
+    await expect(ProjectService.addProject(project)).resolves.toBe(false);
     // A status that is not a truth value is a record that does not parse.
-    await expect(ProjectService.addProject(...args)).rejects.toThrow(/AddProject: member "status"/);
+    await expect(ProjectService.addProject(project)).rejects.toThrow(/AddProject: member "status"/);
     expect(sent[0]).toEqual(
       expect.objectContaining({ url: `${base}/proyek`, method: 'POST', headers: Environment.headerRetail }),
     );
@@ -145,7 +154,16 @@ describe('ProjectProvider', () => {
     const provider = new ProjectProvider();
     const { sent } = fakeBackEnd({ status: true });
     await expect(
-      provider.addProject('81', 'Gudang', 'Blok A', '107.2', '-6.3', '81', '2', '207'),
+      provider.addProject({
+        id: '81',
+        nama: 'Gudang',
+        alamat: 'Blok A',
+        lng: '107.2',
+        ltd: '-6.3',
+        idPelanggan: '81',
+        idProvince: '2',
+        idCity: '207',
+      }),
     ).resolves.toBe(true);
     expect(sent[0]?.form.map(([, value]) => value)).toEqual([
       '81',

@@ -1,4 +1,5 @@
-import type { PricedOrder, SimulationQuery } from '../../price-simulation/providers/PriceSimulationProvider';
+import type { SimulationQuery } from '../../price-simulation/models/SimulationQuery';
+import type { PricedOrder } from '../../price-simulation/providers/PriceSimulationProvider';
 import type { Mutu } from '../../price-simulation/field-recommendation/models/MutuModel';
 import { gradeValue } from '../../price-simulation/field-recommendation/models/RecommMutuModel';
 import type { ProductData } from '../../product/models/ProductModel';

@@ -3,7 +3,8 @@ import { Environment } from '../../env/Environment';
 import { debugLines } from '../../env/debugLog';
 import { NumberTextError } from '../../util/numberText';
 import { fakeBackEnd, heldReply } from '../../test/transport';
-import { PriceSimulationProvider, type SimulationQuery } from './PriceSimulationProvider';
+import type { SimulationQuery } from '../models/SimulationQuery';
+import { PriceSimulationProvider } from './PriceSimulationProvider';
 
 // Expected amounts are worked out here from the inputs, with a text form written for the test.
 function asText(value: number): string {
@@ -53,7 +54,18 @@ describe('PriceSimulationProvider operations', () => {
   it('asks for the calculation with each value in its own query member', async () => {
     const provider = new PriceSimulationProvider();
     const { sent } = fakeBackEnd(priced(790000, 884000));
-    await provider.getSimulation('2', '3', '3.1', 'Super', 'Pompa', '250', '101', '14', 'Mini', '2.5');
+    await provider.getSimulation({
+      idKelompokMutu: '2',
+      idPlant: '3',
+      jarak: '3.1',
+      kondisi: 'Super',
+      metodeCor: 'Pompa',
+      nilaiMutu: '250',
+      jenisPompa: '101',
+      slump: '14',
+      tm: 'Mini',
+      volume: '2.5',
+    });
     const asked = new URL(sent[0]?.url ?? '');
     expect(`${asked.origin}${asked.pathname}`).toBe(`${Environment.retailBase}/harga/kalkulasi`);
     expect(Object.fromEntries(asked.searchParams)).toEqual({
@@ -85,7 +97,19 @@ describe('PriceSimulationProvider operations', () => {
     const steps: [string, () => Promise<void>][] = [
       [
         'getSimulation',
-        () => provider.getSimulation('1', '3', '3.1', 'Normal', 'Manual', '225', '', '12', 'Standar', '3'),
+        () =>
+          provider.getSimulation({
+            idKelompokMutu: '1',
+            idPlant: '3',
+            jarak: '3.1',
+            kondisi: 'Normal',
+            metodeCor: 'Manual',
+            nilaiMutu: '225',
+            jenisPompa: '',
+            slump: '12',
+            tm: 'Standar',
+            volume: '3',
+          }),
       ],
       ['getPrice', () => provider.getPrice('3', '250')],
       ['getPPN', () => provider.getPPN('11')],
@@ -107,7 +131,18 @@ describe('PriceSimulationProvider operations', () => {
   it('writes each amount from the texts it is given', async () => {
     const provider = new PriceSimulationProvider();
     fakeBackEnd(priced(80, 100));
-    await provider.getSimulation('1', '3', '3.1', 'Normal', 'Manual', '225', '', '12', 'Standar', '3');
+    await provider.getSimulation({
+      idKelompokMutu: '1',
+      idPlant: '3',
+      jarak: '3.1',
+      kondisi: 'Normal',
+      metodeCor: 'Manual',
+      nilaiMutu: '225',
+      jenisPompa: '',
+      slump: '12',
+      tm: 'Standar',
+      volume: '3',
+    });
     await provider.getPrice('3', '250');
     await provider.getPPN('11');
     await provider.getFinalPrice();

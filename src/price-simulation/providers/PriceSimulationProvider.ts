@@ -12,23 +12,8 @@ import {
   type OrderAmounts,
 } from '../../util/priceArithmetic';
 import { emptySimulationModel, type SimulationModel } from '../models/SimulationModel';
+import type { SimulationQuery } from '../models/SimulationQuery';
 import { PriceSimulationService } from '../services/PriceSimulationService';
-
-/** What the back end prices one cubic metre from, with the texts as the forms hold them. */
-export interface SimulationQuery {
-  readonly idKelompokMutu: string;
-  readonly idPlant: string;
-  readonly jarak: string;
-  readonly kondisi: string;
-  readonly metodeCor: string;
-  readonly nilaiMutu: string;
-  /** The pump product's id, empty without a pump. */
-  readonly jenisPompa: string;
-  readonly slump: string;
-  readonly tm: string;
-  /** Cubic metres as typed. */
-  readonly volume: string;
-}
 
 /** An order as the order form priced it: every amount, and the unit prices they came from. */
 export interface PricedOrder extends OrderAmounts {
@@ -38,8 +23,6 @@ export interface PricedOrder extends OrderAmounts {
   readonly hargaFinal: string;
 }
 
-type ServiceArgs = Parameters<typeof PriceSimulationService.getSimulation>;
-
 /**
  * The amounts of the last simulation and of the last priced order, as number texts. The two share
  * the holder: each run overwrites what it writes and leaves the rest. An operation that cannot read
@@ -47,7 +30,7 @@ type ServiceArgs = Parameters<typeof PriceSimulationService.getSimulation>;
  */
 export class PriceSimulationProvider extends ChangeNotifier {
   readonly #simulation = new Loadable(
-    (...args: ServiceArgs): Promise<SimulationModel> => PriceSimulationService.getSimulation(...args),
+    (query: SimulationQuery): Promise<SimulationModel> => PriceSimulationService.getSimulation(query),
     {
       initial: emptySimulationModel,
       settled: (outcome) => {
@@ -106,30 +89,8 @@ export class PriceSimulationProvider extends ChangeNotifier {
   }
 
   /** Asks the back end for the price of one cubic metre and keeps it; a failure keeps the last one. */
-  async getSimulation(
-    idKelompokMutu: string,
-    idPlant: string,
-    jarak: string,
-    kondisi: string,
-    metodeCor: string,
-    nilaiMutu: string,
-    jenisPompa: string,
-    slump: string,
-    tm: string,
-    volume: string,
-  ): Promise<void> {
-    await this.#simulation.load(
-      idPlant,
-      idKelompokMutu,
-      nilaiMutu,
-      kondisi,
-      slump,
-      volume,
-      metodeCor,
-      tm,
-      jarak,
-      jenisPompa,
-    );
+  async getSimulation(query: SimulationQuery): Promise<void> {
+    await this.#simulation.load(query);
   }
 
   getPrice(volume: string, pumpPrice: string): Promise<void> {
@@ -227,19 +188,7 @@ export class PriceSimulationProvider extends ChangeNotifier {
 
   /** Whether this calculation's answer is the one held (a later request drops it). */
   async #calculate(query: SimulationQuery): Promise<boolean> {
-    const args: ServiceArgs = [
-      query.idPlant,
-      query.idKelompokMutu,
-      query.nilaiMutu,
-      query.kondisi,
-      query.slump,
-      query.volume,
-      query.metodeCor,
-      query.tm,
-      query.jarak,
-      query.jenisPompa,
-    ];
-    const answer = await this.#simulation.load(...args);
+    const answer = await this.#simulation.load(query);
     return this.#simulation.data === answer;
   }
 

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
 import { fakeBackEnd } from '../../test/transport';
 import type { SimulationPreviewArgs } from '../models/SimulationPreviewArgs';
-import { PriceSimulationProvider, type SimulationQuery } from '../providers/PriceSimulationProvider';
+import type { SimulationQuery } from '../models/SimulationQuery';
+import { PriceSimulationProvider } from '../providers/PriceSimulationProvider';
 import SimulationPreview from './SimulationPreview';
 
 // A screen's reads settle in a few milliseconds alone and in seconds on a loaded machine: what is

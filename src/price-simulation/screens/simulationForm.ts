@@ -8,7 +8,7 @@ import { readDecimal } from '../../util/numberText';
 import type { Mutu } from '../field-recommendation/models/MutuModel';
 import type { SimulationModel } from '../models/SimulationModel';
 import type { SimulationPreviewArgs } from '../models/SimulationPreviewArgs';
-import type { SimulationQuery } from '../providers/PriceSimulationProvider';
+import type { SimulationQuery } from '../models/SimulationQuery';
 
 export const INCOMPLETE_SIMULATION = 'Harap lengkapi data yang dibutuhkan untuk melakukan simulasi';
 export const NO_GRADE = 'Mutu Tidak Tersedia';

@@ -2,21 +2,13 @@ import { Environment } from '../../env/Environment';
 import { debugLog } from '../../env/debugLog';
 import { decodeJson, getRequest, url } from '../../env/http';
 import { parseSimulationModel, type SimulationModel } from '../models/SimulationModel';
+import type { SimulationQuery } from '../models/SimulationQuery';
 
 export class PriceSimulationService {
   /** The back end's price of one cubic metre; every value goes into the query as given. */
-  static async getSimulation(
-    idPlant: string,
-    idKelompokMutu: string,
-    nilaiMutu: string,
-    kondisi: string,
-    slump: string,
-    volume: string,
-    metodeCor: string,
-    tm: string,
-    jarak: string,
-    jenisPompa: string,
-  ): Promise<SimulationModel> {
+  static async getSimulation(query: SimulationQuery): Promise<SimulationModel> {
+    const { idPlant, idKelompokMutu, nilaiMutu, kondisi, slump, volume, metodeCor, tm, jarak, jenisPompa } =
+      query;
     const address =
       Environment.retailBase +
       url`/harga/kalkulasi?id_plant=${idPlant}&id_kelompok_mutu=${idKelompokMutu}&nilai_mutu=${nilaiMutu}` +

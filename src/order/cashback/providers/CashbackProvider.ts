@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
 import { Loadable } from '../../../app/providers/Loadable';
-import type { CashbackAnswer, CashbackPicture } from '../models/CashbackAnswer';
+import type { CashbackAnswer } from '../models/CashbackAnswer';
 import { emptyCashbackModel, type CashbackModel } from '../models/CashbackModel';
+import type { CashbackBankInfo, CashbackClaim } from '../models/CashbackRequests';
 import { CashbackService } from '../services/CashbackService';
 
 /** Cashback claims: the customer's cashback entries. */
@@ -27,43 +28,11 @@ export class CashbackProvider extends ChangeNotifier {
     await this.#list.load(idPelanggan);
   }
 
-  submitBankInfoforCashback(
-    idBank: string | null,
-    bukuTabungan: CashbackPicture | null,
-    idPelanggan: string | null,
-    ktp: CashbackPicture | null,
-    noRekening: string,
-    penerima: string,
-    telp: string,
-  ): Promise<CashbackAnswer> {
-    return CashbackService.submitBankInfoforCashback(
-      idBank,
-      bukuTabungan,
-      idPelanggan,
-      ktp,
-      noRekening,
-      penerima,
-      telp,
-    );
+  submitBankInfoforCashback(info: CashbackBankInfo): Promise<CashbackAnswer> {
+    return CashbackService.submitBankInfoforCashback(info);
   }
 
-  submitCashback(
-    idCashback: string,
-    idOrder: string,
-    idPelanggan: string,
-    idPlant: string,
-    nilaiCashback: string,
-    tglTerkirim: string,
-    totalVolume: string,
-  ): Promise<CashbackAnswer> {
-    return CashbackService.submitCashback(
-      idCashback,
-      idOrder,
-      idPelanggan,
-      idPlant,
-      nilaiCashback,
-      tglTerkirim,
-      totalVolume,
-    );
+  submitCashback(claim: CashbackClaim): Promise<CashbackAnswer> {
+    return CashbackService.submitCashback(claim);
   }
 }

@@ -146,27 +146,27 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
       const held = acceptedBank.current;
       if (held === null || !sameBankData(held, bankData)) {
         acceptedBank.current = null;
-        const bank = await cashback.submitBankInfoforCashback(
-          bankData.bankId,
-          bankData.bukuTabungan,
-          bankData.customerId,
-          bankData.ktp,
-          bankData.noRekening,
-          bankData.penerima,
-          bankData.telp,
-        );
+        const bank = await cashback.submitBankInfoforCashback({
+          idBank: bankData.bankId,
+          bukuTabungan: bankData.bukuTabungan,
+          idPelanggan: bankData.customerId,
+          ktp: bankData.ktp,
+          noRekening: bankData.noRekening,
+          penerima: bankData.penerima,
+          telp: bankData.telp,
+        });
         if (!bank.status) return bank;
         acceptedBank.current = bankData;
       }
-      return cashback.submitCashback(
+      return cashback.submitCashback({
         idCashback,
-        entry.orderId ?? '',
-        customerId,
-        entry.idPlant ?? '',
-        cashbackValueText(entry),
-        cashbackDepartureText(entry),
-        entry.volume ?? '',
-      );
+        idOrder: entry.orderId ?? '',
+        idPelanggan: customerId,
+        idPlant: entry.idPlant ?? '',
+        nilaiCashback: cashbackValueText(entry),
+        tglTerkirim: cashbackDepartureText(entry),
+        totalVolume: entry.volume ?? '',
+      });
     };
     const result = await storeWithLoading(
       navigator,

@@ -3,6 +3,7 @@ import { debugLog } from '../../../env/debugLog';
 import { decodeJson, getRequest, postForm, postMultipart, url, type FilePart } from '../../../env/http';
 import { cashbackAnswerFromJson, type CashbackAnswer, type CashbackPicture } from '../models/CashbackAnswer';
 import { cashbackModelFromJson, type CashbackModel } from '../models/CashbackModel';
+import type { CashbackBankInfo, CashbackClaim } from '../models/CashbackRequests';
 
 function part(name: string, picture: CashbackPicture | null): FilePart[] {
   return picture === null ? [] : [{ name, file: picture.file, filename: picture.filename }];
@@ -19,15 +20,8 @@ export class CashbackService {
   }
 
   /** The recipient's bank data with the identity-card and bank-book pictures, each only when present. */
-  static async submitBankInfoforCashback(
-    idBank: string | null,
-    bukuTabungan: CashbackPicture | null,
-    idPelanggan: string | null,
-    ktp: CashbackPicture | null,
-    noRekening: string,
-    penerima: string,
-    telp: string,
-  ): Promise<CashbackAnswer> {
+  static async submitBankInfoforCashback(info: CashbackBankInfo): Promise<CashbackAnswer> {
+    const { idBank, bukuTabungan, idPelanggan, ktp, noRekening, penerima, telp } = info;
     const fields = {
       id_pelanggan: idPelanggan ?? '',
       no_rekening: noRekening,
@@ -53,15 +47,8 @@ export class CashbackService {
     return cashbackAnswerFromJson(decoded);
   }
 
-  static async submitCashback(
-    idCashback: string,
-    idOrder: string,
-    idPelanggan: string,
-    idPlant: string,
-    nilaiCashback: string,
-    tglTerkirim: string,
-    totalVolume: string,
-  ): Promise<CashbackAnswer> {
+  static async submitCashback(claim: CashbackClaim): Promise<CashbackAnswer> {
+    const { idCashback, idOrder, idPelanggan, idPlant, nilaiCashback, tglTerkirim, totalVolume } = claim;
     const response = await postForm(
       `${Environment.retailBase}/cashback/transaction_insert`,
       {

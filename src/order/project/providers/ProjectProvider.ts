@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../app/providers/ChangeNotifier';
 import { KeyedLoadable, type Entry } from '../../../app/providers/KeyedLoadable';
 import { Loadable } from '../../../app/providers/Loadable';
 import { emptyDetailProjectModel, type DetailProjectModel } from '../models/DetailProjectModel';
+import type { NewProject } from '../models/NewProject';
 import { emptyProjectModel, type ProjectModel } from '../models/ProjectModel';
 import { ProjectService } from '../services/ProjectService';
 
@@ -48,17 +49,8 @@ export class ProjectProvider extends ChangeNotifier {
     return this.#details.load(id);
   }
 
-  addProject(
-    id: string,
-    nama: string,
-    alamat: string,
-    lng: string,
-    ltd: string,
-    idPelanggan: string,
-    idProvince: string,
-    idCity: string,
-  ): Promise<boolean> {
-    return ProjectService.addProject(id, nama, alamat, lng, ltd, idPelanggan, idProvince, idCity);
+  addProject(project: NewProject): Promise<boolean> {
+    return ProjectService.addProject(project);
   }
 
   /** Forgets the chosen project before a new simulation; a detail still on its way is dropped. */

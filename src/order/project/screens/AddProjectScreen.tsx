@@ -368,16 +368,16 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
         once,
         {
           send: async () => {
-            const saved = await projects.addProject(
+            const saved = await projects.addProject({
               id,
-              form.nama,
-              form.alamat,
-              form.lng,
-              form.ltd,
-              id,
-              location.provinceId,
-              location.cityId,
-            );
+              nama: form.nama,
+              alamat: form.alamat,
+              lng: form.lng,
+              ltd: form.ltd,
+              idPelanggan: id,
+              idProvince: location.provinceId,
+              idCity: location.cityId,
+            });
             debugLog('ini value add project ', saved);
             if (saved) {
               clearFields();

@@ -2,6 +2,7 @@ import { Environment } from '../../../env/Environment';
 import { debugLog } from '../../../env/debugLog';
 import { decodeJson, getRequest, postForm, url } from '../../../env/http';
 import { parseDetailProjectModel, type DetailProjectModel } from '../models/DetailProjectModel';
+import type { NewProject } from '../models/NewProject';
 import { parseAddProjectStatus, parseProjectModel, type ProjectModel } from '../models/ProjectModel';
 
 export class ProjectService {
@@ -23,16 +24,8 @@ export class ProjectService {
   }
 
   /** `id` is the signed-in customer's id, the same value as `idPelanggan`. */
-  static async addProject(
-    id: string,
-    nama: string,
-    alamat: string,
-    lng: string,
-    ltd: string,
-    idPelanggan: string,
-    idProvince: string,
-    idCity: string,
-  ): Promise<boolean> {
+  static async addProject(project: NewProject): Promise<boolean> {
+    const { id, nama, alamat, lng, ltd, idPelanggan, idProvince, idCity } = project;
     const response = await postForm(
       `${Environment.retailBase}/proyek`,
       {
