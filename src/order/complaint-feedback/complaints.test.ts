@@ -13,12 +13,8 @@ import type { ComplaintPicture } from './models/ComplaintPicture';
 import { dataUrl, PNG, pngOfSize, textBytes as text } from './testPictures';
 import { ComplaintFeedbackProvider } from './providers/ComplaintFeedbackProvider';
 import { ComplaintService } from './services/ComplaintService';
-import {
-  checkComplaintPicture,
-  NOT_A_PICTURE,
-  PICTURE_TOO_LARGE,
-  pictureKind,
-} from './widgets/complaintPicture';
+import { NOT_A_PICTURE, PICTURE_TOO_LARGE, pictureKind } from '../widgets/pickedPicture';
+import { checkComplaintPicture } from './widgets/complaintPicture';
 import { complaintTime, findSentComplaint, RECENT_MINUTES } from './widgets/sentComplaint';
 
 function bytesOf(blob: Blob | undefined): Promise<Uint8Array> {

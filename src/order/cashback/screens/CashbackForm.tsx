@@ -4,11 +4,9 @@ import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorCont
 import type { RouteProps } from '../../../app/routeKit';
 import { useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
-import type { PickedPicture } from '../../../platform/imagePicking';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
-import { ImageGalleryOption } from '../../../support-widget/ImageGalleryOption';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
@@ -23,6 +21,7 @@ import type { CashbackAnswer, CashbackPicture } from '../models/CashbackAnswer';
 import type { CashbackFormArgs } from '../models/CashbackFormArgs';
 import { cashbackDepartureText, cashbackValueText } from '../models/CashbackModel';
 import { CashbackProvider } from '../providers/CashbackProvider';
+import { usePictureSheet } from '../../widgets/usePictureSheet';
 import { checkCashbackForm, checkCashbackPicture } from '../widgets/cashbackForm';
 import { readBackClaim } from '../widgets/cashbackReadBack';
 import { BANKS_FAILED, useBankList } from '../../refund/widgets/useBankList';
@@ -53,6 +52,7 @@ const sameBankData = (a: BankData, b: BankData): boolean =>
 export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
   const navigator = useNavigator();
   const entryKey = useEntryKey();
+  const openPictureSheet = usePictureSheet();
   const user = useProviderInstance(UserProvider);
   const cashback = useProviderInstance(CashbackProvider);
   const bankList = useBankList();
@@ -78,33 +78,15 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
     }
   }, [user]);
 
-  const takePicture = async (picked: PickedPicture, sheet: string, slot: PictureSlot) => {
-    const check = await checkCashbackPicture(picked.path, slot);
-    if (navigator.contains(sheet)) navigator.remove(sheet);
-    if (!check.ok) {
-      closableError(navigator, check.problem, 'Error', { barrier: true });
-      return;
-    }
-    debugLog('picture', { part: slot, type: check.picture.file.type, size: check.picture.file.size });
-    if (slot === 'img_ktp') setKtp(check.picture);
-    else setBukuTabungan(check.picture);
-  };
-
   const choosePicture = (slot: PictureSlot) => {
-    if (navigator.top.key !== entryKey) return;
-    const sheet: string = navigator.showOverlay({
-      kind: 'sheet',
-      dismissOnBackdrop: true,
-      dismissOnBack: true,
-      label: 'Pilih gambar',
-      render: () => (
-        <ImageGalleryOption
-          onPicked={(picked) => {
-            void takePicture(picked, sheet, slot);
-          }}
-        />
-      ),
-    }).key;
+    openPictureSheet(
+      (path) => checkCashbackPicture(path, slot),
+      (picture) => {
+        debugLog('picture', { part: slot, type: picture.file.type, size: picture.file.size });
+        if (slot === 'img_ktp') setKtp(picture);
+        else setBukuTabungan(picture);
+      },
+    );
   };
 
   const send = async () => {

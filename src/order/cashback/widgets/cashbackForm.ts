@@ -1,5 +1,5 @@
 import type { CashbackPicture } from '../models/CashbackAnswer';
-import { checkComplaintPicture } from '../../complaint-feedback/widgets/complaintPicture';
+import { checkPickedPicture, type PictureCheck } from '../../widgets/pickedPicture';
 
 export const INCOMPLETE = 'Harap lengkapi semua data';
 export const ACCOUNT_NOT_DIGITS = 'Nomor rekening hanya boleh berisi angka.';
@@ -36,16 +36,7 @@ export function checkCashbackForm(values: CashbackFormValues): string | null {
   return null;
 }
 
-export type CashbackPictureCheck =
-  { readonly ok: true; readonly picture: CashbackPicture } | { readonly ok: false; readonly problem: string };
-
-/**
- * Reads and checks a picked picture by its own bytes (an image, at most 10 MB) and names its part
- * after what it shows ("img_ktp.jpg").
- */
-export async function checkCashbackPicture(path: string, part: string): Promise<CashbackPictureCheck> {
-  const check = await checkComplaintPicture(path);
-  if (!check.ok) return check;
-  const extension = check.picture.filename.split('.').pop() ?? 'jpg';
-  return { ok: true, picture: { file: check.picture.file, filename: `${part}.${extension}`, path } };
+/** A picked picture checked by its own bytes (an image, at most 10 MB), its part named after what it shows ("img_ktp.jpg"). */
+export function checkCashbackPicture(path: string, part: string): Promise<PictureCheck> {
+  return checkPickedPicture(path, part);
 }

@@ -11,7 +11,7 @@ import {
   type SentRequest,
 } from '../../../test/transport';
 import { dataUrl, PNG, pngOfSize, textBytes } from '../testPictures';
-import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../widgets/complaintPicture';
+import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../../widgets/pickedPicture';
 import { HELD_MESSAGE } from '../providers/ComplaintFeedbackProvider';
 import ComplaintFeedbackScreen, {
   HISTORY_FAILED,

@@ -4,11 +4,9 @@ import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorCont
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
-import type { PickedPicture } from '../../../platform/imagePicking';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
-import { ImageGalleryOption } from '../../../support-widget/ImageGalleryOption';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors, whiteTextFill } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
@@ -25,6 +23,7 @@ import type { ComplaintPicture } from '../models/ComplaintPicture';
 import { ComplaintFeedbackProvider } from '../providers/ComplaintFeedbackProvider';
 import { SEND_FAILED } from '../services/ComplaintService';
 import { ComplaintHistoryTile } from '../widgets/ComplaintHistoryTile';
+import { usePictureSheet } from '../../widgets/usePictureSheet';
 import { checkComplaintPicture } from '../widgets/complaintPicture';
 import './complaintFeedbackScreen.css';
 import { MEMBER_LIMITS } from '../../../util/fieldLimits';
@@ -52,6 +51,7 @@ interface ChosenProject {
 export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFeedbackArgs>) {
   const navigator = useNavigator();
   const entry = useEntryKey();
+  const openPictureSheet = usePictureSheet();
   const ids = useId();
   const user = useProviderInstance(UserProvider);
   const orders = useProvider(OrderListProvider);
@@ -109,35 +109,11 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
     }
   };
 
-  const takePicture = async (picked: PickedPicture, sheet: string) => {
-    const check = await checkComplaintPicture(picked.path);
-    if (navigator.contains(sheet)) navigator.remove(sheet);
-    if (!check.ok) {
-      closableError(navigator, check.problem, 'Error', { barrier: true });
-      return;
-    }
-    debugLog('picture', {
-      filename: check.picture.filename,
-      type: check.picture.file.type,
-      size: check.picture.file.size,
-    });
-    setPicture(check.picture);
-  };
-
   const choosePicture = () => {
-    const sheet: string = navigator.showOverlay({
-      kind: 'sheet',
-      dismissOnBackdrop: true,
-      dismissOnBack: true,
-      label: 'Pilih gambar',
-      render: () => (
-        <ImageGalleryOption
-          onPicked={(picked) => {
-            void takePicture(picked, sheet);
-          }}
-        />
-      ),
-    }).key;
+    openPictureSheet(checkComplaintPicture, (picture) => {
+      debugLog('picture', { filename: picture.filename, type: picture.file.type, size: picture.file.size });
+      setPicture(picture);
+    });
   };
 
   const clearForm = () => {

@@ -13,7 +13,7 @@ import {
   type SentRequest,
 } from '../../../test/transport';
 import { dataUrl, PNG, pngOfSize, textBytes } from '../../complaint-feedback/testPictures';
-import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../../complaint-feedback/widgets/complaintPicture';
+import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../../widgets/pickedPicture';
 import type { RefundScreenArgs } from '../models/RefundScreenArgs';
 import { ACCOUNT_NOT_DIGITS, CONFIRM_QUESTION, MISSING_DATA, PHONE_NOT_DIGITS } from '../widgets/refundForm';
 import { READ_FAILED } from '../../../support-widget/ReadFailure';

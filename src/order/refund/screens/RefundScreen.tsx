@@ -5,13 +5,11 @@ import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { PaymentProvider } from '../../../payment/providers/PaymentProvider';
-import type { PickedPicture } from '../../../platform/imagePicking';
 import { PpnProvider } from '../../../ppn/providers/PpnProvider';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { BigFormField } from '../../../support-widget/BigFormField';
-import { ImageGalleryOption } from '../../../support-widget/ImageGalleryOption';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
@@ -35,6 +33,7 @@ import {
   unitPriceText,
   volumeText,
 } from '../widgets/refundForm';
+import { usePictureSheet } from '../../widgets/usePictureSheet';
 import { checkRefundPicture } from '../widgets/refundPicture';
 import { readBackRefund, saysAlreadyRefunded } from '../widgets/refundReadBack';
 import { BANKS_FAILED, useBankList } from '../widgets/useBankList';
@@ -60,6 +59,7 @@ const rupiah = (amount: number | undefined): string | undefined =>
 export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
   const navigator = useNavigator();
   const entry = useEntryKey();
+  const openPictureSheet = usePictureSheet();
   const ids = useId();
   const payment = useProvider(PaymentProvider);
   const ppn = useProvider(PpnProvider);
@@ -137,31 +137,15 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
   const unitShown = partAmounts(unitPrice, 1, '0')?.subTotal;
   const mutu = gradeText(itemLine?.mutu);
 
-  const takePicture = async (slot: PictureSlot, picked: PickedPicture, sheet: string) => {
-    const check = await checkRefundPicture(picked.path, slot === 'ktp' ? 'file_ktp' : 'file_buku_tabungan');
-    if (navigator.contains(sheet)) navigator.remove(sheet);
-    if (!check.ok) {
-      closableError(navigator, check.problem, 'Error', { barrier: true });
-      return;
-    }
-    debugLog('picture', { slot, type: check.picture.file.type, size: check.picture.file.size });
-    setPictures((held) => ({ ...held, [slot]: check.picture }));
-  };
-
   const choosePicture = (slot: PictureSlot) => {
-    const sheet: string = navigator.showOverlay({
-      kind: 'sheet',
-      dismissOnBackdrop: true,
-      dismissOnBack: true,
-      label: 'Pilih gambar',
-      render: () => (
-        <ImageGalleryOption
-          onPicked={(picked) => {
-            void takePicture(slot, picked, sheet);
-          }}
-        />
-      ),
-    }).key;
+    const part = slot === 'ktp' ? 'file_ktp' : 'file_buku_tabungan';
+    openPictureSheet(
+      (path) => checkRefundPicture(path, part),
+      (picture) => {
+        debugLog('picture', { slot, type: picture.file.type, size: picture.file.size });
+        setPictures((held) => ({ ...held, [slot]: picture }));
+      },
+    );
   };
 
   const entries = () =>

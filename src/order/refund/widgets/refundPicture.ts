@@ -1,10 +1,6 @@
-import { checkPickedPicture } from '../../complaint-feedback/widgets/complaintPicture';
-import type { RefundPicture } from '../models/RefundRequest';
-
-export type RefundPictureCheck =
-  { readonly ok: true; readonly picture: RefundPicture } | { readonly ok: false; readonly problem: string };
+import { checkPickedPicture, type PictureCheck } from '../../widgets/pickedPicture';
 
 /** An identity-card or bank-book picture, checked as every picked picture is, sent as `part`. */
-export function checkRefundPicture(path: string, part: string): Promise<RefundPictureCheck> {
+export function checkRefundPicture(path: string, part: string): Promise<PictureCheck> {
   return checkPickedPicture(path, part);
 }
