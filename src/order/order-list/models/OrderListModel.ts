@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { parseRecord, text, textForm } from '../../../util/json/fields';
+import { orderItemFields, orderItemMembers } from '../../models/orderItem';
 
 // The transaction list: the customer's projects with their orders, items and delivery notes.
 
@@ -40,18 +41,8 @@ const volumeText = textForm.optional().transform((value) => value ?? 'null');
 
 const itemSchema = z
   .object({
-    id: text,
-    mutu: text,
-    slump: text,
-    metode_cor: text,
-    volume: text,
-    status: text,
-    harga_awal: text,
-    harga_akhir: text,
+    ...orderItemMembers,
     tm: text,
-    harga_satuan_awal: text,
-    harga_satuan_akhir: text,
-    kategori: text,
     volume_terkirim: volumeText,
     volume_sisa: volumeText,
     id_order: textForm.optional(),
@@ -60,18 +51,8 @@ const itemSchema = z
     docket: z.array(docketSchema).nullish(),
   })
   .transform((i) => ({
-    id: i.id ?? null,
-    mutu: i.mutu ?? null,
-    slump: i.slump ?? null,
-    metodeCor: i.metode_cor ?? null,
-    volume: i.volume ?? null,
-    status: i.status ?? null,
-    hargaAwal: i.harga_awal ?? null,
-    hargaAkhir: i.harga_akhir ?? null,
+    ...orderItemFields(i),
     tm: i.tm ?? null,
-    hargaSatuanAwal: i.harga_satuan_awal ?? null,
-    hargaSatuanAkhir: i.harga_satuan_akhir ?? null,
-    kategori: i.kategori ?? null,
     volumeTerkirim: i.volume_terkirim,
     volumeSisa: i.volume_sisa,
     idOrder: i.id_order ?? null,

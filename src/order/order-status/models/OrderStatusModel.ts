@@ -1,33 +1,24 @@
 import { z } from 'zod';
 import { parseRecord, text, textForm } from '../../../util/json/fields';
+import { orderItemMembers, orderItemFields } from '../../models/orderItem';
 
 // The status look-up: the customer's projects with their orders and items.
 
 const itemSchema = z
   .object({
-    id: text,
+    ...orderItemMembers,
     id_pesanan: text,
-    mutu: text,
-    slump: text,
-    metode_cor: text,
-    volume: text,
     id_kategori: text,
-    status: text,
     idPelanggan: text,
-    harga_awal: text,
-    harga_akhir: text,
-    harga_satuan_awal: text,
     id_proyek: text,
     tanggal_pengiriman: text,
     waktu_pengiriman: text,
     kondisi: text,
     jenis_pompa: text,
     tm: text,
-    harga_satuan_akhir: text,
     id_kelompok_mutu: text,
     nilai_mutu: text,
     spek_mutu: text,
-    kategori: text,
     proyek: text,
     mutu_pesanan: text,
     // The back end spells this member with a blank.
@@ -36,29 +27,19 @@ const itemSchema = z
     id_pompa: text,
   })
   .transform((i) => ({
-    id: i.id ?? null,
+    ...orderItemFields(i),
     idPesanan: i.id_pesanan ?? null,
-    mutu: i.mutu ?? null,
-    slump: i.slump ?? null,
-    metodeCor: i.metode_cor ?? null,
-    volume: i.volume ?? null,
     idKategori: i.id_kategori ?? null,
-    status: i.status ?? null,
     idPelanggan: i.idPelanggan ?? null,
-    hargaAwal: i.harga_awal ?? null,
-    hargaAkhir: i.harga_akhir ?? null,
-    hargaSatuanAwal: i.harga_satuan_awal ?? null,
     idProyek: i.id_proyek ?? null,
     tanggalPengiriman: i.tanggal_pengiriman ?? null,
     waktuPengiriman: i.waktu_pengiriman ?? null,
     kondisi: i.kondisi ?? null,
     jenisPompa: i.jenis_pompa ?? null,
     tm: i.tm ?? null,
-    hargaSatuanAkhir: i.harga_satuan_akhir ?? null,
     idKelompokMutu: i.id_kelompok_mutu ?? null,
     nilaiMutu: i.nilai_mutu ?? null,
     spekMutu: i.spek_mutu ?? null,
-    kategori: i.kategori ?? null,
     proyek: i.proyek ?? null,
     mutuPesanan: i.mutu_pesanan ?? null,
     namaPompa: i['nama _pompa'] ?? null,

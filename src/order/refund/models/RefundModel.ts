@@ -1,21 +1,13 @@
 import { z } from 'zod';
 import { parseRecord, text, textForm } from '../../../util/json/fields';
+import { orderItemMembers } from '../../models/orderItem';
 
 // The customer's refund list: projects with their orders. The projects are kept, and of each order
 // only its id and its refund request: what the refund form reads back after a lost answer.
 
+// Only checked: the refund form reads none of an item's members back.
 const itemSchema = z.object({
-  id: text,
-  mutu: text,
-  slump: text,
-  metode_cor: text,
-  volume: text,
-  status: text,
-  harga_awal: text,
-  harga_akhir: text,
-  harga_satuan_awal: text,
-  harga_satuan_akhir: text,
-  kategori: text,
+  ...orderItemMembers,
   volume_terkirim: textForm.optional(),
   volume_sisa: textForm.optional(),
 });
