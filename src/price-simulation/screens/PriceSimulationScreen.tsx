@@ -282,8 +282,7 @@ export default function PriceSimulationScreen() {
     // The first project is selected, unless the customer has chosen one by the time the list is in.
     const ticket = projectTicket.current;
     const start = async () => {
-      if (user.customerId === undefined) await user.getDetailUser();
-      const customerId = user.customerId;
+      const customerId = await user.ensureCustomerId();
       if (customerId === undefined) throw new NoCustomerError();
       await projects.getProject(customerId);
       const first = projects.project.data?.[0];

@@ -6,12 +6,11 @@ import { debugLog } from '../../../env/debugLog';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { PullToRefresh } from '../../../support-widget/PullToRefresh';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
-import { KorvexText } from '../../../support-widget/KorvexText';
 import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { describeFailure } from '../../../support-widget/requestFlow';
-import { SkeletonLoad } from '../../../support-widget/SkeletonLoad';
 import type { CashbackFormArgs } from '../models/CashbackFormArgs';
 import { CashbackProvider } from '../providers/CashbackProvider';
+import { ListBody } from '../../widgets/ListBody';
 import { CashbackTile } from '../widgets/CashbackTile';
 import './cashback.css';
 
@@ -35,8 +34,7 @@ export default function CashbackScreen() {
 
   const load = useCallback((): Promise<void> => {
     const read = async () => {
-      if (user.customerId === undefined) await user.getDetailUser();
-      const id = user.customerId;
+      const id = await user.ensureCustomerId();
       if (id === undefined) throw new NoCustomerError();
       await cashback.getCashbackList(id);
     };
@@ -68,43 +66,34 @@ export default function CashbackScreen() {
     void navigator.pushNamed('cashback form', args);
   };
 
-  let body;
-  if (entries !== null && entries.length > 0) {
-    body = entries.map((datum, index) => (
-      <CashbackTile
-        key={`${datum.idCashback ?? ''}-${index}`}
-        entry={datum}
-        onClaim={() => {
-          claim(index);
-        }}
-      />
-    ));
-  } else if (entries === null && reading === 'failed') {
-    body = (
-      <ReadFailure
-        label={LIST_FAILED}
-        detail={failure}
-        onRetry={() => {
-          setReading('reading');
-          void load();
-        }}
-      />
-    );
-  } else if (entries === null && reading === 'reading') {
-    body = (
-      <div role="status" aria-busy="true" aria-label="Memuat cashback">
-        {[0, 1, 2].map((row) => (
-          <SkeletonLoad key={row} height={60} width="100%" />
-        ))}
-      </div>
-    );
-  } else {
-    body = (
-      <p className="korvex-cashback__empty" style={KorvexText.normalTextBlack}>
-        {NO_CASHBACK}
-      </p>
-    );
-  }
+  const body = (
+    <ListBody
+      items={entries}
+      row={(datum, index) => (
+        <CashbackTile
+          key={`${datum.idCashback ?? ''}-${index}`}
+          entry={datum}
+          onClaim={() => {
+            claim(index);
+          }}
+        />
+      )}
+      reading={reading}
+      failure={
+        <ReadFailure
+          label={LIST_FAILED}
+          detail={failure}
+          onRetry={() => {
+            setReading('reading');
+            void load();
+          }}
+        />
+      }
+      loadingLabel="Memuat cashback"
+      empty={NO_CASHBACK}
+      emptyClassName="korvex-cashback__empty"
+    />
+  );
 
   return (
     <>

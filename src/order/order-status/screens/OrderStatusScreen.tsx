@@ -10,8 +10,8 @@ import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { showFailure } from '../../../support-widget/requestFlow';
-import { SkeletonLoad } from '../../../support-widget/SkeletonLoad';
 import { ReadFailure } from '../../../support-widget/ReadFailure';
+import { ListBody } from '../../widgets/ListBody';
 import type { OrderStatusDetailArgs } from '../models/OrderStatusDetailArgs';
 import { OrderStatusProvider } from '../providers/OrderStatusProvider';
 import { StatusChangeNotice } from '../widgets/StatusChangeNotice';
@@ -69,52 +69,39 @@ export default function OrderStatusScreen() {
     void load();
   };
 
-  let body;
-  if (projects !== null && projects.length > 0) {
-    body = projects.map((project, index) => (
-      <button
-        key={`${project.id ?? ''}-${index}`}
-        type="button"
-        className="korvex-order-status__project"
-        style={{ background: KorvexColors.paleBlue }}
-        onClick={() => {
-          const idPelanggan = customer.current ?? user.customerId;
-          if (!onTop() || idPelanggan === undefined) return;
-          const args: OrderStatusDetailArgs = {
-            projectIndex: index,
-            projectName: project.nama ?? '',
-            idPelanggan,
-          };
-          void navigator.pushNamed('order_status_detail', args);
-        }}
-      >
-        <span style={KorvexText.normalTextBlack}>{project.nama ?? ''}</span>
-        <IonIcon icon={chevronForward} aria-hidden="true" />
-      </button>
-    ));
-  } else if (projects === null && reading === 'failed') {
-    // Nothing held to show: the customer gets the way to try again, not an empty page.
-    body = <ReadFailure detail={STATUS_FAILED} onRetry={retry} />;
-  } else if (projects === null && reading === 'reading') {
-    body = (
-      <div
-        className="korvex-order-status__loading"
-        role="status"
-        aria-busy="true"
-        aria-label="Memuat status pesanan"
-      >
-        {[0, 1, 2].map((row) => (
-          <SkeletonLoad key={row} height={60} width="100%" />
-        ))}
-      </div>
-    );
-  } else {
-    body = (
-      <p className="korvex-order-status__empty" style={KorvexText.normalTextBlack}>
-        {NO_ORDERS}
-      </p>
-    );
-  }
+  const body = (
+    <ListBody
+      items={projects}
+      row={(project, index) => (
+        <button
+          key={`${project.id ?? ''}-${index}`}
+          type="button"
+          className="korvex-order-status__project"
+          style={{ background: KorvexColors.paleBlue }}
+          onClick={() => {
+            const idPelanggan = customer.current ?? user.customerId;
+            if (!onTop() || idPelanggan === undefined) return;
+            const args: OrderStatusDetailArgs = {
+              projectIndex: index,
+              projectName: project.nama ?? '',
+              idPelanggan,
+            };
+            void navigator.pushNamed('order_status_detail', args);
+          }}
+        >
+          <span style={KorvexText.normalTextBlack}>{project.nama ?? ''}</span>
+          <IonIcon icon={chevronForward} aria-hidden="true" />
+        </button>
+      )}
+      reading={reading}
+      // Nothing held to show: the customer gets the way to try again, not an empty page.
+      failure={<ReadFailure detail={STATUS_FAILED} onRetry={retry} />}
+      loadingLabel="Memuat status pesanan"
+      loadingClassName="korvex-order-status__loading"
+      empty={NO_ORDERS}
+      emptyClassName="korvex-order-status__empty"
+    />
+  );
 
   return (
     <>
