@@ -26,6 +26,11 @@ export function SelecButton(props: {
   );
 }
 
+/** The screen's main action: a full-width button 50 high with rounded corners. */
+export function PrimaryButton({ onTap, color, label }: { onTap: TapAction; color: string; label: string }) {
+  return <SelecButton onTap={onTap} color={color} label={label} height={50} radius={10} width="100%" />;
+}
+
 /** A menu entry of the inbox tab. */
 export function InboxMenuButton({ onTap, label }: { onTap: TapAction; label: string }) {
   return (

@@ -20,7 +20,7 @@ import { KorvexForm } from '../../support-widget/KorvexForm';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { ReadFailure } from '../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../support-widget/requestFlow';
-import { SelecButton } from '../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import type { TextController } from '../../support-widget/TextController';
 import { TMSliderView } from '../../support-widget/TMSliderView';
@@ -352,15 +352,12 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
             </div>
           </KorvexForm>
           <div className="korvex-order-detail__next">
-            <SelecButton
+            <PrimaryButton
               onTap={() => {
                 void next();
               }}
               color={KorvexColors.skyBlue}
               label="LANJUTKAN"
-              height={50}
-              radius={10}
-              width="100%"
             />
           </div>
         </main>

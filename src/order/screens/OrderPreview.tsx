@@ -14,7 +14,7 @@ import { ReadFailure } from '../../support-widget/ReadFailure';
 import { showFailure, showUncertain } from '../../support-widget/requestFlow';
 import { useStoreOnce, type StoreOutcome } from '../../support-widget/storeOnce';
 import { RecordParseError } from '../../util/json/recordParse';
-import { SelecButton } from '../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { ProjectProvider } from '../project/providers/ProjectProvider';
 import type { OrderPreviewArgs } from '../models/OrderPreviewArgs';
@@ -281,15 +281,12 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
             {SupportComponent.itemDetail('TOTAL', { value: rupiah(args.finalOrderPrice) })}
           </section>
           <div className="korvex-order-preview__buy">
-            <SelecButton
+            <PrimaryButton
               onTap={() => {
                 void submit();
               }}
               color={KorvexColors.skyBlue}
               label="PESAN SEKARANG"
-              height={50}
-              radius={10}
-              width="100%"
             />
           </div>
         </main>

@@ -9,7 +9,7 @@ import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { showFailure } from '../../support-widget/requestFlow';
-import { SelecButton } from '../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { BackTopBar } from '../../support-widget/BackTopBar';
 import './orderSuccess.css';
 
@@ -77,7 +77,7 @@ export default function OrderSuccess() {
             Akan Segera Menghubungi Anda.
           </p>
           <div className="korvex-order-success__button">
-            <SelecButton
+            <PrimaryButton
               onTap={() => {
                 leave(() => {
                   void navigator.pushReplacementNamed('order_status');
@@ -85,9 +85,6 @@ export default function OrderSuccess() {
               }}
               color={KorvexColors.skyBlue}
               label="CEK STATUS PESANAN"
-              height={50}
-              radius={10}
-              width="100%"
             />
           </div>
         </main>

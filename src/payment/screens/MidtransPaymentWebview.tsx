@@ -6,7 +6,7 @@ import { settings } from '../../env/settings';
 import { paymentPageRunner } from '../../platform/paymentPageRunner';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
-import { SelecButton } from '../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../support-widget/SupportButtons';
 import type { MidtransPaymentWebviewArgs } from '../models/MidtransPaymentWebviewArgs';
 import { usePaymentExit } from '../widgets/usePaymentExit';
 import { startPaymentPageFlow } from './MidtransPaymentWebviewFlow';
@@ -59,15 +59,12 @@ export default function MidtransPaymentWebview({ args }: RouteProps<MidtransPaym
           <p role="alert" style={{ ...KorvexText.normalTextBlack, margin: 0, textAlign: 'center' }}>
             {told === 'denied' ? CARD_DENIED : UNCONFIRMED}
           </p>
-          <SelecButton
+          <PrimaryButton
             onTap={() => {
               leave();
             }}
             color={KorvexColors.skyBlue}
             label="Kembali"
-            height={50}
-            radius={10}
-            width="100%"
           />
         </div>
       ) : (

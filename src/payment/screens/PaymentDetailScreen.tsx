@@ -11,7 +11,7 @@ import { BackTopBar } from '../../support-widget/BackTopBar';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { showFailure } from '../../support-widget/requestFlow';
-import { SelecButton } from '../../support-widget/SupportButtons';
+import { PrimaryButton, SelecButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import type { PaymentDetailArgs } from '../models/PaymentDetailArgs';
 import { PaymentGuideModel } from '../models/PaymentGuideModel';
@@ -96,16 +96,13 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
                 <p style={{ ...KorvexText.normalTextBlack, margin: 0 }}>
                   {load === 'failed' ? DETAIL_FAILED : NO_PAYMENT}
                 </p>
-                <SelecButton
+                <PrimaryButton
                   onTap={() => {
                     void open();
                     redraw();
                   }}
                   color={KorvexColors.brandRed}
                   label="Coba lagi"
-                  height={50}
-                  radius={10}
-                  width="100%"
                 />
               </>
             )}
@@ -189,15 +186,12 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
           <Guide title="Pembayaran Menggunakan Mobile Banking" steps={PaymentGuideModel.mobileBanking} />
           <Guide title="Pembayaran Menggunakan Internet Banking" steps={PaymentGuideModel.internetBanking} />
           <div className="korvex-payment-detail__next">
-            <SelecButton
+            <PrimaryButton
               onTap={() => {
                 if (onTop()) void navigator.pushReplacementNamed('payment_proses');
               }}
               color={KorvexColors.skyBlue}
               label="LANJUTKAN"
-              height={50}
-              radius={10}
-              width="100%"
             />
           </div>
         </main>

@@ -15,7 +15,7 @@ import { CardNumberFormatter } from '../../support-widget/CardNumberFormatter';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { showFailure, withLoading } from '../../support-widget/requestFlow';
-import { SelecButton } from '../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { digitsOnly } from '../../support-widget/TextEdit';
 import { useTextController } from '../../support-widget/TextController';
@@ -318,15 +318,12 @@ export default function PaymentMethodScreen({ args }: RouteProps<PaymentMethodeA
             </section>
           )}
           <div className="korvex-payment-method__next">
-            <SelecButton
+            <PrimaryButton
               onTap={() => {
                 void lanjutkan();
               }}
               color={KorvexColors.skyBlue}
               label="LANJUTKAN"
-              height={50}
-              radius={10}
-              width="100%"
             />
           </div>
         </main>

@@ -4,7 +4,7 @@ import { settings } from '../../env/settings';
 import { BackTopBar } from '../../support-widget/BackTopBar';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
-import { SelecButton } from '../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { usePaymentExit } from '../widgets/usePaymentExit';
 import './paymentProses.css';
 
@@ -31,13 +31,10 @@ export default function PaymentProses() {
             <span style={KorvexText.basicTextBlack}>{settings().callCentre}</span>
           </p>
           <div className="korvex-payment-proses__button">
-            <SelecButton
+            <PrimaryButton
               onTap={leave}
               color={KorvexColors.skyBlue}
               label={'Cek Notifikasi'.toUpperCase()}
-              height={50}
-              radius={10}
-              width="100%"
             />
           </div>
         </main>

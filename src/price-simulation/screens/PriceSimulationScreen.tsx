@@ -24,7 +24,7 @@ import { KorvexForm } from '../../support-widget/KorvexForm';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { ReadFailure } from '../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../support-widget/requestFlow';
-import { SelecButton } from '../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { useTextController } from '../../support-widget/TextController';
 import { TMSliderView } from '../../support-widget/TMSliderView';
@@ -609,15 +609,12 @@ export default function PriceSimulationScreen() {
             </div>
           </KorvexForm>
           <div className="korvex-simulation__submit">
-            <SelecButton
+            <PrimaryButton
               onTap={() => {
                 void simulate();
               }}
               color={KorvexColors.paleBlue}
               label="SIMULASI HARGA"
-              height={50}
-              radius={10}
-              width="100%"
             />
           </div>
         </main>

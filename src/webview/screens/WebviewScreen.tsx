@@ -8,7 +8,7 @@ import { useCardIssuerWatch } from '../../payment/providers/useCardIssuerWatch';
 import { isWebAddress, WebView } from '../../platform/webView';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText } from '../../support-widget/KorvexText';
-import { SelecButton } from '../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { CARD_CHECK_PATH, CREDIT_PAYMENT, isCardCallback } from '../models/CreditPayment';
 import type { WebviewArgs } from '../models/WebviewArgs';
 import './webviewScreen.css';
@@ -63,15 +63,12 @@ export default function WebviewScreen({ args }: RouteProps<WebviewArgs>) {
           <p role="alert" style={{ ...KorvexText.normalTextBlack, margin: 0, textAlign: 'center' }}>
             {CARD_DENIED}
           </p>
-          <SelecButton
+          <PrimaryButton
             onTap={() => {
               leave();
             }}
             color={KorvexColors.skyBlue}
             label="Kembali"
-            height={50}
-            radius={10}
-            width="100%"
           />
         </div>
       ) : isWebAddress(args.url) ? (

@@ -14,7 +14,7 @@ import { KorvexText } from '../../../support-widget/KorvexText';
 import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { storeWithLoading } from '../../../support-widget/requestFlow';
 import { useStoreOnce } from '../../../support-widget/storeOnce';
-import { SelecButton } from '../../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../../support-widget/SupportButtons';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
 import type { CashbackAnswer, CashbackPicture } from '../models/CashbackAnswer';
@@ -243,15 +243,12 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
           })}
           {fileRow('Upload KTP', 'img_ktp', ktp)}
           {fileRow('Upload Buku Tabungan', 'img_buku_tabungan', bukuTabungan)}
-          <SelecButton
+          <PrimaryButton
             onTap={() => {
               void proses();
             }}
             color={KorvexColors.brandRed}
             label="Proses"
-            height={50}
-            radius={10}
-            width="100%"
           />
         </div>
       </IonContent>

@@ -14,7 +14,7 @@ import { KorvexText } from '../../../support-widget/KorvexText';
 import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { storeWithLoading } from '../../../support-widget/requestFlow';
 import { useStoreOnce } from '../../../support-widget/storeOnce';
-import { SelecButton } from '../../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../../support-widget/SupportButtons';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
@@ -279,15 +279,12 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
               ) : (
                 <img className="complaint-feedback__picture" src={picture.path} alt="Gambar keluhan" />
               )}
-              <SelecButton
+              <PrimaryButton
                 onTap={() => {
                   void kirim();
                 }}
                 color={KorvexColors.paleBlue}
                 label="KIRIM"
-                height={50}
-                radius={10}
-                width="100%"
               />
             </div>
           ) : (

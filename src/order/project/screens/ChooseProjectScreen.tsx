@@ -16,7 +16,7 @@ import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdo
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../../support-widget/requestFlow';
-import { SelecButton } from '../../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../../support-widget/SupportButtons';
 import { useTextController } from '../../../support-widget/TextController';
 import type { OrderDetailArgs } from '../../models/OrderDetailArgs';
 import type { ChooseProjectArgs } from '../models/ChooseProjectArgs';
@@ -263,15 +263,12 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
               : ''}
           </p>
           <div className="korvex-choose-project__next">
-            <SelecButton
+            <PrimaryButton
               onTap={() => {
                 void next();
               }}
               color={KorvexColors.brandRed}
               label="Lanjutkan"
-              height={50}
-              radius={10}
-              width="100%"
             />
           </div>
         </main>

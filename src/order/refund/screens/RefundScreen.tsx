@@ -19,7 +19,7 @@ import { storeWithLoading } from '../../../support-widget/requestFlow';
 import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
-import { SelecButton } from '../../../support-widget/SupportButtons';
+import { PrimaryButton } from '../../../support-widget/SupportButtons';
 import type { RefundPicture, RefundRequest } from '../models/RefundRequest';
 import type { RefundScreenArgs } from '../models/RefundScreenArgs';
 import { RefundProvider } from '../providers/RefundProvider';
@@ -391,14 +391,7 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
               />
             )}
           </FileRow>
-          <SelecButton
-            onTap={proses}
-            color={KorvexColors.brandRed}
-            label="Proses"
-            height={50}
-            radius={10}
-            width="100%"
-          />
+          <PrimaryButton onTap={proses} color={KorvexColors.brandRed} label="Proses" />
         </div>
       </IonContent>
     </>
