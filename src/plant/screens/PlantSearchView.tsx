@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { closeCircle, location as pin } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
 import { useNotifier, useProviderInstance } from '../../app/providers/useProvider';
@@ -11,6 +11,7 @@ import { MapView, type LatLng, type MapController, type MapMarker } from '../../
 import { normalizePosition } from '../../platform/mapMarkers';
 import type { PlaceLocation, PlacePrediction } from '../../platform/placeSearch';
 import { showFailure } from '../../support-widget/requestFlow';
+import { PlaceSuggestions } from '../../support-widget/PlaceSuggestions';
 import { useTextController } from '../../support-widget/TextController';
 import { readDecimal } from '../../util/numberText';
 import type { PlantData } from '../models/PlantModel';
@@ -201,24 +202,14 @@ export default function PlantSearchView() {
                 {SEARCH_FAILED}
               </p>
             )}
-            <ul aria-label="Saran lokasi">
-              {search.predictions.map((prediction) => (
-                <li key={prediction.placeId}>
-                  <button
-                    type="button"
-                    className="plant-search__suggestion"
-                    onClick={() => {
-                      void choose(prediction);
-                    }}
-                  >
-                    <span className="plant-search__pin" aria-hidden="true">
-                      <IonIcon icon={pin} />
-                    </span>
-                    <span>{prediction.description}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <PlaceSuggestions
+              predictions={search.predictions}
+              label="Saran lokasi"
+              block="plant-search"
+              onChoose={(prediction) => {
+                void choose(prediction);
+              }}
+            />
           </div>
         )}
         <div className="plant-search__notes">

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { chevronBack, location as pin } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { useBackHandler, useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import { useNotifier, useProvider } from '../../../app/providers/useProvider';
@@ -14,6 +14,7 @@ import { MapView, type LatLng, type MapController, type MapMarker } from '../../
 import { normalizePosition } from '../../../platform/mapMarkers';
 import type { PlaceLocation, PlacePrediction } from '../../../platform/placeSearch';
 import { closableError } from '../../../support-widget/accountDialogs';
+import { PlaceSuggestions } from '../../../support-widget/PlaceSuggestions';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { showFailure, storeWithLoading, withLoading } from '../../../support-widget/requestFlow';
@@ -453,24 +454,15 @@ export default function AddProjectScreen({ args }: RouteProps<AddProjectArgs>) {
               </p>
             )}
             {suggestionsVisible && search.predictions.length > 0 && (
-              <ul className="add-project__suggestions" aria-label="Saran alamat">
-                {search.predictions.map((prediction) => (
-                  <li key={prediction.placeId}>
-                    <button
-                      type="button"
-                      className="add-project__suggestion"
-                      onClick={() => {
-                        void choose(prediction);
-                      }}
-                    >
-                      <span className="add-project__pin" aria-hidden="true">
-                        <IonIcon icon={pin} />
-                      </span>
-                      <span>{prediction.description}</span>
-                    </button>
-                  </li>
-                ))}
-              </ul>
+              <PlaceSuggestions
+                predictions={search.predictions}
+                label="Saran alamat"
+                block="add-project"
+                listClassName="add-project__suggestions"
+                onChoose={(prediction) => {
+                  void choose(prediction);
+                }}
+              />
             )}
           </div>
           {SupportComponent.normalFormField(() => undefined, name, 'NAMA PROYEK BARU', {
