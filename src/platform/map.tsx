@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 /** A point on the earth in decimal degrees. */
 export interface LatLng {
@@ -50,6 +50,24 @@ export interface MapController {
    * ignored.
    */
   animateCamera(latitude: number, longitude: number, zoom: number): Promise<void>;
+}
+
+/**
+ * The map's controller once it is ready, for a screen with a map: camera moves asked for before
+ * the map is ready wait for it. Pass `resolve` as the map's `onReady`.
+ */
+export function useMapController(): {
+  readonly controller: Promise<MapController>;
+  readonly resolve: (controller: MapController) => void;
+} {
+  const [ready] = useState(() => {
+    let resolve: (controller: MapController) => void = () => undefined;
+    const controller = new Promise<MapController>((done) => {
+      resolve = done;
+    });
+    return { controller, resolve };
+  });
+  return ready;
 }
 
 export interface MapViewProps {

@@ -7,7 +7,7 @@ import { debugLog } from '../../env/debugLog';
 import { CustomMarker } from '../../google-maps/providers/CustomMarker';
 import { LocationSearchModel } from '../../google-maps/providers/LocationSearchModel';
 import { deviceLocation } from '../../platform/deviceLocation';
-import { MapView, type LatLng, type MapController, type MapMarker } from '../../platform/map';
+import { MapView, useMapController, type LatLng, type MapMarker } from '../../platform/map';
 import { normalizePosition } from '../../platform/mapMarkers';
 import type { PlaceLocation, PlacePrediction } from '../../platform/placeSearch';
 import { showFailure } from '../../support-widget/requestFlow';
@@ -51,18 +51,6 @@ export function plantMarkers(plants: readonly PlantData[], icon: Uint8Array | nu
     });
   });
   return markers;
-}
-
-/** The map's controller once it is ready; callers wait for it. */
-function useMapController() {
-  const [ready] = useState(() => {
-    let resolve: (controller: MapController) => void = () => undefined;
-    const controller = new Promise<MapController>((done) => {
-      resolve = done;
-    });
-    return { controller, resolve };
-  });
-  return ready;
 }
 
 /** The plants on a map, with place search to look around a place. */

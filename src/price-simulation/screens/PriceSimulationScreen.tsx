@@ -11,7 +11,7 @@ import { ProjectProvider } from '../../order/project/providers/ProjectProvider';
 import { nearestOf, type NearestPlant } from '../../plant/models/NearestPlantModel';
 import { NO_LOCATION_MESSAGE, projectLocation } from '../../plant/models/projectLocation';
 import { PlantProvider } from '../../plant/providers/PlantProvider';
-import { MapView, type MapController, type MapMarker } from '../../platform/map';
+import { MapView, useMapController, type MapMarker } from '../../platform/map';
 import { PpnProvider } from '../../ppn/providers/PpnProvider';
 import { ProductProvider } from '../../product/providers/ProductProvider';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
@@ -91,18 +91,6 @@ function degrees(text: string | null | undefined): number {
   } catch {
     return Number.NaN;
   }
-}
-
-/** The map's controller once it is ready; camera moves asked for earlier wait for it. */
-function useMapController() {
-  const [ready] = useState(() => {
-    let resolve: (controller: MapController) => void = () => undefined;
-    const controller = new Promise<MapController>((done) => {
-      resolve = done;
-    });
-    return { controller, resolve };
-  });
-  return ready;
 }
 
 /** "Simulasi Harga": the price of a pour for a project, before ordering it. */

@@ -14,16 +14,13 @@ import {
 } from '../../../test/transport';
 import { UNCERTAIN } from '../../../support-widget/storeOnce';
 import type { AddProjectArgs } from '../models/AddProjectArgs';
+import { chosenLocation, cityText, parseCoordinate, wordsOf } from '../widgets/projectPlace';
 import AddProjectScreen, {
-  chosenLocation,
-  cityText,
   INCOMPLETE,
   NO_LOCATION,
-  parseCoordinate,
   PLACE_NOT_FOUND,
   REGION_NOT_FOUND,
   SAVE_REFUSED,
-  wordsOf,
 } from './AddProjectScreen';
 
 // The map stands in as its props. A controller move reports the camera moving to the target,

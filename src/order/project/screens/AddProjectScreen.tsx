@@ -10,7 +10,7 @@ import { LocationProvider } from '../../../profile/location/providers/LocationPr
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { deviceLocation } from '../../../platform/deviceLocation';
 import { reverseGeocoding } from '../../../platform/geocoding';
-import { MapView, type LatLng, type MapController, type MapMarker } from '../../../platform/map';
+import { MapView, useMapController, type LatLng, type MapMarker } from '../../../platform/map';
 import { normalizePosition } from '../../../platform/mapMarkers';
 import type { PlaceLocation, PlacePrediction } from '../../../platform/placeSearch';
 import { closableError } from '../../../support-widget/accountDialogs';
@@ -21,11 +21,19 @@ import { showFailure, storeWithLoading, withLoading } from '../../../support-wid
 import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
-import { realNumberText } from '../../../util/numberText';
 import { SIMULATION_TITLE, type AddProjectArgs } from '../models/AddProjectArgs';
 import { ProjectProvider } from '../providers/ProjectProvider';
 import './addProjectScreen.css';
 import { firstTooLong, MEMBER_LIMITS, tooLongMessage } from '../../../util/fieldLimits';
+import {
+  chosenLocation,
+  cityText,
+  parseCoordinate,
+  preferExactCity,
+  sameLocation,
+  wordsOf,
+  type ChosenLocation,
+} from '../widgets/projectPlace';
 
 const CURRENT_LOCATION = 'current location';
 const PROJECT_ZOOM = 14;
@@ -36,74 +44,6 @@ export const SAVE_REFUSED = 'Silahkan coba beberapa saat lagi';
 export const PLACE_NOT_FOUND = 'Lokasi tempat ini tidak ditemukan. Pilih tempat lain atau geser peta.';
 export const REGION_NOT_FOUND = 'Provinsi dan kota lokasi ini tidak dikenali.';
 export const SEARCH_FAILED = 'Pencarian alamat gagal. Periksa koneksi Anda lalu coba lagi.';
-
-/** The chosen location as the back end takes it: real-number texts. */
-export interface ChosenLocation {
-  readonly ltd: string;
-  readonly lng: string;
-}
-
-/**
- * A position as the texts that are sent: latitude clamped to -90..90, longitude wrapped into
- * -180..180, as the map shows it; null for a coordinate that is not a finite number.
- */
-export function chosenLocation(position: LatLng): ChosenLocation | null {
-  const point = normalizePosition(position);
-  return point ? { ltd: realNumberText(point.latitude), lng: realNumberText(point.longitude) } : null;
-}
-
-// "Kab." is how geocoders shorten Kabupaten.
-const REGENCY_OR_CITY = /^(?:kota|kabupaten|kab\.)\s+/i;
-
-/**
- * The city or regency name that is looked up in the city list: the geocoder's area without its
- * leading "Kota", "Kabupaten" or "Kab." and the blanks after it. An area without one is kept whole.
- */
-export function cityText(area: string): string {
-  const trimmed = area.trim();
-  return trimmed.replace(REGENCY_OR_CITY, '');
-}
-
-/** The words of a name, split at blanks; a run of blanks gives no empty word (which would match every name). */
-export function wordsOf(text: string): string[] {
-  return text.split(' ').filter((word) => word !== '');
-}
-
-// Each number with a fractional part, so that house numbers ("12 5") are never taken for one.
-const DEGREES = String.raw`[+-]?\d{1,3}\.\d+`;
-const COORDINATE = new RegExp(String.raw`^\s*(${DEGREES})\s*(?:,\s*|\s+)(${DEGREES})\s*$`);
-
-/**
- * A coordinate pasted into the address field: latitude first, then longitude, decimal degrees with
- * a point, separated by a comma or blanks ("-6.2383, 106.9896"). A latitude outside -90..90 or a
- * longitude outside -180..180 is no coordinate: "106.9896, -6.2383" is read as text, never swapped.
- */
-export function parseCoordinate(text: string): LatLng | null {
-  const match = COORDINATE.exec(text);
-  if (!match) return null;
-  const latitude = Number(match[1]);
-  const longitude = Number(match[2]);
-  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return null;
-  return { latitude, longitude };
-}
-
-/**
- * Reverse geocoding names a city "Kota Bekasi" while the list also holds "Kabupaten Bekasi", and
- * the name search takes the last entry containing "Bekasi". An entry whose name is the whole area
- * is the one meant.
- */
-function preferExactCity(location: LocationProvider, area: string): void {
-  const wanted = area.trim().toLowerCase();
-  const exact = (location.city.data ?? []).filter((city) => city.name.trim().toLowerCase() === wanted);
-  const [only] = exact;
-  if (exact.length === 1 && only && only.id !== location.cityId) {
-    debugLog('city by its whole name', only.id);
-    location.cityId = only.id;
-  }
-}
-
-const sameLocation = (a: ChosenLocation | null, b: ChosenLocation): boolean =>
-  a !== null && a.ltd === b.ltd && a.lng === b.lng;
 
 /** What the steps keep between taps; nothing on screen shows it. */
 interface Flow {
@@ -120,18 +60,6 @@ interface Flow {
   pick: number;
   /** A save is on its way: a second tap sends nothing. */
   saving: boolean;
-}
-
-/** The map's controller once it is ready; callers wait for it. */
-function useMapController() {
-  const [ready] = useState(() => {
-    let resolve: (controller: MapController) => void = () => undefined;
-    const controller = new Promise<MapController>((done) => {
-      resolve = done;
-    });
-    return { controller, resolve };
-  });
-  return ready;
 }
 
 /** A new project: its place on the map, by the current position, a moved map or an address search. */
