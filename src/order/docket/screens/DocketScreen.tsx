@@ -19,6 +19,7 @@ import type { Docket } from '../../order-list/models/OrderListModel';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
 import type { DocketScreenArgs } from '../models/DocketScreenArgs';
 import { DocketService } from '../services/DocketService';
+import { ConcreteAgeLine } from '../widgets/ConcreteAge';
 import { NoteButton } from '../widgets/NoteButton';
 import { signedInCustomer } from '../widgets/signedInCustomer';
 import './docketScreen.css';
@@ -261,8 +262,9 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
                   {SupportComponent.itemDetail('Mutu', { value: `K ${shown(note.mutu)}` })}
                   {SupportComponent.itemDetail('No. TM', { value: shown(note.nomorTm) })}
                   {SupportComponent.itemDetail('Status', { value: shown(note.status) })}
-                  {SupportComponent.itemDetail('Penerimaan:')}
                 </div>
+                <ConcreteAgeLine note={note} />
+                <div className="korvex-docket__rows">{SupportComponent.itemDetail('Penerimaan:')}</div>
                 <div className="korvex-docket__actions">
                   <NoteButton
                     label="Terima"

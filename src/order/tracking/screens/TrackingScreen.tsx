@@ -13,6 +13,8 @@ import { KorvexColors, whiteTextFill } from '../../../support-widget/KorvexColor
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { readDecimal } from '../../../util/numberText';
+import { hasArrived } from '../../docket/widgets/concreteAge';
+import { ConcreteAgeLine } from '../../docket/widgets/ConcreteAge';
 import { signedInCustomer } from '../../docket/widgets/signedInCustomer';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
 import { ProjectProvider } from '../../project/providers/ProjectProvider';
@@ -32,10 +34,7 @@ export const STOPPED_QUESTION = 'Apakah tetap ingin melanjutkan tracking ?';
 /** Shown in place of an arrival estimate for a load the back office marked arrived. */
 export const ARRIVED = 'Tiba';
 
-/** Whether the note's status says the load is at the site ("Tiba di Lokasi"). */
-export function hasArrived(status: string | null): boolean {
-  return status !== null && /^tiba\b/i.test(status.trim());
-}
+export { hasArrived };
 
 /** The project site from its record, or null when its "ltd" and "lng" are not a place. */
 export function sitePosition(project: ProjectData | undefined): TruckPosition | null {
@@ -164,6 +163,9 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
                 {SupportComponent.projectDetail('Driver', note.supir)}
                 {SupportComponent.projectDetail('Berangkat', note.jamBerangkat)}
                 {SupportComponent.projectDetail('Status', note.status)}
+                <div className="korvex-tracking__age">
+                  <ConcreteAgeLine note={note} />
+                </div>
                 {lines.length > 0 && (
                   <ul className="korvex-tracking__estimate" aria-label={`Perkiraan ${note.nomorTm ?? ''}`}>
                     {lines.map((line) => (
