@@ -1,11 +1,13 @@
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useNotifier, useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { CustomMarker } from '../../../google-maps/providers/CustomMarker';
 import { MapView, type MapController } from '../../../platform/map';
+import { shareText } from '../../../platform/share';
+import { closableError } from '../../../support-widget/accountDialogs';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
@@ -15,6 +17,7 @@ import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { readDecimal } from '../../../util/numberText';
 import { hasArrived } from '../../docket/widgets/concreteAge';
 import { ConcreteAgeLine } from '../../docket/widgets/ConcreteAge';
+import { NoteButton } from '../../docket/widgets/NoteButton';
 import { signedInCustomer } from '../../docket/widgets/signedInCustomer';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
 import { ProjectProvider } from '../../project/providers/ProjectProvider';
@@ -23,6 +26,7 @@ import type { TruckPosition } from '../models/TrackingModel';
 import type { TrackingScreenArgs } from '../models/TrackingScreenArgs';
 import { TrackingProvider } from '../providers/TrackingProvider';
 import { arrivalEstimate, estimateLines } from '../widgets/arrivalEstimate';
+import { loadShareText, SHARE_COPIED, SHARE_FAILED } from '../widgets/loadShare';
 import { TrackingSession } from '../widgets/TrackingSession';
 import { TrackingSheet } from '../widgets/TrackingSheet';
 import './trackingScreen.css';
@@ -122,6 +126,24 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
     });
   }, [projectId, held, projects, user]);
   const site = sitePosition(projects.project.data?.find((project) => project.id === projectId));
+  const projectName = list.project(projectIndex)?.nama ?? null;
+  // The note whose text went to the clipboard, told under it; one share sheet at a time.
+  const [copied, setCopied] = useState<string | null>(null);
+  const sharing = useRef(false);
+
+  const share = (key: string, text: string, title: string) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    setCopied(null);
+    void shareText({ title, text })
+      .then((outcome) => {
+        if (outcome === 'copied') setCopied(key);
+        else if (outcome === 'failed') closableError(navigator, SHARE_FAILED, 'Error');
+      })
+      .finally(() => {
+        sharing.current = false;
+      });
+  };
 
   return (
     <div className="korvex-tracking">
@@ -147,9 +169,10 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
             const arrived = open && hasArrived(note.status);
             const estimate = open && !arrived && site ? arrivalEstimate(fixes, site) : null;
             const lines = arrived ? [ARRIVED] : estimate ? estimateLines(estimate) : [];
+            const noteKey = `${index}-${note.id ?? ''}`;
             return (
               <section
-                key={`${index}-${note.id ?? ''}`}
+                key={noteKey}
                 className="korvex-tracking__note"
                 aria-label={`Docket ${note.nomor ?? ''}`}
               >
@@ -174,6 +197,33 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
                       </li>
                     ))}
                   </ul>
+                )}
+                {open && (
+                  <div className="korvex-tracking__share">
+                    <NoteButton
+                      label="Bagikan"
+                      width={120}
+                      color={KorvexColors.skyBlue}
+                      onTap={() => {
+                        share(
+                          noteKey,
+                          loadShareText({
+                            note,
+                            projectName,
+                            position: fixes.at(-1)?.position ?? null,
+                            estimate,
+                            arrived,
+                          }),
+                          `Truk ${note.nomorTm ?? ''}`,
+                        );
+                      }}
+                    />
+                    {copied === noteKey && (
+                      <p role="status" style={KorvexText.normalTextBlack}>
+                        {SHARE_COPIED}
+                      </p>
+                    )}
+                  </div>
                 )}
               </section>
             );
