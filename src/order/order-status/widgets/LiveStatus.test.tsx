@@ -174,7 +174,7 @@ describe('the live status', () => {
     expect(statusReads()).toBe(1);
   });
 
-  it('is the one notice: a screen’s own stands aside while it runs', async () => {
+  it('is the one notice: it stands aside for the notice of the page on top', async () => {
     const harness = renderScreen(
       <>
         <LiveStatus />

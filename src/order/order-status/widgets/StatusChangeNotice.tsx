@@ -1,6 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import { useProvider } from '../../../app/providers/useProvider';
+import type { Navigator } from '../../../app/navigation/Navigator';
+import { EntryKeyContext, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNotifier, useProvider } from '../../../app/providers/useProvider';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { OrderStatusProvider, type StatusChange } from '../providers/OrderStatusProvider';
 import './statusChangeNotice.css';
@@ -8,21 +10,27 @@ import './statusChangeNotice.css';
 /** How long the notice stays. */
 export const NOTICE_MS = 4000;
 
-// While the live status runs, one notice over every page tells each move; the screens' own
-// notices then stand aside, so a move is never told twice.
-let appWideNotices = 0;
+// While the live status runs, its notice over every page tells each move; where the page on
+// top has a notice of its own (the order status screens), that one tells it and the live one
+// stands aside, so a move is never told twice.
+let topPageNotices = 0;
 const watchers = new Set<() => void>();
-function setAppWide(change: 1 | -1): void {
-  appWideNotices += change;
+function countTopPageNotice(change: 1 | -1): void {
+  topPageNotices += change;
   for (const watcher of watchers) watcher();
 }
-function watchAppWide(watcher: () => void): () => void {
+function watchTopPageNotices(watcher: () => void): () => void {
   watchers.add(watcher);
   return () => {
     watchers.delete(watcher);
   };
 }
-const appWideShown = () => appWideNotices > 0;
+const topPageHasNotice = () => topPageNotices > 0;
+
+/** The key of the page on top, under any dialogs and sheets over it. */
+function topPageKey(navigator: Navigator): string | undefined {
+  return navigator.entries.findLast((entry) => entry.kind === 'page')?.key;
+}
 
 /** "Order 12: Menunggu Pembayaran", by the catalogue's name of the status when it has one. */
 export function changeText(orders: OrderStatusProvider, change: StatusChange): string {
@@ -30,7 +38,7 @@ export function changeText(orders: OrderStatusProvider, change: StatusChange): s
 }
 
 export interface StatusChangeNoticeProps {
-  /** Over every page (the live status's), in place of the screens' own. */
+  /** Over every page (the live status's); it stands aside for a notice on the page on top. */
   readonly appWide?: boolean;
   /** Reloads already told another way (a system notification while the app was hidden). */
   readonly toldElsewhere?: number;
@@ -46,17 +54,20 @@ export function StatusChangeNotice({ appWide = false, toldElsewhere = 0 }: Statu
   const count = orders.statusChangeCount;
   // The reloads told so far: the ones before this notice mounted count as told.
   const [told, setTold] = useState(count);
-  const shownElsewhere = useSyncExternalStore(watchAppWide, appWideShown);
-  const standAside = !appWide && shownElsewhere;
+  const navigator = useNotifier(useNavigator());
+  const entry = useContext(EntryKeyContext);
+  const onTopPage = !appWide && entry !== null && topPageKey(navigator) === entry;
+  const pageTells = useSyncExternalStore(watchTopPageNotices, topPageHasNotice);
+  const standAside = appWide && pageTells;
   const showing = count !== told && count !== toldElsewhere && !standAside;
 
   useEffect(() => {
-    if (!appWide) return undefined;
-    setAppWide(1);
+    if (!onTopPage) return undefined;
+    countTopPageNotice(1);
     return () => {
-      setAppWide(-1);
+      countTopPageNotice(-1);
     };
-  }, [appWide]);
+  }, [onTopPage]);
 
   useEffect(() => {
     if (count === told) return;
