@@ -132,13 +132,15 @@ export default function ReceiptSheet({ note, projectName, acceptedAt, onSaved, o
       />
       <SignaturePad ref={pad} label={RECEIPT_TEXTS.signature} onInk={setInked} />
       {problems.length > 0 && (
-        <ul className="korvex-receipt__problems" role="alert">
-          {problems.map((problem) => (
-            <li key={problem} style={{ ...KorvexText.normalTextBlack, color: KorvexColors.toolkitError }}>
-              {problem}
-            </li>
-          ))}
-        </ul>
+        <div role="alert">
+          <ul className="korvex-receipt__problems">
+            {problems.map((problem) => (
+              <li key={problem} style={{ ...KorvexText.normalTextBlack, color: KorvexColors.toolkitError }}>
+                {problem}
+              </li>
+            ))}
+          </ul>
+        </div>
       )}
       <SelecButton
         onTap={() => {
