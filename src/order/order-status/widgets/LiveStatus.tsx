@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useProviderInstance } from '../../../app/providers/useProvider';
+import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { NotificationProvider } from '../../../home/notification/providers/NotificationProvider';
 import { systemNotifications } from '../../../platform/systemNotification';
@@ -14,12 +14,25 @@ const NOTIFICATION_TITLE = 'Status pesanan berubah';
 const visible = () => document.visibilityState === 'visible';
 
 /**
- * The live status of the signed-in customer's orders while the app is open: reads them every
- * two minutes (see StatusPoller), and on a move tells it (the notice, or a system notification
- * while the tab is hidden and the customer allowed them) and reloads the bell's counters. It
- * ends with the user interface: sign-out restarts it.
+ * The live status of the signed-in customer's orders while the app is open. Until the bell's
+ * counters show an order between confirmed and delivered it only watches them, so a start
+ * without one loads no holder of the other screens.
  */
 export default function LiveStatus() {
+  const counters = useProvider(NotificationProvider);
+  const [following, setFollowing] = useState(false);
+  const live = countersShowLiveOrder(counters.notification);
+  // Once followed, the poller itself decides while the orders move on (to delivered, say).
+  if (live && !following) setFollowing(true);
+  return following ? <LivePoller /> : null;
+}
+
+/**
+ * Reads the orders every two minutes (see StatusPoller), and on a move tells it (the notice, or
+ * a system notification while the tab is hidden and the customer allowed them) and reloads the
+ * bell's counters. It ends with the user interface: sign-out restarts it.
+ */
+function LivePoller() {
   const orders = useProviderInstance(OrderStatusProvider);
   const counters = useProviderInstance(NotificationProvider);
   const user = useProviderInstance(UserProvider);
