@@ -1,36 +1,54 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore, type CSSProperties } from 'react';
 import { whiteTextFill } from '../../../support-widget/KorvexColors';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import type { Docket } from '../../order-list/models/OrderListModel';
-import { ageText, concreteAge, departureMs, RED_WARNING, untilNextMinute } from './concreteAge';
-import './concreteAge.css';
+import { ageText, concreteAge, departureMs, hasArrived, RED_WARNING, untilNextMinute } from './concreteAge';
 
 const AMBER = '#F49B36';
 const RED = '#ED3500';
+
+// Inline, so the two screens that show it share no style sheet of their own.
+const LINE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+  margin: '6px 0',
+  borderRadius: 10,
+};
 
 /**
  * The load's age under a delivery note, counting each minute while it is on the road: amber from
  * 60 minutes, red with a slump warning from 90. Nothing when the note has no readable departure.
  */
 export function ConcreteAgeLine({ note }: { readonly note: Docket }) {
-  const [now, setNow] = useState(() => Date.now());
-  const age = concreteAge(note, now);
-  const counting = age?.kind === 'counting';
   const departed = departureMs(note.tanggalBerangkat, note.jamBerangkat);
-
-  useEffect(() => {
-    if (!counting || departed === null) return undefined;
-    // One timer to the next minute of the count, so the line never lags a minute behind.
-    const timer = window.setTimeout(
-      () => {
-        setNow(Date.now());
-      },
-      untilNextMinute(departed, Date.now()),
-    );
-    return () => {
-      window.clearTimeout(timer);
-    };
-  }, [counting, departed, now]);
+  const running = departed !== null && note.idStatus !== '1' && !hasArrived(note.status);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!running) return () => undefined;
+      // Each tick arms the next before anything else runs, so a minute is never missed.
+      let timer = 0;
+      const arm = () => {
+        timer = window.setTimeout(
+          () => {
+            arm();
+            onChange();
+          },
+          untilNextMinute(departed, Date.now()),
+        );
+      };
+      arm();
+      return () => {
+        window.clearTimeout(timer);
+      };
+    },
+    [running, departed],
+  );
+  // The whole minutes since the departure: the clock as far as this line cares.
+  const minutes = useSyncExternalStore(subscribe, () =>
+    departed === null ? 0 : Math.floor((Date.now() - departed) / 60_000),
+  );
+  const age = concreteAge(note, departed === null ? 0 : departed + minutes * 60_000);
 
   if (age === null) return null;
   const level = age.kind === 'counting' ? age.level : 'fresh';
@@ -40,7 +58,7 @@ export function ConcreteAgeLine({ note }: { readonly note: Docket }) {
       className={`korvex-age korvex-age--${level}`}
       data-age-level={level}
       {...(level === 'red' ? whiteTextFill(RED) : {})}
-      style={fill ? { background: fill } : undefined}
+      style={fill ? { ...LINE, padding: '6px 10px', background: fill } : { ...LINE, padding: '6px 0' }}
     >
       <span style={level === 'red' ? KorvexText.normalTextWhite : KorvexText.normalTextBlack}>
         {ageText(age)}

@@ -1,11 +1,37 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import type { Navigator } from '../../../app/navigation/Navigator';
 import { EntryKeyContext, useNavigator } from '../../../app/navigation/NavigatorContext';
 import { useNotifier, useProvider } from '../../../app/providers/useProvider';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { OrderStatusProvider, type StatusChange } from '../providers/OrderStatusProvider';
-import './statusChangeNotice.css';
+
+// Inline rather than a style sheet: the notice loads with two screens and the live status, and
+// a sheet shared by them would be one more file in the first screen's preload lists.
+const NOTICE: CSSProperties = {
+  position: 'fixed',
+  left: 20,
+  right: 20,
+  bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+  zIndex: 10,
+  pointerEvents: 'none',
+  display: 'flex',
+  justifyContent: 'center',
+};
+// Over every page and the shell's tab bar.
+const APP_WIDE: CSSProperties = {
+  ...NOTICE,
+  zIndex: 30000,
+  bottom: 'calc(80px + env(safe-area-inset-bottom, 0px))',
+};
+const BOX: CSSProperties = {
+  background: 'rgba(0, 0, 0, 0.87)',
+  borderRadius: 10,
+  padding: '12px 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 4,
+};
 
 /** How long the notice stays. */
 export const NOTICE_MS = 4000;
@@ -85,9 +111,10 @@ export function StatusChangeNotice({ appWide = false, toldElsewhere = 0 }: Statu
       role="status"
       aria-live="polite"
       data-app-wide={appWide || undefined}
+      style={appWide ? APP_WIDE : NOTICE}
     >
       {showing && (
-        <div className="korvex-status-notice__box">
+        <div className="korvex-status-notice__box" style={BOX}>
           {orders.statusChanges.map((change) => (
             <span key={change.orderId} style={KorvexText.normalTextWhite}>
               {changeText(orders, change)}
