@@ -26,6 +26,7 @@ interface ListedNote {
   id: string;
   nomor: string;
   nomor_tm: string;
+  tanggal_berangkat: string;
   jam_berangkat: string;
   id_status: string;
 }
@@ -99,6 +100,15 @@ const noteSection = (page: Page, nomor: string) =>
   topPage(page).getByRole('region', { name: `Docket ${nomor}` });
 const ageLine = (section: Locator) => section.locator('[data-age-level]');
 
+/** The departure as a moment: the note's date and time are the back end's, western Indonesian time. */
+function departedAt(note: ListedNote): number {
+  const [year, month, day] = note.tanggal_berangkat.slice(0, 10).split('-').map(Number);
+  const [hour, minute, second] = note.jam_berangkat.split(':').map(Number);
+  return (
+    Date.UTC(year ?? 0, (month ?? 1) - 1, day ?? 1, hour ?? 0, minute ?? 0, second ?? 0) - 7 * 60 * MINUTE
+  );
+}
+
 /** "14:05" as the note writes it, "14.05" as the age line does. */
 const dotted = (jam: string) => jam.slice(0, 5).replace(':', '.');
 
@@ -120,17 +130,19 @@ test.describe('the pour day', () => {
     const section = noteSection(page, note.nomor);
     const age = ageLine(section);
     await expect(age).toHaveAttribute('data-age-level', 'fresh');
-    await expect(age).toContainText(new RegExp(`^Berangkat ${dotted(note.jam_berangkat)} · [01] menit$`));
+    await expect(age).toContainText(new RegExp(`^Berangkat ${dotted(note.jam_berangkat)} · \\d+ menit$`));
     await expectAccessible(page);
 
-    await holdClock(page);
-    await page.clock.fastForward(60 * MINUTE);
+    // The sandbox's clock, which wrote the departure, is shared by every journey and some move it
+    // on: the page's clock is put at moments counted from the departure itself.
+    const departed = departedAt(note);
+    await page.clock.pauseAt(departed + 60 * MINUTE + 5_000);
     await expect(age).toHaveAttribute('data-age-level', 'amber');
-    await expect(age).toContainText(/ · 6[01] menit$/);
+    await expect(age).toContainText(/ · 60 menit$/);
     await expect(section.getByText('Sudah 90 menit: periksa slump sebelum dituang')).toHaveCount(0);
-    await page.clock.fastForward(30 * MINUTE);
+    await page.clock.pauseAt(departed + 90 * MINUTE + 5_000);
     await expect(age).toHaveAttribute('data-age-level', 'red');
-    await expect(age).toContainText(/ · 9[01] menit/);
+    await expect(age).toContainText(/ · 90 menit/);
     await expect(section.getByText('Sudah 90 menit: periksa slump sebelum dituang')).toBeVisible();
     // The checker's own timers run on the page's clock.
     await page.clock.resume();
