@@ -57,7 +57,7 @@ export default function ProductDetailScreen({ args }: RouteProps<ProductDetailAr
   return (
     <>
       <BackTopBar title={'Product'} />
-      <IonContent className="korvex-product">
+      <IonContent className="korvex-product" role="none">
         <main className="korvex-product__body" aria-label="Detail produk">
           <div className="korvex-product__picture">
             <img
@@ -95,7 +95,12 @@ export default function ProductDetailScreen({ args }: RouteProps<ProductDetailAr
                 )}
               </div>
             ) : (
-              <div aria-busy="true" aria-label="Memuat produk" className="korvex-product__loading">
+              <div
+                role="status"
+                aria-busy="true"
+                aria-label="Memuat produk"
+                className="korvex-product__loading"
+              >
                 <SkeletonLoad height={24} width="60%" />
                 <SkeletonLoad height={18} width="35%" />
               </div>

@@ -101,7 +101,7 @@ export default function CashbackScreen() {
     );
   } else if (entries === null && reading === 'reading') {
     body = (
-      <div aria-busy="true" aria-label="Memuat cashback">
+      <div role="status" aria-busy="true" aria-label="Memuat cashback">
         {[0, 1, 2].map((row) => (
           <SkeletonLoad key={row} height={60} width="100%" />
         ))}
@@ -118,7 +118,7 @@ export default function CashbackScreen() {
   return (
     <>
       <BackTopBar title="Cashback" />
-      <IonContent className="korvex-cashback">
+      <IonContent className="korvex-cashback" role="none">
         <PullToRefresh onRefresh={() => load()} />
         <main className="korvex-cashback__list" aria-label="Cashback">
           {body}

@@ -110,7 +110,12 @@ export default function OrderStatusScreen() {
     );
   } else if (projects === null && reading === 'reading') {
     body = (
-      <div className="korvex-order-status__loading" aria-busy="true" aria-label="Memuat status pesanan">
+      <div
+        className="korvex-order-status__loading"
+        role="status"
+        aria-busy="true"
+        aria-label="Memuat status pesanan"
+      >
         {[0, 1, 2].map((row) => (
           <SkeletonLoad key={row} height={60} width="100%" />
         ))}
@@ -127,7 +132,7 @@ export default function OrderStatusScreen() {
   return (
     <>
       <BackTopBar title="Status Pembelian" />
-      <IonContent className="korvex-order-status">
+      <IonContent className="korvex-order-status" role="none">
         <PullToRefresh onRefresh={() => load()} />
         <main className="korvex-order-status__list" aria-label="Status pembelian">
           {body}
