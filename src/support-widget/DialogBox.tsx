@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { KorvexColors } from './KorvexColors';
 import { KorvexText } from './KorvexText';
+import { useDialogPart } from '../app/navigation/dialogParts';
 
 /** The white content box every shared dialog draws inside the navigator's dim backdrop. */
 export function DialogBox({ height = 250, children }: { height?: number; children: ReactNode }) {
@@ -52,12 +53,28 @@ export function DialogIcon({ icon, color }: { icon: string; color: string }) {
   return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 80, color, flex: 'none' }} />;
 }
 
-/** Title (a heading), a gap of 10, then the description. */
+/** Title (a heading), a gap of 10, then the description: the dialog's name and description. */
 export function DialogTexts({ title, description }: { title: string; description: string }) {
+  const titleId = useDialogPart('title', title !== '');
+  const messageId = useDialogPart('message', description !== '');
   return (
     <>
-      <h2 style={{ ...KorvexText.basicTextBlack, margin: '20px 0 0' }}>{title}</h2>
-      <p style={{ ...KorvexText.normalTextBlack, margin: '10px 0 0' }}>{description}</p>
+      <h2 id={titleId} style={{ ...KorvexText.basicTextBlack, margin: '20px 0 0' }}>
+        {title}
+      </h2>
+      <p id={messageId} style={{ ...KorvexText.normalTextBlack, margin: '10px 0 0' }}>
+        {description}
+      </p>
     </>
+  );
+}
+
+/** A question that is the whole of its dialog's text: it names the dialog. */
+export function DialogQuestion({ question, style }: { question: string; style: CSSProperties }) {
+  const id = useDialogPart('title', question !== '');
+  return (
+    <p id={id} style={style}>
+      {question}
+    </p>
   );
 }
