@@ -13,6 +13,7 @@ import { debugLog } from '../../../env/debugLog';
 import { UserProvider } from '../../user/providers/UserProvider';
 import { UserService } from '../../user/services/UserService';
 import { TitleBar } from '../../widgets/TitleBar';
+import { HighContrastSwitch } from '../widgets/HighContrastSwitch';
 import { PASSWORD_TOO_SHORT, passwordTooShort } from '../../../login-register/models/PasswordRule';
 import './editProfileScreen.css';
 
@@ -156,6 +157,8 @@ export default function EditProfileScreen() {
           0,
           '100%',
         )}
+        <div style={{ height: 20 }} />
+        <HighContrastSwitch />
         <div style={{ height: 20 }} />
         <KorvexForm form={form}>
           <div className="edit-profile__passwords">
