@@ -1,18 +1,8 @@
-import {
-  Suspense,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Entry, Navigator, OverlayEntry, PageEntry } from './Navigator';
 import { EntryKeyContext, NavigatorContext } from './NavigatorContext';
 import { DisplaySettingsContext, displaySettings } from './DisplaySettings';
 import { slideIn, attachBackSwipe } from './pageTransitions';
-import { DialogPartsContext, type DialogPart, type DialogParts } from './dialogParts';
 import './navigator.css';
 
 export interface NavigatorViewProps {
@@ -119,17 +109,6 @@ function OverlayFrame({
   useEffect(() => {
     if (isTop) box.current?.focus();
   }, [isTop]);
-  const id = useId();
-  const [shown, setShown] = useState<Readonly<Record<DialogPart, boolean>>>({ title: false, message: false });
-  const parts = useMemo<DialogParts>(
-    () => ({
-      ids: { title: `${id}-title`, message: `${id}-message` },
-      show: (part, on) => {
-        setShown((before) => (before[part] === on ? before : { ...before, [part]: on }));
-      },
-    }),
-    [id],
-  );
   return (
     <EntryKeyContext value={entry.key}>
       <div
@@ -144,15 +123,11 @@ function OverlayFrame({
           className="korvex-overlay__content"
           role="dialog"
           aria-modal="true"
-          aria-label={shown.title ? undefined : entry.label}
-          aria-labelledby={shown.title ? parts.ids.title : undefined}
-          aria-describedby={shown.message ? parts.ids.message : undefined}
+          aria-label={entry.label}
           tabIndex={-1}
         >
           {/* A dialog that looks up a holder not loaded yet waits here, not at the root. */}
-          <DialogPartsContext value={parts}>
-            <Suspense>{entry.render()}</Suspense>
-          </DialogPartsContext>
+          <Suspense>{entry.render()}</Suspense>
         </div>
       </div>
     </EntryKeyContext>
