@@ -253,8 +253,12 @@ for (const mode of ['system', 'switch'] as const) {
         // A request of a page since left has gone with it.
         await route.continue().catch(() => undefined);
       });
-      for (const route of ['order_status', 'cashback_screen'] as const) {
-        await openRoute(page, route);
+      for (const [route, args] of [
+        ['order_status'],
+        ['cashback_screen'],
+        ['product_detail', { idProduk: '1' }],
+      ] as const) {
+        await openRoute(page, route, args);
         await expect(page.locator('[aria-busy="true"]').first()).toBeAttached();
         await survey.look(`${route}, loading`);
       }
