@@ -272,7 +272,7 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
   return (
     <>
       <BackTopBar title="Docket" />
-      <IonContent className="korvex-docket">
+      <IonContent className="korvex-docket" role="none">
         <main className="korvex-docket__list" aria-label="Daftar docket">
           {list.loadError !== null && problem === null && (
             <ReadFailure

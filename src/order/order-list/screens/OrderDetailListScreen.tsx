@@ -71,7 +71,7 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
   return (
     <>
       <BackTopBar title="Detail Transaksi" />
-      <div className="korvex-order-detail-list__head">
+      <section className="korvex-order-detail-list__head" aria-label="Proyek">
         <div className="korvex-order-detail-list__strip" style={{ background: KorvexColors.paleBlue }}>
           <span style={KorvexText.normalTextBlack}>{project?.nama ?? ''}</span>
         </div>
@@ -103,7 +103,7 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
           ))}
         </div>
         <div style={{ height: 20 }} />
-      </div>
+      </section>
       <IonContent className="korvex-order-detail-list">
         <PullToRefresh
           onRefresh={() =>

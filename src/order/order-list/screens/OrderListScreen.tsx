@@ -87,7 +87,7 @@ export default function OrderListScreen() {
   return (
     <>
       <BackTopBar title="Daftar Transaksi" />
-      <IonContent className="korvex-order-list">
+      <IonContent className="korvex-order-list" role="none">
         <PullToRefresh
           onRefresh={() =>
             load(true).catch((error: unknown) => {
