@@ -71,6 +71,7 @@ export default tseslint.config(
                 'react-leaflet',
                 'pdfjs-dist',
                 'pdfjs-dist/*',
+                'pdf-lib',
                 'driver.js',
                 'lottie-web',
                 'swiper',

@@ -23,7 +23,12 @@ async function openFromOrderCard(page: Page, orderId: string): Promise<void> {
   await topPage(page).getByRole('navigation').getByRole('button', { name: 'Kotak Masuk' }).click();
   await topPage(page).getByRole('button', { name: 'DAFTAR TRANSAKSI' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'order_list');
-  await topPage(page).getByRole('main', { name: 'Daftar transaksi' }).getByRole('button').first().click();
+  await topPage(page)
+    .getByRole('main', { name: 'Daftar transaksi' })
+    .getByRole('list')
+    .getByRole('button')
+    .first()
+    .click();
   await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail_list');
   await topPage(page).getByRole('tab', { name: 'Order Selesai' }).click();
   const card = topPage(page).getByRole('region', { name: `ID ORDER ${orderId}` });

@@ -79,6 +79,10 @@ export const ON_DEMAND: readonly { readonly test: RegExp; readonly why: string }
   },
   { test: /\/support-widget\/(KitGallery|SandboxRouteOpener)\./, why: 'sandbox test pages' },
   {
+    test: /\/order\/order-status\/widgets\/LiveStatus\./,
+    why: 'the live order status loads once the shell is up and the browser is idle',
+  },
+  {
     test: /@capacitor\/(camera|filesystem|clipboard|screen-orientation|geolocation)\//,
     why: 'device services load on first use',
   },

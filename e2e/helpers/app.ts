@@ -6,6 +6,8 @@ export interface StartState {
   readonly isFirst?: boolean;
   /** The stored customer id: the customer is signed in. */
   readonly userId?: string;
+  /** The stored "Kontras tinggi" switch. */
+  readonly highContrast?: boolean;
 }
 
 /**
@@ -23,6 +25,8 @@ export async function openApp(page: Page, state: StartState = {}): Promise<void>
       localStorage.setItem('CapacitorStorage.isFirst', JSON.stringify(seed.isFirst));
     if (seed.userId !== undefined)
       localStorage.setItem('CapacitorStorage.userID', JSON.stringify(seed.userId));
+    if (seed.highContrast !== undefined)
+      localStorage.setItem('CapacitorStorage.highContrast', JSON.stringify(seed.highContrast));
   }, state);
   await page.goto('/');
 }
@@ -83,8 +87,8 @@ export async function debugLines(page: Page): Promise<{ label: string; value: un
 }
 
 /**
- * Serious accessibility faults on the visible screen. Colour contrast is left out: the brand
- * colours (white on #ED3500) are fixed by the design.
+ * The colour pairs of the design that fall short of the contrast rule in the default palette
+ * (foreground on background, as axe reports them). The high-contrast palette replaces each.
  */
 /**
  * A number that stands alone in the log text: a four-digit code must not count as found inside a
@@ -94,12 +98,90 @@ export function standingAlone(digits: string): RegExp {
   return new RegExp(`(?<![\\w])${digits}(?![\\w])`);
 }
 
-export async function expectAccessible(page: Page): Promise<void> {
+const DESIGN_CONTRAST_PAIRS: readonly string[] = [
+  // White labels and bars on the design's fills.
+  '#ffffff on #ed3500', // brand red, 4.1:1
+  '#ffffff on #addde7', // pale blue
+  '#ffffff on #4cabdc', // sky blue
+  '#ffffff on #86b817', // leaf green
+  '#ffffff on #4caf50', // green
+  '#ffffff on #b7cfb7', // success green
+  '#ffffff on #c2c2c2', // neutral grey
+  '#ffffff on #9e9e9e', // grey
+  '#ffffff on #f49b36', // the phone sign-in's orange
+  '#ffffff on #f44336', // the Google sign-in's red
+  // The design's text colours on white.
+  '#ed3500 on #ffffff', // field errors
+  '#4caf50 on #ffffff',
+  '#86b817 on #ffffff',
+  '#9e9e9e on #ffffff', // hints
+];
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+}
+
+/** A colour-contrast fault of a design pair listed above. */
+function knownDesignFault(rule: string, checks: readonly { readonly data?: unknown }[]): boolean {
+  if (rule !== 'color-contrast') return false;
+  return checks.some((check) => {
+    const data = (check.data ?? {}) as ContrastData;
+    return DESIGN_CONTRAST_PAIRS.includes(`${data.fgColor} on ${data.bgColor}`);
+  });
+}
+
+/**
+ * The page's structure, whatever axe's weight: one main landmark at the top level holding the
+ * page, and one page title.
+ */
+const STRUCTURE: readonly string[] = [
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-main-is-top-level',
+  'region',
+  'page-has-heading-one',
+];
+
+/** Whether the page shows the high-contrast palette (the system asks for it, or the switch is on). */
+function showsHighContrast(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () =>
+      matchMedia('(prefers-contrast: more)').matches ||
+      document.documentElement.classList.contains('korvex-high-contrast'),
+  );
+}
+
+/**
+ * Serious and critical accessibility faults on the visible screen, one line per rule and
+ * element. Colour contrast is checked too; in the default palette only the design's own colour
+ * pairs below are known, every other pair is a fault.
+ */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  // Colours are measured at rest: a fade or slide still running would blend them.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+  const highContrast = await showsHighContrast(page);
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa'])
-    .disableRules(['color-contrast'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .exclude('.korvex-page[hidden]')
     .analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE.includes(v.id))
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => highContrast || !knownDesignFault(v.id, n.any))
+        .map((n) => `${v.id}: ${n.target.join(' ')} ${n.any.map((a) => a.message).join(' ')}`),
+    );
+}
+
+/** Asserts that the visible screen has no serious or critical accessibility fault. */
+export async function expectAccessible(page: Page): Promise<void> {
+  expect(await accessibilityFaults(page)).toEqual([]);
 }

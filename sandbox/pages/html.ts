@@ -27,7 +27,7 @@ const STYLE = `
   .card{background:#fff;border:1px solid #d8dde3;border-radius:10px;padding:16px;margin:12px 0}
   label{display:block;margin:8px 0 4px;font-weight:600}
   input,select,textarea{width:100%;padding:10px;border:1px solid #b9c0c8;border-radius:8px;font:inherit}
-  button{background:#ed3500;color:#fff;border:0;border-radius:8px;padding:10px 16px;font:inherit;font-weight:600;cursor:pointer;margin-top:12px}
+  button{background:#c62d00;color:#fff;border:0;border-radius:8px;padding:10px 16px;font:inherit;font-weight:600;cursor:pointer;margin-top:12px}
   button.secondary{background:#4b5563}
   .muted{color:#5b6470;font-size:.9rem}
   .ok{color:#166534}.bad{color:#b91c1c}

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { KorvexColors } from '../../src/support-widget/KorvexColors';
+import { THEME_COLOURS } from '../../src/app/highContrast';
 import { APP_ICON_FILES, APP_NAVIGATIONS, MANIFEST_COLOURS } from './pwa';
 
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
@@ -9,6 +11,12 @@ const publicDir = join(import.meta.dirname, '..', '..', 'public');
 describe('the web app manifest', () => {
   it('takes its colours from the app palette', () => {
     expect(MANIFEST_COLOURS).toEqual({ theme: KorvexColors.brandRed, background: KorvexColors.white });
+  });
+
+  it('has the theme colour of the page, which the default palette keeps', () => {
+    const page = readFileSync(join(import.meta.dirname, '..', '..', 'index.html'), 'utf8');
+    const meta = /<meta name="theme-color" content="([^"]+)"/.exec(page);
+    expect([meta?.[1], THEME_COLOURS.normal]).toEqual([MANIFEST_COLOURS.theme, MANIFEST_COLOURS.theme]);
   });
 
   it.each(APP_ICON_FILES.map((icon) => [icon.path, icon.size] as const))(

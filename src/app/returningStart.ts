@@ -4,6 +4,8 @@
 // alongside the rest of the entry instead of after it. Only a head start; the root still decides
 // from the stored preference. On phones the flag lives in the device's preferences (and the files
 // are local), so nothing is found and nothing starts early.
+import { followStoredSwitch, startHighContrast } from './highContrast';
+
 const STORED_IS_FIRST = 'CapacitorStorage.isFirst';
 
 /** What a returning customer's start loads: the shell, its home tab and the holders they read. */
@@ -34,3 +36,6 @@ export function startReturningLoads(
 }
 
 startReturningLoads(typeof localStorage === 'undefined' ? undefined : localStorage);
+// The palette is chosen here too, before anything is drawn.
+startHighContrast(typeof localStorage === 'undefined' ? undefined : localStorage);
+followStoredSwitch();

@@ -28,7 +28,9 @@ export function BackTopBar({ title, onBack }: BackTopBarProps) {
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle style={KorvexText.basicTextWhite}>{title}</IonTitle>
+        <IonTitle role="heading" aria-level={1} style={KorvexText.basicTextWhite}>
+          {title}
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -35,10 +35,18 @@ export function FieldError({
   message: string | null;
   color?: string;
 }) {
-  if (message === null) return null;
+  // The live region stays in place while there is no message, so that a message appearing in it
+  // is announced; the message itself is what the field's aria-describedby names.
   return (
-    <div id={id} style={{ ...KorvexText.smallText(color), fontWeight: 400, marginTop: 4, paddingLeft: 10 }}>
-      {message}
+    <div className="korvex-field-error" aria-live="polite">
+      {message !== null && (
+        <div
+          id={id}
+          style={{ ...KorvexText.smallText(color), fontWeight: 400, marginTop: 4, paddingLeft: 10 }}
+        >
+          {message}
+        </div>
+      )}
     </div>
   );
 }

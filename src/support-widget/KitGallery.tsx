@@ -100,7 +100,7 @@ export default function KitGallery() {
   };
 
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}>
+    <main style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}>
       <h1 style={KorvexText.basicTextBlack}>Komponen</h1>
 
       <Section title="Tombol">
@@ -287,6 +287,6 @@ export default function KitGallery() {
           '100%',
         )}
       </Section>
-    </div>
+    </main>
   );
 }

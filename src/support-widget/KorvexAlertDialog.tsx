@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import { alertCircle, checkmarkCircleOutline } from 'ionicons/icons';
 import type { Navigator } from '../app/navigation/Navigator';
-import { CloseButton, DialogBox, DialogIcon, DialogTexts } from './DialogBox';
+import { CloseButton, DialogBox, DialogIcon, DialogQuestion, DialogTexts } from './DialogBox';
 import { KorvexColors } from './KorvexColors';
 import { KorvexText } from './KorvexText';
 import { SupportComponent } from './SupportComponent';
@@ -107,7 +107,8 @@ export class KorvexAlertDialog {
       label: question,
       render: () => (
         <DialogBox>
-          <p
+          <DialogQuestion
+            question={question}
             style={{
               ...KorvexText.normalTextBlack,
               margin: 0,
@@ -115,9 +116,7 @@ export class KorvexAlertDialog {
               display: 'flex',
               alignItems: 'center',
             }}
-          >
-            {question}
-          </p>
+          />
           <div style={{ display: 'flex', gap: 10, width: '100%' }}>
             <div style={{ flex: 1 }}>
               {SupportComponent.selecButton(

@@ -4,10 +4,24 @@ import { KorvexColors } from './KorvexColors';
 const POPPINS = 'Poppins, sans-serif';
 const MONTSERRAT = 'Montserrat, sans-serif';
 
+/** Design colours that text shows on white, by their high-contrast shade in korvexPalette.css. */
+const TEXT_SHADES: Readonly<Record<string, string>> = {
+  [KorvexColors.brandRed]: 'brand-red',
+  [KorvexColors.green]: 'green',
+  [KorvexColors.leafGreen]: 'leaf-green',
+  [KorvexColors.grey]: 'grey',
+};
+
+/** A text colour as CSS: a design colour darkens in the high-contrast palette, any other stays. */
+export function onWhite(color: string): string {
+  const shade = TEXT_SHADES[color.trim().toUpperCase()];
+  return shade === undefined ? color : `var(--korvex-text-${shade}, ${color})`;
+}
+
 function poppins(color: string, fontSize: number, fontWeight: number, fontStyle?: 'italic'): CSSProperties {
   return Object.freeze({
     fontFamily: POPPINS,
-    color,
+    color: onWhite(color),
     fontSize,
     fontWeight,
     ...(fontStyle ? { fontStyle } : {}),

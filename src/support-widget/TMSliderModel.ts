@@ -4,6 +4,9 @@ import { ChangeNotifier } from '../app/providers/ChangeNotifier';
 export const TM_TYPES = ['Standar', 'Mini'] as const;
 export type TmType = (typeof TM_TYPES)[number];
 
+/** What each type carries, in m³, as its card says. */
+export const TM_CAPACITY_M3: Readonly<Record<TmType, number>> = { Standar: 7, Mini: 3 };
+
 /** One card of the truck-mixer chooser: a packaged picture and three lines of its measures. */
 export type TmCard = Readonly<Record<'image' | 'spek', string>>;
 

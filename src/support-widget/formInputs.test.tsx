@@ -63,8 +63,12 @@ describe('KorvexCustomDropdown', () => {
     const onSelected = vi.fn();
     render(<Grades onSelected={onSelected} />);
     const field = screen.getByRole('combobox', { name: 'MUTU YANG DISARANKAN' });
+    // The polite live region is there before the message, so its arrival is read out.
+    const live = document.querySelector('[aria-live="polite"]');
+    expect(live).toBeEmptyDOMElement();
     await userEvent.click(screen.getByRole('button', { name: 'Periksa' }));
-    expect(screen.getByText('Please fill this field')).toBeInTheDocument();
+    expect(live).toHaveTextContent('Please fill this field');
+    expect(field).toHaveAccessibleDescription('Please fill this field');
     expect(field).toHaveFocus();
 
     await userEvent.click(field);

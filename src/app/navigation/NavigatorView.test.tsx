@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type AnyRoutes, type PageEntry } from './Navigator';
 import { NavigatorView } from './NavigatorView';
+import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -86,4 +87,33 @@ describe('navigator view', () => {
     act(() => swipes.back.at(-1)?.());
     expect(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
   });
+
+  it.each([
+    [
+      'a title and a message',
+      () => KorvexAlertDialog.errorAlert(noop, dialogs, 'Coba lagi.', 'Error'),
+      'Error',
+      'Coba lagi.',
+      true,
+    ],
+    [
+      'a message alone',
+      () => KorvexAlertDialog.successAlert(noop, dialogs, { description: 'Tersimpan' }),
+      'Tersimpan',
+      'Tersimpan',
+      false,
+    ],
+    ['a question', () => KorvexAlertDialog.optionAlert(dialogs, 'Yakin ?', noop), 'Yakin ?', '', true],
+  ] as const)('names a dialog with %s by its own texts', (_case, open, name, description, labelledBy) => {
+    render(<NavigatorView navigator={dialogs} renderPage={renderPage} />);
+    act(() => void open());
+    const dialog = screen.getByRole('dialog', { name, description });
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(labelledBy);
+    act(() => {
+      dialogs.pop();
+    });
+  });
 });
+
+const dialogs = new Navigator<AnyRoutes>({ name: 'home' });
+const noop = () => undefined;

@@ -30,7 +30,9 @@ export default function CartScreen() {
     <>
       <IonHeader>
         <IonToolbar className="korvex-cart__toolbar">
-          <IonTitle style={KorvexText.basicTextWhite}>Keranjang</IonTitle>
+          <IonTitle role="heading" aria-level={1} style={KorvexText.basicTextWhite}>
+            Keranjang
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="korvex-cart">

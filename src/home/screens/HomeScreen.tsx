@@ -242,7 +242,7 @@ export function HomeScreen() {
     <>
       <IonHeader className="korvex-home__header">
         <IonToolbar className="korvex-home__toolbar">
-          <IonTitle slot="start" style={KorvexText.basicTextWhite}>
+          <IonTitle slot="start" role="heading" aria-level={1} style={KorvexText.basicTextWhite}>
             Kategori
           </IonTitle>
           <div slot="end">

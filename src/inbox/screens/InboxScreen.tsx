@@ -20,7 +20,9 @@ export default function InboxScreen() {
     <>
       <IonHeader>
         <IonToolbar className="korvex-inbox__toolbar">
-          <IonTitle style={KorvexText.basicTextWhite}>Kotak Masuk</IonTitle>
+          <IonTitle role="heading" aria-level={1} style={KorvexText.basicTextWhite}>
+            Kotak Masuk
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="korvex-inbox" scrollY={false}>

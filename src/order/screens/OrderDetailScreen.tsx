@@ -14,7 +14,7 @@ import { closableError } from '../../support-widget/accountDialogs';
 import { BasicDatePicker } from '../../support-widget/BasicDatePicker';
 import { BasicTimePicker } from '../../support-widget/BasicTimePicker';
 import { useFormHandle } from '../../support-widget/FormHandle';
-import { KorvexColors } from '../../support-widget/KorvexColors';
+import { KorvexColors, whiteTextFill } from '../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../support-widget/KorvexCustomDropdown';
 import { KorvexForm } from '../../support-widget/KorvexForm';
 import { KorvexText } from '../../support-widget/KorvexText';
@@ -209,10 +209,11 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
   return (
     <>
       <BackTopBar title={'Detail Order'} />
-      <IonContent className="korvex-order-detail">
+      <IonContent className="korvex-order-detail" role="none">
         <main className="korvex-order-detail__body" aria-label="Detail order">
           <h2
             className="korvex-order-detail__band"
+            {...whiteTextFill(KorvexColors.brandRed)}
             style={{ ...KorvexText.normalTextWhite, background: KorvexColors.brandRed }}
           >
             {args.title ?? ''}

@@ -232,7 +232,7 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
   return (
     <>
       <BackTopBar title={'Review Pesanan'} />
-      <IonContent className="korvex-order-preview">
+      <IonContent className="korvex-order-preview" role="none">
         <main className="korvex-order-preview__body" aria-label="Review pesanan">
           <section aria-label="Proyek">
             {projectFailed ? (

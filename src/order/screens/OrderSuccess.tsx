@@ -64,7 +64,7 @@ export default function OrderSuccess() {
   return (
     <>
       <BackTopBar title={'Pesanan Sukses'} onBack={close} />
-      <IonContent className="korvex-order-success">
+      <IonContent className="korvex-order-success" role="none">
         <main className="korvex-order-success__body" aria-label="Pesanan sukses">
           <IonIcon
             icon={checkmarkCircleOutline}

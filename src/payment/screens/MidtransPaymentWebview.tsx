@@ -68,7 +68,7 @@ export default function MidtransPaymentWebview({ args }: RouteProps<MidtransPaym
           />
         </div>
       ) : (
-        <IonSpinner name="circular" aria-label="Memproses pembayaran" />
+        <IonSpinner name="circular" role="status" aria-label="Memproses pembayaran" />
       )}
     </main>
   );

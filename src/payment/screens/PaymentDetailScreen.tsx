@@ -85,7 +85,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
     return (
       <>
         <BackTopBar title="Metode Pembayaran" onBack={leave} />
-        <IonContent className="korvex-payment-detail">
+        <IonContent className="korvex-payment-detail" role="none">
           <main
             className="korvex-payment-detail__empty"
             aria-label="Detail pembayaran"
@@ -127,7 +127,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
   return (
     <>
       <BackTopBar title="Metode Pembayaran" onBack={leave} />
-      <IonContent className="korvex-payment-detail">
+      <IonContent className="korvex-payment-detail" role="none">
         <main className="korvex-payment-detail__body" aria-label="Detail pembayaran">
           <div className="korvex-payment-detail__logo">
             {icon !== null && icon !== '' && <img src={icon} alt={`Logo ${customer?.namaBank || 'bank'}`} />}

@@ -200,7 +200,7 @@ export default function PaymentMethodScreen({ args }: RouteProps<PaymentMethodeA
   return (
     <>
       <BackTopBar title="Metode Pembayaran" onBack={leave} />
-      <IonContent className="korvex-payment-method">
+      <IonContent className="korvex-payment-method" role="none">
         <main className="korvex-payment-method__body" aria-label="Metode pembayaran">
           <BasicDropdownMenu
             label="Pilih Metode Pembayaran"

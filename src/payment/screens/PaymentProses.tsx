@@ -17,7 +17,7 @@ export default function PaymentProses() {
   return (
     <>
       <BackTopBar title="" onBack={leave} />
-      <IonContent className="korvex-payment-proses">
+      <IonContent className="korvex-payment-proses" role="none">
         <main className="korvex-payment-proses__body" aria-label="Proses pembayaran">
           <p style={{ ...KorvexText.normalTextBlack, margin: 0 }}>
             Silahkan selesaikan pembayaran anda melalui Bank/Atm/Mobile banking anda

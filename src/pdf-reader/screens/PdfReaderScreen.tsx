@@ -107,7 +107,9 @@ export default function PdfReaderScreen({ args }: RouteProps<PdfReaderScreenArgs
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle style={KorvexText.basicTextWhite}>Docket</IonTitle>
+          <IonTitle role="heading" aria-level={1} style={KorvexText.basicTextWhite}>
+            Docket
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton className="korvex-pdf-reader__download" onClick={download}>
               <IonIcon icon={downloadOutline} aria-hidden="true" style={{ color: KorvexColors.white }} />

@@ -454,7 +454,7 @@ export default function PriceSimulationScreen() {
   return (
     <>
       <BackTopBar title={'Simulasi Harga'} />
-      <IonContent className="korvex-simulation">
+      <IonContent className="korvex-simulation" role="none">
         <main className="korvex-simulation__body" aria-label="Simulasi harga">
           <p className="korvex-simulation__intro" style={KorvexText.normalTextBlack}>
             {'Silahkan anda pilih nama lokasi pengiriman / lokasi proyek anda'.toUpperCase()}

@@ -4,8 +4,8 @@ import { useId } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
-import { KorvexColors } from '../../support-widget/KorvexColors';
-import { KorvexText } from '../../support-widget/KorvexText';
+import { KorvexColors, whiteTextFill } from '../../support-widget/KorvexColors';
+import { KorvexText, onWhite } from '../../support-widget/KorvexText';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { readDecimal } from '../../util/numberText';
 import type { SimulationPreviewArgs } from '../models/SimulationPreviewArgs';
@@ -26,7 +26,7 @@ function rupiah(text: string | null | undefined): string {
 }
 
 function AmountRow({ label, amount, color }: { label: string; amount: string; color?: string }) {
-  const look = color ? { ...KorvexText.normalTextBlack, color } : KorvexText.normalTextBlack;
+  const look = color ? { ...KorvexText.normalTextBlack, color: onWhite(color) } : KorvexText.normalTextBlack;
   return (
     <div className="korvex-preview__amount">
       <span style={look}>{label}</span>
@@ -47,12 +47,13 @@ export default function SimulationPreview({ args }: RouteProps<SimulationPreview
   return (
     <>
       <BackTopBar title={'Preview Simulasi Harga'} />
-      <IonContent className="korvex-preview">
+      <IonContent className="korvex-preview" role="none">
         <main className="korvex-preview__body" aria-label="Preview simulasi harga">
           <section className="korvex-preview__card" aria-labelledby={titleId}>
             <h2
               id={titleId}
               className="korvex-preview__band"
+              {...whiteTextFill(KorvexColors.paleBlue)}
               style={{ ...KorvexText.basicTextWhite, background: KorvexColors.paleBlue }}
             >
               Preview Estimasi Biaya

@@ -84,7 +84,7 @@ describe('product detail screen', () => {
     const late = heldReply();
     backEnd.reply(late.reply);
     fireEvent.click(screen.getByRole('button', { name: 'Produk lain' }));
-    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'Pompa Standar 28 m' })).toBeNull();
     expect(screen.getByLabelText('Memuat produk')).toBeInTheDocument();
     late.release(detail('102', { nama: 'Pompa Long Boom 36 m' }));
     expect(await screen.findByRole('heading', { name: 'Pompa Long Boom 36 m' })).toBeVisible();

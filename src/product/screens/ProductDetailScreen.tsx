@@ -59,7 +59,7 @@ export default function ProductDetailScreen({ args }: RouteProps<ProductDetailAr
   return (
     <>
       <BackTopBar title={'Product'} />
-      <IonContent className="korvex-product">
+      <IonContent className="korvex-product" role="none">
         <main className="korvex-product__body" aria-label="Detail produk">
           <div className="korvex-product__picture">
             <img

@@ -17,7 +17,7 @@ export default function ProfileScreen() {
   return (
     <div className="profile-screen">
       <TitleBar title="Profile" />
-      <section className="profile-screen__header">
+      <section className="profile-screen__header" aria-label="Profil pelanggan">
         {photo === '' ? (
           <div className="profile-screen__photo" role="img" aria-label="Foto profil" />
         ) : (

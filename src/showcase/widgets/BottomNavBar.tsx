@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { LiveStatusHost } from '../../app/LiveStatusHost';
 import { EmbeddedRoute, type PlainRoute } from '../../app/navigation/RouteResolver';
 import { preloadRoute } from '../../app/RoutePage';
 import { useProvider } from '../../app/providers/useProvider';
@@ -138,6 +139,7 @@ export function BottomNavBar() {
           </button>
         ))}
       </nav>
+      {pages === CUSTOMER_PAGES && <LiveStatusHost />}
     </div>
   );
 }

@@ -52,7 +52,9 @@ export default function DetailReference({ args }: RouteProps<DetailReferenceArgs
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
-            <IonTitle style={KorvexText.basicTextWhite}>Video Referensi</IonTitle>
+            <IonTitle role="heading" aria-level={1} style={KorvexText.basicTextWhite}>
+              Video Referensi
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
       )}

@@ -98,7 +98,7 @@ export default function CashbackScreen() {
   return (
     <>
       <BackTopBar title="Cashback" />
-      <IonContent className="korvex-cashback">
+      <IonContent className="korvex-cashback" role="none">
         <PullToRefresh onRefresh={() => load()} />
         <main className="korvex-cashback__list" aria-label="Cashback">
           {body}

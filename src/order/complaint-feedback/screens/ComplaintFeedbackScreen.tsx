@@ -197,29 +197,31 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
   return (
     <>
       <BackTopBar title="Keluhan / Tanggapan" />
-      <div role="tablist" aria-label="Keluhan / Tanggapan" className="complaint-feedback__tabs">
-        {TABS.map(({ id, label }) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            id={`${ids}-${id}-tab`}
-            aria-selected={tab === id}
-            aria-controls={`${ids}-${id}-panel`}
-            className="complaint-feedback__tab"
-            {...(tab === id ? whiteTextFill(KorvexColors.paleBlue) : {})}
-            style={{
-              ...KorvexText.normalTextWhite,
-              background: tab === id ? KorvexColors.paleBlue : 'transparent',
-            }}
-            onClick={() => {
-              selectTab(id);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <section aria-label="Pilihan keluhan">
+        <div role="tablist" aria-label="Keluhan / Tanggapan" className="complaint-feedback__tabs">
+          {TABS.map(({ id, label }) => (
+            <button
+              key={id}
+              type="button"
+              role="tab"
+              id={`${ids}-${id}-tab`}
+              aria-selected={tab === id}
+              aria-controls={`${ids}-${id}-panel`}
+              className="complaint-feedback__tab"
+              {...(tab === id ? whiteTextFill(KorvexColors.paleBlue) : {})}
+              style={{
+                ...KorvexText.normalTextWhite,
+                background: tab === id ? KorvexColors.paleBlue : 'transparent',
+              }}
+              onClick={() => {
+                selectTab(id);
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </section>
       <IonContent className="complaint-feedback">
         <div
           role="tabpanel"

@@ -468,3 +468,55 @@ describe('printed-note address', () => {
     expect(() => DocketService.printAddress('..')).toThrow(UnsafePathError);
   });
 });
+
+describe('the signed receipt', () => {
+  const accept = async (nomor: string) => {
+    fireEvent.click(button(nomor, 'Terima'));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: ACCEPT_QUESTION })).getByRole('button', { name: 'OK' }),
+    );
+    await waitFor(() => {
+      expect(inactive(button(nomor, 'Terima'))).toBe(true);
+    });
+  };
+
+  it('is offered once the acceptance went through, for that note only; the acceptance is sent as ever', async () => {
+    await shown();
+    // Accepted before this visit: no acceptance time to put on a receipt.
+    expect(within(section('DN-1')).queryByRole('button', { name: 'Buat Bukti Terima' })).toBeNull();
+    expect(within(section('DN-2')).queryByRole('button', { name: 'Buat Bukti Terima' })).toBeNull();
+    await accept('DN-2');
+    expect(
+      await within(section('DN-2')).findByRole('button', { name: 'Buat Bukti Terima' }),
+    ).toBeInTheDocument();
+    expect(within(section('DN-1')).queryByRole('button', { name: 'Buat Bukti Terima' })).toBeNull();
+    expect(accepts()).toEqual([expect.objectContaining({ method: 'POST', body: undefined, form: [] })]);
+  });
+
+  it('is not offered when the back end refused the acceptance', async () => {
+    acceptAnswer = () => ({ status: false, message: 'Docket belum tiba' });
+    await shown();
+    fireEvent.click(button('DN-2', 'Terima'));
+    fireEvent.click(
+      within(screen.getByRole('dialog', { name: ACCEPT_QUESTION })).getByRole('button', { name: 'OK' }),
+    );
+    expect(await screen.findByRole('dialog', { name: 'Error' })).toBeInTheDocument();
+    expect(within(section('DN-2')).queryByRole('button', { name: 'Buat Bukti Terima' })).toBeNull();
+  });
+
+  it('opens its sheet, which asks for the name and the signature before making anything, and sends nothing', async () => {
+    await shown();
+    await accept('DN-2');
+    const before = backEnd.sent.length;
+    fireEvent.click(await within(section('DN-2')).findByRole('button', { name: 'Buat Bukti Terima' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Buat Bukti Terima' });
+    expect(await within(sheet).findByLabelText('Air Ditambahkan di Lokasi (liter)')).toHaveValue('0');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Simpan Bukti Terima (PDF)' }));
+    const problems = within(sheet).getByRole('alert');
+    expect(problems).toHaveTextContent('Isi nama penerima.');
+    expect(problems).toHaveTextContent('Minta penerima menandatangani di kotak tanda tangan.');
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Tutup' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(backEnd.sent.length).toBe(before);
+  });
+});

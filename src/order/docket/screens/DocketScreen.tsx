@@ -1,5 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentType,
+} from 'react';
 import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
@@ -19,6 +28,9 @@ import type { Docket } from '../../order-list/models/OrderListModel';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
 import type { DocketScreenArgs } from '../models/DocketScreenArgs';
 import { DocketService } from '../services/DocketService';
+import { ConcreteAgeLine } from '../widgets/ConcreteAge';
+import { RECEIPT_TEXTS } from '../widgets/receipt';
+import type { ReceiptSheetProps } from '../widgets/ReceiptSheet';
 import { NoteButton } from '../widgets/NoteButton';
 import { signedInCustomer } from '../widgets/signedInCustomer';
 import './docketScreen.css';
@@ -35,6 +47,26 @@ const FAILED = {
   reload: 'Penerimaan sudah dikirim, tetapi daftar docket gagal dimuat ulang.',
   check: 'Status docket gagal dimuat ulang.',
 } as const;
+
+export const RECEIPT_UNAVAILABLE =
+  'Bukti terima tidak dapat dibuka. Periksa koneksi internet, lalu coba lagi.';
+
+// The receipt's sheet and its PDF library load when the customer first asks for a receipt.
+const ReceiptSheet = lazy((): Promise<{ default: ComponentType<ReceiptSheetProps> }> =>
+  import('../widgets/ReceiptSheet').catch((error: unknown) => {
+    debugLog('receipt sheet failed to load', String(error));
+    return { default: ReceiptUnavailable };
+  }),
+);
+
+function ReceiptUnavailable({ onClose }: ReceiptSheetProps) {
+  return (
+    <section className="korvex-docket__receipt-failed" role="alert">
+      <p style={KorvexText.normalTextBlack}>{RECEIPT_UNAVAILABLE}</p>
+      <NoteButton label="Tutup" color={KorvexColors.brandRed} onTap={onClose} />
+    </section>
+  );
+}
 
 class NoCustomerError extends Error {
   override name = 'NoCustomerError';
@@ -78,6 +110,13 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
   // One acceptance at a time: the question is open, or the acceptance is on its way.
   const question = useRef<string | null>(null);
   const accepting = useRef(false);
+  // The notes this screen saw accepted, with when: each may be given a signed receipt.
+  const [acceptedHere, setAcceptedHere] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [receiptSaved, setReceiptSaved] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const offerReceipt = (id: string) => {
+    const at = Date.now();
+    setAcceptedHere((before) => (before.has(id) ? before : new Map(before).set(id, at)));
+  };
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
@@ -158,10 +197,12 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
     if (!result.ok) return;
     const { refusal } = result.value;
     if (result.readBack) {
+      offerReceipt(id);
       recount();
       return;
     }
     if (refusal === null) {
+      offerReceipt(id);
       await withLoading(
         navigator,
         async () => {
@@ -176,7 +217,10 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
     // reloaded notes show it accepted. Any other refusal is told.
     const accepted = await withLoading(navigator, () => readBackAccepted(id), { what: FAILED.check });
     recount();
-    if (accepted.ok && accepted.value) return;
+    if (accepted.ok && accepted.value) {
+      offerReceipt(id);
+      return;
+    }
     if (accepted.ok) closableError(navigator, refusal, 'Error');
   };
 
@@ -194,13 +238,41 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
     question.current = key;
   };
 
+  const openReceipt = (note: Docket, acceptedAt: number) => {
+    if (!onTop()) return;
+    const id = note.id ?? '';
+    const key: string = navigator.showOverlay({
+      kind: 'sheet',
+      // A tap beside the sheet must not throw away a drawn signature: it closes by its "X".
+      dismissOnBackdrop: false,
+      dismissOnBack: false,
+      label: RECEIPT_TEXTS.title,
+      render: () => (
+        <Suspense fallback={<div className="korvex-docket__receipt-loading" aria-busy="true" />}>
+          <ReceiptSheet
+            note={note}
+            projectName={list.project(projectIndex)?.nama ?? null}
+            acceptedAt={acceptedAt}
+            onSaved={(fileName) => {
+              navigator.remove(key);
+              setReceiptSaved((before) => new Map(before).set(id, fileName));
+            }}
+            onClose={() => {
+              navigator.remove(key);
+            }}
+          />
+        </Suspense>
+      ),
+    }).key;
+  };
+
   const notes = list.dockets(projectIndex, orderIndex);
   const allAccepted = list.acceptedDocket === notes.length;
 
   return (
     <>
       <BackTopBar title="Docket" />
-      <IonContent className="korvex-docket">
+      <IonContent className="korvex-docket" role="none">
         <main className="korvex-docket__list" aria-label="Daftar docket">
           {list.loadError !== null && problem === null && (
             <ReadFailure
@@ -261,8 +333,9 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
                   {SupportComponent.itemDetail('Mutu', { value: `K ${shown(note.mutu)}` })}
                   {SupportComponent.itemDetail('No. TM', { value: shown(note.nomorTm) })}
                   {SupportComponent.itemDetail('Status', { value: shown(note.status) })}
-                  {SupportComponent.itemDetail('Penerimaan:')}
                 </div>
+                <ConcreteAgeLine note={note} />
+                <div className="korvex-docket__rows">{SupportComponent.itemDetail('Penerimaan:')}</div>
                 <div className="korvex-docket__actions">
                   <NoteButton
                     label="Terima"
@@ -290,6 +363,22 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
                     }
                   />
                 </div>
+                {accepted && id !== null && acceptedHere.has(id) && (
+                  <div className="korvex-docket__receipt">
+                    <NoteButton
+                      label={RECEIPT_TEXTS.title}
+                      color={KorvexColors.brandRed}
+                      onTap={() => {
+                        openReceipt(note, acceptedHere.get(id) ?? Date.now());
+                      }}
+                    />
+                    {receiptSaved.has(id) && (
+                      <p role="status" style={KorvexText.normalTextBlack}>
+                        {`${RECEIPT_TEXTS.saved}: ${receiptSaved.get(id) ?? ''}`}
+                      </p>
+                    )}
+                  </div>
+                )}
               </section>
             );
           })}

@@ -16,6 +16,7 @@ import type { OrderDetailListArgs } from '../models/OrderDetailListArgs';
 import { OrderListProvider } from '../providers/OrderListProvider';
 import { OrderListCard } from '../widgets/OrderListCard';
 import { inTab, ORDER_TABS } from '../widgets/orderFigures';
+import { StatementButton } from '../widgets/StatementButton';
 import { useOrderFollowUp } from '../widgets/useOrderFollowUp';
 import { LIST_FAILED, NO_ORDERS } from '../widgets/orderListTexts';
 import './orderDetailListScreen.css';
@@ -73,7 +74,7 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
   return (
     <>
       <BackTopBar title="Detail Transaksi" />
-      <div className="korvex-order-detail-list__head">
+      <section className="korvex-order-detail-list__head" aria-label="Proyek">
         <div className="korvex-order-detail-list__strip" style={{ background: KorvexColors.paleBlue }}>
           <span style={KorvexText.normalTextBlack}>{project?.nama ?? ''}</span>
         </div>
@@ -105,7 +106,7 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
           ))}
         </div>
         <div style={{ height: 20 }} />
-      </div>
+      </section>
       <IonContent className="korvex-order-detail-list">
         <PullToRefresh
           onRefresh={() =>
@@ -137,29 +138,35 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
               {NO_ORDERS}
             </p>
           ) : (
-            project.pesanan.map((order, orderIndex) =>
-              inTab(order, shownTab) ? (
-                <OrderListCard
-                  key={order.id ?? `at-${orderIndex}`}
-                  order={order}
-                  item={order.item?.[0]}
-                  dockets={order.item?.[0]?.docket ?? []}
-                  rate={rate}
-                  onDockets={() => {
-                    followUp.openDockets(orderIndex);
-                  }}
-                  onInvoice={() => {
-                    followUp.requestInvoice(orderIndex);
-                  }}
-                  onRefund={() => {
-                    followUp.requestRefund(orderIndex);
-                  }}
-                  onComplaint={() => {
-                    followUp.complain(orderIndex);
-                  }}
-                />
-              ) : null,
-            )
+            <>
+              <StatementButton
+                filter={{ projectIndex: args.projectIndex, tab: shownTab }}
+                part={shownTab.label}
+              />
+              {project.pesanan.map((order, orderIndex) =>
+                inTab(order, shownTab) ? (
+                  <OrderListCard
+                    key={order.id ?? `at-${orderIndex}`}
+                    order={order}
+                    item={order.item?.[0]}
+                    dockets={order.item?.[0]?.docket ?? []}
+                    rate={rate}
+                    onDockets={() => {
+                      followUp.openDockets(orderIndex);
+                    }}
+                    onInvoice={() => {
+                      followUp.requestInvoice(orderIndex);
+                    }}
+                    onRefund={() => {
+                      followUp.requestRefund(orderIndex);
+                    }}
+                    onComplaint={() => {
+                      followUp.complain(orderIndex);
+                    }}
+                  />
+                ) : null,
+              )}
+            </>
           )}
         </div>
       </IonContent>

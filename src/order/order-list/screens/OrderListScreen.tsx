@@ -15,6 +15,7 @@ import { KorvexText } from '../../../support-widget/KorvexText';
 import { showFailure, withLoading } from '../../../support-widget/requestFlow';
 import { OrderListProvider } from '../providers/OrderListProvider';
 import { LIST_FAILED, NO_ORDERS } from '../widgets/orderListTexts';
+import { StatementButton } from '../widgets/StatementButton';
 import './orderListScreen.css';
 
 const NO_CUSTOMER = 'Data akun tidak ditemukan. Silakan masuk kembali, lalu coba lagi.';
@@ -86,7 +87,7 @@ export default function OrderListScreen() {
   return (
     <>
       <BackTopBar title="Daftar Transaksi" />
-      <IonContent className="korvex-order-list">
+      <IonContent className="korvex-order-list" role="none">
         <PullToRefresh
           onRefresh={() =>
             load(true).catch((error: unknown) => {
@@ -108,27 +109,30 @@ export default function OrderListScreen() {
               )}
             </div>
           ) : (
-            <ul className="korvex-order-list__projects">
-              {list.map((project, index) => (
-                <li key={project.id ?? `at-${index}`}>
-                  <button
-                    type="button"
-                    className="korvex-order-list__project"
-                    style={{ background: KorvexColors.paleBlue }}
-                    onClick={() => {
-                      if (!onTop() || customerId === null) return;
-                      void navigator.pushNamed('order_detail_list', {
-                        projectIndex: index,
-                        idPelanggan: customerId,
-                      });
-                    }}
-                  >
-                    <span style={KorvexText.normalTextBlack}>{project.nama ?? ''}</span>
-                    <IonIcon icon={chevronForward} aria-hidden="true" />
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <>
+              <StatementButton />
+              <ul className="korvex-order-list__projects">
+                {list.map((project, index) => (
+                  <li key={project.id ?? `at-${index}`}>
+                    <button
+                      type="button"
+                      className="korvex-order-list__project"
+                      style={{ background: KorvexColors.paleBlue }}
+                      onClick={() => {
+                        if (!onTop() || customerId === null) return;
+                        void navigator.pushNamed('order_detail_list', {
+                          projectIndex: index,
+                          idPelanggan: customerId,
+                        });
+                      }}
+                    >
+                      <span style={KorvexText.normalTextBlack}>{project.nama ?? ''}</span>
+                      <IonIcon icon={chevronForward} aria-hidden="true" />
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            </>
           )}
         </main>
       </IonContent>

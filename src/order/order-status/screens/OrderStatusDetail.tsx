@@ -162,7 +162,7 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
   return (
     <>
       <BackTopBar title={args.projectName} />
-      <IonContent className="korvex-order-status">
+      <IonContent className="korvex-order-status" role="none">
         <PullToRefresh onRefresh={() => refresh()} />
         <main className="korvex-order-status__list" aria-label={`Status pesanan ${args.projectName}`}>
           {supportFailed !== null && (

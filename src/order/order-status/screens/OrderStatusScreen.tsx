@@ -106,7 +106,7 @@ export default function OrderStatusScreen() {
   return (
     <>
       <BackTopBar title="Status Pembelian" />
-      <IonContent className="korvex-order-status">
+      <IonContent className="korvex-order-status" role="none">
         <PullToRefresh onRefresh={() => load()} />
         <main className="korvex-order-status__list" aria-label="Status pembelian">
           {body}

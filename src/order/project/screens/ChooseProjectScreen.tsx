@@ -209,7 +209,7 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
   return (
     <>
       <BackTopBar title={'Pilih Proyek'} />
-      <IonContent className="korvex-choose-project">
+      <IonContent className="korvex-choose-project" role="none">
         <main className="korvex-choose-project__body" aria-label="Pilih proyek">
           <div className="korvex-choose-project__row">
             <div className="korvex-choose-project__field">

@@ -253,7 +253,7 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
             </div>
           ) : (
             <div className="korvex-refund__waiting">
-              <IonSpinner name="circular" aria-label="Memuat data pesanan" />
+              <IonSpinner name="circular" role="status" aria-label="Memuat data pesanan" />
             </div>
           )}
         </IonContent>

@@ -86,29 +86,31 @@ export default function RefundStatusScreen({ args }: RouteProps<RefundStatusArgs
   return (
     <>
       <BackTopBar title={args.namaProyek} />
-      <div role="tablist" aria-label="Status refund" className="korvex-refund-lists__tabs">
-        {TAB_LABELS.map((label, index) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            id={`${ids}-tab-${index}`}
-            aria-selected={tab === index}
-            aria-controls={`${ids}-page`}
-            className="korvex-refund-lists__tab"
-            {...whiteTextFill(tab === index ? KorvexColors.paleBlue : '#000000')}
-            style={{
-              ...KorvexText.smallText('#FFFFFF'),
-              background: tab === index ? KorvexColors.paleBlue : 'transparent',
-            }}
-            onClick={() => {
-              tapTab(index);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <section aria-label="Pilihan status refund">
+        <div role="tablist" aria-label="Status refund" className="korvex-refund-lists__tabs">
+          {TAB_LABELS.map((label, index) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              id={`${ids}-tab-${index}`}
+              aria-selected={tab === index}
+              aria-controls={`${ids}-page`}
+              className="korvex-refund-lists__tab"
+              {...whiteTextFill(tab === index ? KorvexColors.paleBlue : '#000000')}
+              style={{
+                ...KorvexText.smallText('#FFFFFF'),
+                background: tab === index ? KorvexColors.paleBlue : 'transparent',
+              }}
+              onClick={() => {
+                tapTab(index);
+              }}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </section>
       <IonContent className="korvex-refund-lists">
         <PullToRefresh onRefresh={() => loadOrders()} />
         <div
@@ -131,7 +133,7 @@ export default function RefundStatusScreen({ args }: RouteProps<RefundStatusArgs
             {orders.length === 0 ? (
               <li className="korvex-refund-lists__empty" style={KorvexText.normalTextBlack}>
                 {refunds.loading ? (
-                  <IonSpinner name="circular" aria-label="Memuat" />
+                  <IonSpinner name="circular" role="status" aria-label="Memuat" />
                 ) : refunds.orderFailed ? (
                   <ReadFailure
                     detail={ORDERS_FAILED}

@@ -13,6 +13,7 @@ import {
   type SentRequest,
 } from '../../../test/transport';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
+import { SHARE_COPIED } from '../widgets/loadShare';
 import { NO_POSITION, REFRESH_MS } from '../widgets/TrackingSession';
 import TrackingScreen, {
   ARRIVED,
@@ -541,5 +542,57 @@ describe('arrival estimate in the sheet', () => {
     });
     expect(estimate('TM 301')).toBeNull();
     expect(estimate('TM 302')).toBeNull();
+  });
+});
+
+describe('sharing a load with the site', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share');
+  });
+
+  it('"Bagikan" hands the share sheet the truck, its note, the estimate and a map link of its last position; none for an accepted load', async () => {
+    notes = [note('1', 'TM 301'), note('2', 'TM 302', '1')];
+    const shared: ShareData[] = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+    await opened(2);
+    const first = await screen.findByRole('region', { name: 'Docket DN-1' });
+    await waitFor(() => {
+      expect(within(first).getByRole('list', { name: 'Perkiraan TM 301' })).toBeTruthy();
+    });
+    fireEvent.click(within(first).getByRole('button', { name: 'Bagikan' }));
+    await waitFor(() => {
+      expect(shared).toHaveLength(1);
+    });
+    const text = shared[0]?.text ?? '';
+    expect(text.split('\n')[0]).toBe('Truk TM 301 · Docket DN-1');
+    expect(text).toContain('Proyek: Gudang Cikarang');
+    expect(text).toMatch(/^Perkiraan tiba ± \d{2}:\d{2} \(perkiraan\)$/m);
+    expect(text).toContain('Posisi terakhir: https://www.google.com/maps/search/?api=1&query=-6.2,107');
+    const accepted = screen.getByRole('region', { name: 'Docket DN-2' });
+    expect(within(accepted).queryByRole('button', { name: 'Bagikan' })).toBeNull();
+  });
+
+  it('copies the text to the clipboard where there is no share sheet, and says so', async () => {
+    const written: string[] = [];
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: {
+        writeText: (text: string) => {
+          written.push(text);
+          return Promise.resolve();
+        },
+      },
+    });
+    await opened(3);
+    const first = await screen.findByRole('region', { name: 'Docket DN-1' });
+    fireEvent.click(within(first).getByRole('button', { name: 'Bagikan' }));
+    expect(await within(first).findByRole('status')).toHaveTextContent(SHARE_COPIED);
+    expect(written[0]?.split('\n')[0]).toBe('Truk TM 301 · Docket DN-1');
   });
 });

@@ -1,11 +1,13 @@
 import { alertCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useNotifier, useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { CustomMarker } from '../../../google-maps/providers/CustomMarker';
 import { MapView, type MapController } from '../../../platform/map';
+import { shareText } from '../../../platform/share';
+import { closableError } from '../../../support-widget/accountDialogs';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
@@ -13,6 +15,9 @@ import { KorvexColors, whiteTextFill } from '../../../support-widget/KorvexColor
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { readDecimal } from '../../../util/numberText';
+import { hasArrived } from '../../docket/widgets/concreteAge';
+import { ConcreteAgeLine } from '../../docket/widgets/ConcreteAge';
+import { NoteButton } from '../../docket/widgets/NoteButton';
 import { signedInCustomer } from '../../docket/widgets/signedInCustomer';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
 import { ProjectProvider } from '../../project/providers/ProjectProvider';
@@ -21,6 +26,7 @@ import type { TruckPosition } from '../models/TrackingModel';
 import type { TrackingScreenArgs } from '../models/TrackingScreenArgs';
 import { TrackingProvider } from '../providers/TrackingProvider';
 import { arrivalEstimate, estimateLines } from '../widgets/arrivalEstimate';
+import { loadShareText, SHARE_COPIED, SHARE_FAILED } from '../widgets/loadShare';
 import { TrackingSession } from '../widgets/TrackingSession';
 import { TrackingSheet } from '../widgets/TrackingSheet';
 import './trackingScreen.css';
@@ -32,10 +38,7 @@ export const STOPPED_QUESTION = 'Apakah tetap ingin melanjutkan tracking ?';
 /** Shown in place of an arrival estimate for a load the back office marked arrived. */
 export const ARRIVED = 'Tiba';
 
-/** Whether the note's status says the load is at the site ("Tiba di Lokasi"). */
-export function hasArrived(status: string | null): boolean {
-  return status !== null && /^tiba\b/i.test(status.trim());
-}
+export { hasArrived };
 
 /** The project site from its record, or null when its "ltd" and "lng" are not a place. */
 export function sitePosition(project: ProjectData | undefined): TruckPosition | null {
@@ -123,6 +126,24 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
     });
   }, [projectId, held, projects, user]);
   const site = sitePosition(projects.project.data?.find((project) => project.id === projectId));
+  const projectName = list.project(projectIndex)?.nama ?? null;
+  // The note whose text went to the clipboard, told under it; one share sheet at a time.
+  const [copied, setCopied] = useState<string | null>(null);
+  const sharing = useRef(false);
+
+  const share = (key: string, text: string, title: string) => {
+    if (sharing.current) return;
+    sharing.current = true;
+    setCopied(null);
+    void shareText({ title, text })
+      .then((outcome) => {
+        if (outcome === 'copied') setCopied(key);
+        else if (outcome === 'failed') closableError(navigator, SHARE_FAILED, 'Error');
+      })
+      .finally(() => {
+        sharing.current = false;
+      });
+  };
 
   return (
     <div className="korvex-tracking">
@@ -148,9 +169,10 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
             const arrived = open && hasArrived(note.status);
             const estimate = open && !arrived && site ? arrivalEstimate(fixes, site) : null;
             const lines = arrived ? [ARRIVED] : estimate ? estimateLines(estimate) : [];
+            const noteKey = `${index}-${note.id ?? ''}`;
             return (
               <section
-                key={`${index}-${note.id ?? ''}`}
+                key={noteKey}
                 className="korvex-tracking__note"
                 aria-label={`Docket ${note.nomor ?? ''}`}
               >
@@ -164,6 +186,9 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
                 {SupportComponent.projectDetail('Driver', note.supir)}
                 {SupportComponent.projectDetail('Berangkat', note.jamBerangkat)}
                 {SupportComponent.projectDetail('Status', note.status)}
+                <div className="korvex-tracking__age">
+                  <ConcreteAgeLine note={note} />
+                </div>
                 {lines.length > 0 && (
                   <ul className="korvex-tracking__estimate" aria-label={`Perkiraan ${note.nomorTm ?? ''}`}>
                     {lines.map((line) => (
@@ -172,6 +197,33 @@ export default function TrackingScreen({ args }: RouteProps<TrackingScreenArgs>)
                       </li>
                     ))}
                   </ul>
+                )}
+                {open && (
+                  <div className="korvex-tracking__share">
+                    <NoteButton
+                      label="Bagikan"
+                      width={120}
+                      color={KorvexColors.skyBlue}
+                      onTap={() => {
+                        share(
+                          noteKey,
+                          loadShareText({
+                            note,
+                            projectName,
+                            position: fixes.at(-1)?.position ?? null,
+                            estimate,
+                            arrived,
+                          }),
+                          `Truk ${note.nomorTm ?? ''}`,
+                        );
+                      }}
+                    />
+                    {copied === noteKey && (
+                      <p role="status" style={KorvexText.normalTextBlack}>
+                        {SHARE_COPIED}
+                      </p>
+                    )}
+                  </div>
                 )}
               </section>
             );

@@ -15,6 +15,7 @@ import { UserProvider } from '../../user/providers/UserProvider';
 import { UserService } from '../../user/services/UserService';
 import { TitleBar } from '../../widgets/TitleBar';
 import { EMAIL_UNCERTAIN } from '../../widgets/emailUncertain';
+import { HighContrastSwitch } from '../widgets/HighContrastSwitch';
 import { PASSWORD_TOO_SHORT, passwordTooShort } from '../../../login-register/models/PasswordRule';
 import './editProfileScreen.css';
 import { MEMBER_LIMITS } from '../../../util/fieldLimits';
@@ -186,6 +187,8 @@ export default function EditProfileScreen() {
           0,
           '100%',
         )}
+        <div style={{ height: 20 }} />
+        <HighContrastSwitch />
         <div style={{ height: 20 }} />
         <KorvexForm form={form}>
           <div className="edit-profile__passwords">

@@ -1,0 +1,52 @@
+import { Component, lazy, type ComponentType, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { debugLog } from '../env/debugLog';
+
+// The live order status is no part of the start: it loads once the shell is up and the
+// browser is idle. A chunk or holder that cannot be loaded (no connection) leaves it out for
+// this run, never the shell.
+const LiveStatus = lazy((): Promise<{ default: ComponentType }> =>
+  import('../order/order-status/widgets/LiveStatus').catch((error: unknown) => {
+    debugLog('live status failed to load', String(error));
+    return { default: () => null };
+  }),
+);
+
+class Quiet extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown): void {
+    debugLog('live status stopped', String(error));
+  }
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Mounted by the shell for a signed-in customer. */
+export function LiveStatusHost() {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const go = () => {
+      setDue(true);
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(go, { timeout: 5000 });
+      return () => {
+        cancelIdleCallback(idle);
+      };
+    }
+    const timer = window.setTimeout(go, 1000);
+    return () => {
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return due ? (
+    <Quiet>
+      <Suspense fallback={null}>
+        <LiveStatus />
+      </Suspense>
+    </Quiet>
+  ) : null;
+}
