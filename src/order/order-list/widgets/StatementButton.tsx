@@ -37,7 +37,7 @@ export function StatementButton({
     const projects = orders.orderList.data;
     if (projects === null) return;
     if (ppn.ppn.data?.nilai == null) {
-      const loaded = await withLoading(navigator, () => ppn.getPpn(), { what: PPN_FOR_STATEMENT_FAILED });
+      const loaded = await withLoading(navigator, () => ppn.ensurePpn(), { what: PPN_FOR_STATEMENT_FAILED });
       if (!loaded.ok) return;
     }
     const rate = ppn.ppn.data?.nilai;
