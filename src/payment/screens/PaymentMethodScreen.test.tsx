@@ -8,14 +8,8 @@ import { OrderStatusProvider } from '../../order/order-status/providers/OrderSta
 import { renderScreen, SCREEN_UNDER_TEST, type ScreenHarness } from '../../test/renderScreen';
 import { heldReply, type FakeBackEnd } from '../../test/transport';
 import { bank, bankList, COUNTERS, ORDER_STATUS, paymentBackEnd, signedIn } from '../testRecords';
-import PaymentMethodScreen, {
-  CARD_EXPIRED,
-  CARD_INCOMPLETE,
-  cardFormText,
-  cardProblem,
-  NO_BANK,
-  VA_FAILED,
-} from './PaymentMethodScreen';
+import { CARD_EXPIRED, CARD_INCOMPLETE, cardFormText, cardProblem } from '../widgets/cardForm';
+import PaymentMethodScreen, { NO_BANK, VA_FAILED } from './PaymentMethodScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });

@@ -21,10 +21,12 @@ import { digitsOnly } from '../../support-widget/TextEdit';
 import { useTextController } from '../../support-widget/TextController';
 import type { MidtransPaymentWebviewArgs } from '../models/MidtransPaymentWebviewArgs';
 import type { PaymentMethodeArgs } from '../models/PaymentMethodeArgs';
-import { isPayableBank, type Data as Bank, type PaymentGateway } from '../models/PaymentModel';
+import { isPayableBank, type PaymentGateway } from '../models/PaymentModel';
 import { readBankDetail, virtualAccountCreated } from '../models/VirtualAccountAnswers';
 import { PaymentProvider } from '../providers/PaymentProvider';
 import { PaymentService } from '../services/PaymentService';
+import { BankTile } from '../widgets/BankTile';
+import { cardFormText, cardProblem } from '../widgets/cardForm';
 import { usePaymentExit } from '../widgets/usePaymentExit';
 import './paymentMethodScreen.css';
 
@@ -32,8 +34,6 @@ export const TUNAI = 'Tunai';
 export const KARTU_KREDIT = 'Kartu Kredit';
 const METHODS = [TUNAI, KARTU_KREDIT];
 
-export const CARD_INCOMPLETE = 'Harap isi data dengan benar';
-export const CARD_EXPIRED = 'Masa berlaku kartu sudah lewat. Periksa bulan dan tahun pada kartu anda.';
 export const NO_BANK = 'Pilih bank terlebih dahulu.';
 export const VA_FAILED = 'Gagal membuat Virtual Account, coba lagi nanti';
 const VA_REQUEST_FAILED = 'Virtual Account gagal dibuat.';
@@ -50,48 +50,6 @@ interface ChosenBank {
   readonly position: number;
   readonly id: string;
   readonly gateway: PaymentGateway;
-}
-
-/**
- * The card form as the token page reads it. Each value is percent-encoded, so whatever is typed
- * stays inside its own member; digits are unchanged by it.
- */
-export function cardFormText(cardNumber: string, month: string, year: string, cvv: string): string {
-  return new URLSearchParams([
-    ['card_number', cardNumber.replaceAll(' ', '')],
-    ['card_exp_month', month],
-    ['card_exp_year', year],
-    ['card_cvv', cvv],
-  ]).toString();
-}
-
-/**
- * What is wrong with the typed card before anything is sent: a missing or malformed member, or
- * an expiry month already past on the device's clock; null when it may go to the token page.
- */
-export function cardProblem(
-  cardNumber: string,
-  month: string,
-  year: string,
-  cvv: string,
-  now: Date,
-): string | null {
-  const digits = cardNumber.replaceAll(' ', '');
-  if (digits === '' || month === '' || year === '' || cvv === '') return CARD_INCOMPLETE;
-  const monthNumber = Number(month);
-  if (
-    !/^\d{12,19}$/.test(digits) ||
-    !/^\d{1,2}$/.test(month) ||
-    monthNumber < 1 ||
-    monthNumber > 12 ||
-    !/^\d{4}$/.test(year) ||
-    !/^\d{3,4}$/.test(cvv)
-  ) {
-    return CARD_INCOMPLETE;
-  }
-  const thisMonth = now.getFullYear() * 12 + now.getMonth();
-  if (Number(year) * 12 + (monthNumber - 1) < thisMonth) return CARD_EXPIRED;
-  return null;
 }
 
 /** "Metode Pembayaran": a virtual account at a chosen bank, or a card. */
@@ -329,38 +287,5 @@ export default function PaymentMethodScreen({ args }: RouteProps<PaymentMethodeA
         </main>
       </IonContent>
     </>
-  );
-}
-
-/** A bank as a radio tile showing its logo; a bank the app cannot pay into cannot be chosen. */
-function BankTile({
-  bank,
-  group,
-  checked,
-  onChosen,
-}: {
-  bank: Bank;
-  group: string;
-  checked: boolean;
-  onChosen: () => void;
-}) {
-  const payable = isPayableBank(bank);
-  const name = bank.nama ?? bank.id ?? 'Bank';
-  return (
-    <label className={`korvex-bank-tile${checked ? ' korvex-bank-tile--checked' : ''}`}>
-      <input
-        type="radio"
-        name={group}
-        checked={checked}
-        disabled={!payable}
-        aria-label={name}
-        onChange={onChosen}
-      />
-      {bank.logo !== null && bank.logo !== '' ? (
-        <img src={bank.logo} alt="" className="korvex-bank-tile__logo" />
-      ) : (
-        <span style={KorvexText.normalTextBlack}>{name}</span>
-      )}
-    </label>
   );
 }
