@@ -26,7 +26,7 @@ const KINDS: readonly { kind: Kind; label: string }[] = [
 ];
 
 /** A measured volume for showing: at most three decimals ("1.35", "0.377"). */
-function shown(cubicMetres: number): string {
+function threeDecimals(cubicMetres: number): string {
   return String(Math.round(cubicMetres * 1000) / 1000);
 }
 
@@ -95,7 +95,7 @@ export function VolumeCalculator({ onUse, onClose }: VolumeCalculatorProps) {
       </div>
       <p className="korvex-volume__result" aria-live="polite" style={KorvexText.detailNameTextBlack}>
         {measured
-          ? `Volume ${shown(measured.cubicMetres)} m³, dibulatkan ke atas menjadi ${measured.volume} m³`
+          ? `Volume ${threeDecimals(measured.cubicMetres)} m³, dibulatkan ke atas menjadi ${measured.volume} m³`
           : 'Isi semua ukuran dalam meter, lebih dari 0.'}
       </p>
       {SupportComponent.selecButton(

@@ -41,7 +41,7 @@ const REFUSED = 'Coba lagi nanti';
 const INCOMPLETE_PROFILE = 'Harap lengkapi data profile terlebih dahulu';
 
 /** An absent value reads "null", as the review always showed it. */
-const shown = (value: string | null | undefined): string => value ?? 'null';
+const textOrNullWord = (value: string | null | undefined): string => value ?? 'null';
 /** A customer without a telephone number sees a dash, not "null". */
 const phone = (value: string | null | undefined): string =>
   value === null || value === undefined || value.trim() === '' ? '-' : value;
@@ -246,10 +246,10 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
             ) : (
               SupportComponent.projectDetail(
                 'Nama Proyek',
-                shown(projects.detailProjectOf(args.idProyek ?? '').data.data?.nama),
+                textOrNullWord(projects.detailProjectOf(args.idProyek ?? '').data.data?.nama),
               )
             )}
-            {SupportComponent.projectDetail('Alamat', shown(args.alamat))}
+            {SupportComponent.projectDetail('Alamat', textOrNullWord(args.alamat))}
             {SupportComponent.projectDetail('Telp', phone(data?.hp))}
           </section>
           <p className="korvex-order-preview__label" style={KorvexText.normalTextBlack}>
@@ -257,21 +257,21 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
           </p>
           {SupportComponent.redLine()}
           <h2 className="korvex-order-preview__title" style={KorvexText.basicTextBlack}>
-            {shown(args.title)}
+            {textOrNullWord(args.title)}
           </h2>
           <section aria-label="Item" className="korvex-order-preview__item">
-            {SupportComponent.itemDetail(`Harga Beton Mutu ${shown(args.mutuLabel)} /M³:`, {
+            {SupportComponent.itemDetail(`Harga Beton Mutu ${textOrNullWord(args.mutuLabel)} /M³:`, {
               value: rupiah(args.hargaSatuanAkhir),
             })}
-            {SupportComponent.itemDetail('Kondisi:', { value: shown(args.kondisi) })}
-            {SupportComponent.itemDetail('Slump:', { value: shown(args.slump) })}
-            {SupportComponent.itemDetail('Volume:', { value: `${shown(args.volume)} M³` })}
-            {SupportComponent.itemDetail('Metode Cor:', { value: shown(args.metode) })}
+            {SupportComponent.itemDetail('Kondisi:', { value: textOrNullWord(args.kondisi) })}
+            {SupportComponent.itemDetail('Slump:', { value: textOrNullWord(args.slump) })}
+            {SupportComponent.itemDetail('Volume:', { value: `${textOrNullWord(args.volume)} M³` })}
+            {SupportComponent.itemDetail('Metode Cor:', { value: textOrNullWord(args.metode) })}
             {pump &&
-              SupportComponent.itemDetail(`Harga Pompa (Per Hari)\n${shown(args.namaPompa)}:`, {
+              SupportComponent.itemDetail(`Harga Pompa (Per Hari)\n${textOrNullWord(args.namaPompa)}:`, {
                 value: rupiah(args.hargaPompa),
               })}
-            {SupportComponent.itemDetail('Jenis TM:', { value: shown(args.armada) })}
+            {SupportComponent.itemDetail('Jenis TM:', { value: textOrNullWord(args.armada) })}
           </section>
           {SupportComponent.redLine()}
           <section aria-label="Jumlah" className="korvex-order-preview__item">

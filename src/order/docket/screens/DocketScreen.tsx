@@ -93,7 +93,7 @@ export function refusalOf(answer: unknown): string | null {
   return typeof message === 'string' && message.trim() !== '' ? message.trim() : REFUSED;
 }
 
-const shown = (value: string | null): string => value ?? '';
+const textOrEmpty = (value: string | null): string => value ?? '';
 
 /** "Docket": the delivery notes of one order, their acceptance and printed notes, and the tracking. */
 export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
@@ -298,7 +298,7 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
               <section
                 key={`${index}-${id ?? ''}`}
                 className="korvex-docket__note"
-                aria-label={`Docket ${shown(note.nomor)}`}
+                aria-label={`Docket ${textOrEmpty(note.nomor)}`}
               >
                 {index === 0 && (
                   <div className="korvex-docket__track">
@@ -325,14 +325,14 @@ export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
                   }
                   style={KorvexText.normalTextBlack}
                 >
-                  {shown(note.nomor)}
+                  {textOrEmpty(note.nomor)}
                 </h2>
                 <div className="korvex-docket__rows">
-                  {SupportComponent.itemDetail('Tanggal', { value: shown(note.tanggalBerangkat) })}
-                  {SupportComponent.itemDetail('Volume(M³)', { value: `${shown(note.volume)} M³` })}
-                  {SupportComponent.itemDetail('Mutu', { value: `K ${shown(note.mutu)}` })}
-                  {SupportComponent.itemDetail('No. TM', { value: shown(note.nomorTm) })}
-                  {SupportComponent.itemDetail('Status', { value: shown(note.status) })}
+                  {SupportComponent.itemDetail('Tanggal', { value: textOrEmpty(note.tanggalBerangkat) })}
+                  {SupportComponent.itemDetail('Volume(M³)', { value: `${textOrEmpty(note.volume)} M³` })}
+                  {SupportComponent.itemDetail('Mutu', { value: `K ${textOrEmpty(note.mutu)}` })}
+                  {SupportComponent.itemDetail('No. TM', { value: textOrEmpty(note.nomorTm) })}
+                  {SupportComponent.itemDetail('Status', { value: textOrEmpty(note.status) })}
                 </div>
                 <ConcreteAgeLine note={note} />
                 <div className="korvex-docket__rows">{SupportComponent.itemDetail('Penerimaan:')}</div>

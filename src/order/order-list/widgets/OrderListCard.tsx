@@ -11,7 +11,7 @@ import {
   hasPump,
   priceBreakdown,
   rupiahOf,
-  shown,
+  textOrBlank,
   statusNumber,
 } from './orderFigures';
 import { PourSummaryView } from './PourSummaryView';
@@ -40,7 +40,7 @@ const gap = (height: number) => <div aria-hidden="true" style={{ height }} />;
 export function OrderListCard({ order, item, dockets, rate, ...actions }: OrderListCardProps) {
   const [open, setOpen] = useState(false);
   const bodyId = useId();
-  const title = `ID ORDER ${shown(order.id)}`;
+  const title = `ID ORDER ${textOrBlank(order.id)}`;
   const prices = item ? priceBreakdown(item, rate) : null;
   const completed = statusNumber(order) === COMPLETED_STATUS;
 
@@ -67,20 +67,20 @@ export function OrderListCard({ order, item, dockets, rate, ...actions }: OrderL
           </p>
           {SupportComponent.redLine()}
           <p className="korvex-order-list-card__label" style={KorvexText.normalTextBlack}>
-            {`Kategori ${shown(item?.kategori)}`}
+            {`Kategori ${textOrBlank(item?.kategori)}`}
           </p>
           <div className="korvex-order-list-card__rows">
             {item &&
-              SupportComponent.itemDetail(`Harga Beton Mutu ${shown(item.mutu)} /M³:`, {
+              SupportComponent.itemDetail(`Harga Beton Mutu ${textOrBlank(item.mutu)} /M³:`, {
                 value: rupiahOf(item.hargaSatuanAkhir),
               })}
-            {SupportComponent.itemDetail('Slump:', { value: shown(item?.slump) })}
+            {SupportComponent.itemDetail('Slump:', { value: textOrBlank(item?.slump) })}
             {SupportComponent.itemDetail('Volume:', { value: cubicMetres(item?.volume) })}
-            {SupportComponent.itemDetail('TM:', { value: shown(item?.tm) })}
-            {SupportComponent.itemDetail('Metode Cor:', { value: shown(item?.metodeCor) })}
+            {SupportComponent.itemDetail('TM:', { value: textOrBlank(item?.tm) })}
+            {SupportComponent.itemDetail('Metode Cor:', { value: textOrBlank(item?.metodeCor) })}
             {item &&
               hasPump(item) &&
-              SupportComponent.itemDetail(`Harga Pompa\n${shown(item.namaPompa)}:`, {
+              SupportComponent.itemDetail(`Harga Pompa\n${textOrBlank(item.namaPompa)}:`, {
                 value: rupiahOf(item.hargaPompa),
               })}
           </div>
@@ -124,7 +124,7 @@ export function OrderListCard({ order, item, dockets, rate, ...actions }: OrderL
                     onClick={actions.onDockets}
                   >
                     <span style={KorvexText.normalTextBlack}>{cubicMetres(docket.volume)}</span>
-                    <span style={KorvexText.normalTextBlack}>{shown(docket.tanggalBerangkat)}</span>
+                    <span style={KorvexText.normalTextBlack}>{textOrBlank(docket.tanggalBerangkat)}</span>
                   </button>
                 </li>
               ))}

@@ -51,13 +51,13 @@ export function decimalSum(texts: readonly (string | null | undefined)[], what: 
 }
 
 /** A text shown as it came, with nothing for an absent one (and for the "null" an absent volume reads). */
-export function shown(value: string | null | undefined): string {
+export function textOrBlank(value: string | null | undefined): string {
   return value === null || value === undefined || value === 'null' ? '' : value;
 }
 
 /** A volume with its unit; nothing when there is no volume to show. */
 export function cubicMetres(value: string | null | undefined): string {
-  const text = shown(value);
+  const text = textOrBlank(value);
   return text === '' ? '' : `${text} M³`;
 }
 
@@ -178,7 +178,7 @@ export function pourSummary(item: Pick<Item, 'volume'>, dockets: readonly Docket
     .filter((time): time is string => time !== null)
     .sort();
   return {
-    ordered: shown(item.volume),
+    ordered: textOrBlank(item.volume),
     delivered,
     trucks,
     first: times[0] ?? null,

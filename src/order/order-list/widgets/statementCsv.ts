@@ -1,7 +1,7 @@
 import { NumberTextError } from '../../../util/numberText';
 import { taxAmount, totalAmount } from '../../../util/priceArithmetic';
 import type { Data, Pesanan } from '../models/OrderListModel';
-import { decimalSum, hasPump, inTab, ORDER_TABS, shown } from './orderFigures';
+import { decimalSum, hasPump, inTab, ORDER_TABS, textOrBlank } from './orderFigures';
 
 // "Unduh Rekap": the customer's orders as a file a spreadsheet opens as it is. Indonesian
 // spreadsheets split on semicolons (the comma is their decimal mark) and read UTF-8 only with
@@ -37,13 +37,13 @@ export function csvField(value: string, { text = true }: { text?: boolean } = {}
 
 /** "12,5": a volume text with the decimal comma; nothing for an absent or unreadable one. */
 export function volumeCell(value: string | null | undefined): string {
-  const text = shown(value).trim();
+  const text = textOrBlank(value).trim();
   return /^\d+(\.\d+)?$/.test(text) ? text.replace('.', ',') : '';
 }
 
 /** "2027-01-03": the order date's day; nothing when it does not start with one. */
 export function dateCell(value: string | null | undefined): string {
-  const match = /^(\d{4}-\d{2}-\d{2})(?:$|[ T])/.exec(shown(value).trim());
+  const match = /^(\d{4}-\d{2}-\d{2})(?:$|[ T])/.exec(textOrBlank(value).trim());
   return match?.[1] ?? '';
 }
 
@@ -67,9 +67,9 @@ export function amountCells(order: Pesanan, rate: string): [string, string, stri
 
 /** The status as the back end names it, or the tab that lists it. */
 function statusCell(order: Pesanan): string {
-  const named = shown(order.status).trim();
+  const named = textOrBlank(order.status).trim();
   if (named !== '') return named;
-  return ORDER_TABS.find((tab) => inTab(order, tab))?.label ?? shown(order.idStatus);
+  return ORDER_TABS.find((tab) => inTab(order, tab))?.label ?? textOrBlank(order.idStatus);
 }
 
 export interface StatementFilter {
@@ -91,10 +91,10 @@ export function statementCsv(projects: readonly Data[], rate: string, filter: St
       const number = (value: string) => csvField(value, { text: false });
       lines.push(
         [
-          csvField(shown(order.id)),
-          csvField(shown(project.nama)),
+          csvField(textOrBlank(order.id)),
+          csvField(textOrBlank(project.nama)),
           number(dateCell(order.tglPesan)),
-          csvField(shown(item?.mutu)),
+          csvField(textOrBlank(item?.mutu)),
           number(volumeCell(item?.volume)),
           number(volumeCell(item?.volumeTerkirim)),
           number(volumeCell(item?.volumeSisa)),

@@ -12,7 +12,7 @@ import { showFailure, storeWithLoading } from '../../../support-widget/requestFl
 import { StoreOnce } from '../../../support-widget/storeOnce';
 import { OrderListProvider } from '../providers/OrderListProvider';
 import { OrderListService } from '../services/OrderListService';
-import { followUpAllowed, refundVolumes, shown } from './orderFigures';
+import { followUpAllowed, refundVolumes, textOrBlank } from './orderFigures';
 
 export const NOT_YET = 'Permintaan belum bisa di proses';
 export const INVOICE_QUESTION =
@@ -114,7 +114,7 @@ export function useOrderFollowUp(projectIndex: number) {
         closableError(navigator, NOT_YET, 'Erorr', { barrier: true });
         return;
       }
-      const idPesanan = shown(order.id);
+      const idPesanan = textOrBlank(order.id);
       if (invoiced.current.has(idPesanan)) {
         thanks(navigator);
         return;
@@ -148,7 +148,7 @@ export function useOrderFollowUp(projectIndex: number) {
         closableError(navigator, ALREADY_REFUNDED, 'Failed');
         return;
       }
-      const idOrder = shown(order.id);
+      const idOrder = textOrBlank(order.id);
       const question: string = KorvexAlertDialog.optionAlert(navigator, refundQuestion(idOrder), () => {
         if (!navigator.contains(question)) return;
         navigator.remove(question);
@@ -167,7 +167,7 @@ export function useOrderFollowUp(projectIndex: number) {
     (orderIndex: number) => {
       const order = orders.order(projectIndex, orderIndex);
       if (!order || !onTop()) return;
-      void navigator.pushNamed('complaint_feedback', { orderId: shown(order.id) });
+      void navigator.pushNamed('complaint_feedback', { orderId: textOrBlank(order.id) });
     },
     [navigator, onTop, orders, projectIndex],
   );
