@@ -22,7 +22,6 @@ import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../support-widget/KorvexCustomDropdown';
 import { KorvexForm } from '../../support-widget/KorvexForm';
 import { KorvexText } from '../../support-widget/KorvexText';
-import { ReadFailure } from '../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../support-widget/requestFlow';
 import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
@@ -52,6 +51,7 @@ import {
   type SimulationChoices,
 } from './simulationForm';
 import { BackTopBar } from '../../support-widget/BackTopBar';
+import { useFormLists } from '../widgets/useFormLists';
 import './priceSimulationScreen.css';
 
 export const NO_PLANT_MESSAGE = 'Tidak ada plant yang menjangkau lokasi proyek ini.';
@@ -76,9 +76,6 @@ type Outcome =
   | { readonly kind: 'noPlant' }
   | { readonly kind: 'noLocation' }
   | { readonly kind: 'superseded' };
-
-/** The lists the form reads at its start. */
-type ListRead = 'slump' | 'pumps' | 'categories';
 
 class NoCustomerError extends Error {
   override name = 'NoCustomerError';
@@ -234,37 +231,7 @@ export default function PriceSimulationScreen() {
     }
   };
 
-  /** The lists the form offers whose read failed: each is told where it is missing. */
-  const [failedLists, setFailedLists] = useState<readonly ListRead[]>([]);
-  const readList = useCallback(
-    (list: ListRead) => {
-      const read =
-        list === 'slump'
-          ? fields.getSlump()
-          : list === 'pumps'
-            ? products.getProduct()
-            : categories.getConcreteCategory();
-      read.then(
-        () => {
-          setFailedLists((failed) => failed.filter((entry) => entry !== list));
-        },
-        (error: unknown) => {
-          debugLog(`${list} failed`, String(error));
-          setFailedLists((failed) => (failed.includes(list) ? failed : [...failed, list]));
-        },
-      );
-    },
-    [fields, products, categories],
-  );
-  const listFailure = (list: ListRead, detail: string) =>
-    failedLists.includes(list) ? (
-      <ReadFailure
-        detail={detail}
-        onRetry={() => {
-          readList(list);
-        }}
-      />
-    ) : null;
+  const { readList, listFailure } = useFormLists(fields, products, categories);
 
   useEffect(() => {
     // The first project is selected, unless the customer has chosen one by the time the list is in.
