@@ -1,5 +1,5 @@
 import { IonContent, IonRadio, IonRadioGroup } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
@@ -22,10 +22,10 @@ import { ReadFailure } from '../../support-widget/ReadFailure';
 import { showFailure, withLoading } from '../../support-widget/requestFlow';
 import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
-import type { TextController } from '../../support-widget/TextController';
 import { TMSliderView } from '../../support-widget/TMSliderView';
 import { VolumeCalculatorLink } from '../../support-widget/VolumeCalculator';
 import type { OrderDetailArgs } from '../models/OrderDetailArgs';
+import { useOrderFormControllers } from '../widgets/useOrderFormControllers';
 import {
   chooseArmada,
   chooseGrade,
@@ -52,8 +52,6 @@ class NoRateError extends Error {
   override name = 'NoRateError';
 }
 
-type TextKey = 'gradeField' | 'slumpField' | 'kondisiField' | 'metodeField' | 'volume' | 'waktu' | 'alamat';
-
 /** "Detail Order": what an order needs beyond its project and plant, priced before the preview. */
 export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>) {
   const navigator = useNavigator();
@@ -76,37 +74,7 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
     setState(change);
   }, []);
 
-  const controllers = useMemo(() => {
-    const of = (key: TextKey): TextController => ({
-      text: state[key],
-      setText: (text) => {
-        update((current) =>
-          key === 'alamat'
-            ? {
-                ...current,
-                alamat: text,
-                own: current.own.includes('alamat') ? current.own : [...current.own, 'alamat'],
-              }
-            : { ...current, [key]: text },
-        );
-      },
-    });
-    return {
-      grade: of('gradeField'),
-      slump: of('slumpField'),
-      kondisi: of('kondisiField'),
-      metode: of('metodeField'),
-      volume: of('volume'),
-      time: of('waktu'),
-      alamat: of('alamat'),
-      date: {
-        text: state.dateField,
-        setText: (text: string) => {
-          update((current) => ({ ...current, dateField: text }));
-        },
-      },
-    } satisfies Record<string, TextController>;
-  }, [state, update]);
+  const controllers = useOrderFormControllers(state, update);
 
   /** The start's lists, then the values the form starts from. */
   const readLists = useCallback(async (): Promise<FieldData> => {
