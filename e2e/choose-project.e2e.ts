@@ -158,6 +158,30 @@ test.describe('choosing the project of an order', () => {
     await expect(page.locator('.korvex-page[data-route="order_detail"]')).toHaveCount(1);
   });
 
+  test.describe('the order form tells at its top what the customer data lacks', () => {
+    for (const profile of ['incomplete', 'complete'] as const) {
+      test(`a customer with ${profile} data`, async ({ page }) => {
+        await signInAsFreshCustomer(page, { projects: 1, profile });
+        await openFromTile(page, 'Rumah Tinggal');
+        await expect(topPage(page).getByText(/^Plant terdekat: /)).toBeVisible();
+        await topPage(page).getByRole('button', { name: 'Lanjutkan' }).click();
+        await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail');
+        await expect(topPage(page).getByRole('combobox', { name: 'MUTU YANG DISARANKAN' })).not.toHaveValue(
+          '',
+        );
+        const link = topPage(page).getByRole('button', { name: 'Lengkapi data pelanggan' });
+        if (profile === 'complete') {
+          await expect(link).toHaveCount(0);
+          return;
+        }
+        await expect(link).toBeVisible();
+        await expectAccessible(page);
+        await link.click();
+        await expect(topPage(page)).toHaveAttribute('data-route', 'user_info');
+      });
+    }
+  });
+
   test('a project without a location says so, asks for no plant, and offers to add one on the map', async ({
     page,
   }) => {

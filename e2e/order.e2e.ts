@@ -501,11 +501,11 @@ test.describe('ordering from a price simulation', () => {
     await screenOf(page).getByRole('button', { name: 'PESAN SEKARANG' }).click();
 
     await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail');
-    // The simulation's grade as "K-" and value, its condition; the volume is asked again.
+    // The simulation's grade as "K-" and value, its condition and its volume, which may be changed.
     await expect(combo(page, 'MUTU YANG DISARANKAN')).toHaveValue('K-250');
     await expect(combo(page, 'KONDISI')).toHaveValue('Super');
     await expect(screenOf(page).getByRole('heading', { name: 'Kantor / Ruko' })).toBeVisible();
-    await expect(screenOf(page).getByLabel('VOLUME')).toHaveValue('');
+    await expect(screenOf(page).getByLabel('VOLUME')).toHaveValue('3');
     await expectAccessible(page);
     const { day, time } = await fillPour(page);
     await toReview(page);
@@ -553,6 +553,7 @@ test.describe('the grade group and the volume as typed', () => {
     await expect(combo(page, 'MUTU YANG DISARANKAN')).toHaveValue('K-350 FA');
 
     const volume = screenOf(page).getByLabel('VOLUME');
+    await volume.fill('');
     await volume.pressSequentially('12,5');
     await expect(volume).toHaveValue('12.5');
     const day = await pickDeliveryDay(page);

@@ -222,6 +222,14 @@ test.describe('price simulation', () => {
     await screenOf(page).getByRole('button', { name: 'PESAN SEKARANG' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'order_detail');
     await expect(topPage(page).getByText('Detail Order', { exact: true })).toBeVisible();
+    // The simulated volume goes on; the pour plan counts Mini's 3 m³ loads: 3 + 3 + 1.5, each
+    // 3 × 60 / 20 = 9 minutes apart, 7.5 × 60 / 20 = 22.5 minutes in all.
+    await expect(screenOf(page).getByLabel('VOLUME')).toHaveValue('7.5');
+    const plan = screenOf(page).getByText(/^Rencana: /);
+    await expect(plan).toHaveText('Rencana: 3 truk (terakhir 1,5 m³) · satu tiap 9 menit · ± 23 menit');
+    await screenOf(page).getByLabel('Laju pengecoran').fill('30');
+    await expect(plan).toHaveText('Rencana: 3 truk (terakhir 1,5 m³) · satu tiap 6 menit · ± 15 menit');
+    await expectAccessible(page);
     await expect(page.locator('.korvex-page[data-route="price_simulation_screen"][hidden]')).toHaveCount(1);
     await expect(page.locator('.korvex-page[data-route="simulation_preview"]')).toHaveCount(0);
   });

@@ -6,7 +6,7 @@ const maybeText = z.string().nullish();
 /**
  * Arguments of "order_detail", every member nullable or absent. From the project choice come the
  * project, its nearest plant, the category and "Standar"; from the simulation preview every
- * value of the simulation.
+ * value of the simulation, the volume included.
  */
 export const orderDetailArgsSchema = z.object({
   idProyek: maybeText,
@@ -30,6 +30,8 @@ export const orderDetailArgsSchema = z.object({
   indexPompa: z.number().int().nullish(),
   /** The truck-mixer type. */
   armada: maybeText,
+  /** The simulated volume, which the customer may change. */
+  volume: maybeText,
 });
 
 export type OrderDetailArgs = Readonly<z.output<typeof orderDetailArgsSchema>>;

@@ -414,3 +414,42 @@ describe('pricing the order', () => {
     expect(queries()).toEqual([]);
   });
 });
+
+describe('what the form tells before anything is filled in', () => {
+  it('the simulated volume is in its field, and the pour plan counts the chosen truck mixer', async () => {
+    await opened({ ...fromSimulation, volume: '12,5' });
+    expect(screen.getByRole('textbox', { name: 'VOLUME' })).toHaveValue('12,5');
+    // Mini carries 3 m³: 3 + 3 + 3 + 3 + 0.5; 3 m³ at 20 m³/h is 9 minutes, 12.5 m³ is 37.5.
+    expect(
+      screen.getByText('Rencana: 5 truk (terakhir 0,5 m³) · satu tiap 9 menit · ± 38 menit'),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    ['lacks a telephone', { hp: null }, true],
+    ['has everything an order needs', {}, false],
+  ])('a customer whose record %s is told so at the top: %s', async (_case, change, told) => {
+    const record = {
+      id: '81',
+      nama: 'Budi Hartono',
+      email: 'budi@contoh.co.id',
+      hp: '081311122233',
+      alamat: 'Jl. Melati 5',
+      kota: 'Bekasi',
+      ktp: '3275010101900001',
+      ...change,
+    };
+    backEnd = fakeBackEnd((request) =>
+      request.url === `${Environment.retailBase}/user/81` ? { status: true, data: record } : answer(request),
+    );
+    const harness = await opened(fromProject);
+    const link = screen.queryByRole('button', { name: 'Lengkapi data pelanggan' });
+    if (!told) {
+      expect(link).toBeNull();
+      return;
+    }
+    if (!link) throw new Error('no link to the customer data');
+    fireEvent.click(link);
+    expect(stack(harness)).toEqual([['user_info', undefined]]);
+  });
+});

@@ -25,6 +25,8 @@ import { SupportComponent } from '../../support-widget/SupportComponent';
 import { TMSliderView } from '../../support-widget/TMSliderView';
 import { VolumeCalculatorLink } from '../../support-widget/VolumeCalculator';
 import type { OrderDetailArgs } from '../models/OrderDetailArgs';
+import { CustomerDataNotice } from '../widgets/CustomerDataNotice';
+import { PourPlanView } from '../widgets/PourPlanView';
 import { useOrderFormControllers } from '../widgets/useOrderFormControllers';
 import {
   chooseArmada,
@@ -61,7 +63,7 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
   const products = useProvider(ProductProvider);
   const ppn = useProvider(PpnProvider);
   const form = useFormHandle();
-  const [state, setState] = useState<OrderFormState>(() => initialOrderForm(new Date()));
+  const [state, setState] = useState<OrderFormState>(() => initialOrderForm(new Date(), args.volume ?? ''));
   const [ready, setReady] = useState(false);
   const volumeRef = useRef<HTMLInputElement>(null);
   const timeRef = useRef<HTMLInputElement>(null);
@@ -186,6 +188,7 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
           >
             {args.title ?? ''}
           </h2>
+          <CustomerDataNotice />
           <KorvexForm form={form}>
             <div className="korvex-order-detail__fields">
               <KorvexCustomDropdown
@@ -283,6 +286,7 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
                     }}
                   />
                 </div>
+                <PourPlanView volume={state.volume} armada={state.armada} />
               </div>
               <h3 className="korvex-order-detail__heading" style={KorvexText.normalTextBlack}>
                 PILIH ARMADA TRUK MIXER (TM)

@@ -60,14 +60,15 @@ export function timeOfDay(date: Date): string {
   return `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
-export function initialOrderForm(today: Date): OrderFormState {
+/** The form as it opens: the simulated volume, when it came from a simulation, and the defaults. */
+export function initialOrderForm(today: Date, volume = ''): OrderFormState {
   return {
     gradeField: '',
     gradeGroup: '1',
     slumpField: '10',
     kondisiField: 'Normal',
     metodeField: 'Manual',
-    volume: '',
+    volume,
     dateField: '',
     tanggal: dayText(today),
     waktu: '',

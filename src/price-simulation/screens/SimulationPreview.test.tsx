@@ -126,7 +126,7 @@ describe('simulation preview', () => {
     expect(document.body.textContent).not.toMatch(/NaN/);
   });
 
-  it('"Pesan Sekarang" replaces the preview by the order form with the simulation\'s values, not volume or tm', async () => {
+  it('"Pesan Sekarang" replaces the preview by the order form with the simulation\'s values and volume, not tm', async () => {
     const { navigator } = await preview(args, '959000', '3500000');
     fireEvent.click(screen.getByRole('button', { name: 'PESAN SEKARANG' }));
     expect(
@@ -152,6 +152,7 @@ describe('simulation preview', () => {
           namaPompa: 'Pompa Standar 28 m',
           indexPompa: 0,
           armada: 'Mini',
+          volume: '7.5',
         },
       ],
     ]);

@@ -121,7 +121,7 @@ export function previewArgsOf(
   };
 }
 
-/** The order form's record from the preview: the volume and `tm` stay behind. */
+/** The order form's record from the preview: the volume goes on (the customer may change it), `tm` stays behind. */
 export function orderDetailArgsOf(args: SimulationPreviewArgs): OrderDetailArgs {
   return {
     idProyek: args.idProyek,
@@ -140,6 +140,7 @@ export function orderDetailArgsOf(args: SimulationPreviewArgs): OrderDetailArgs 
     namaPompa: args.namaPompa,
     indexPompa: args.indexPompa,
     armada: args.armada,
+    volume: args.volume,
   };
 }
 
