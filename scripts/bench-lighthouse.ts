@@ -14,6 +14,9 @@ import { commonest, runFigures, type RunFigures } from './lighthouseFigures';
 const RUNS = option('runs', 5);
 // Lighthouse waits at most 45 s for the load itself; this is for everything around it.
 const RUN_LIMIT_MS = 180_000;
+// A run Lighthouse could not score (on a busy machine it sometimes ends the trace before the
+// intro's largest paint) is run again, and told; the third failure of one run ends the benchmark.
+const TRIES = 3;
 
 interface Case {
   readonly name: string;
@@ -91,13 +94,22 @@ await withServedBuild(async ({ port, sandbox, executablePath }) => {
     for (const mode of MODES) {
       const runs: RunFigures[] = [];
       for (let run = 0; run < RUNS; run += 1) {
-        runs.push(
-          await withinTime(
-            `Lighthouse run ${run + 1} of ${test.name} (${mode})`,
-            RUN_LIMIT_MS,
-            runOnce(executablePath, origin, test.stored(customerId), mode),
-          ),
-        );
+        const what = `Lighthouse run ${run + 1} of ${test.name} (${mode})`;
+        for (let tried = 1; ; tried += 1) {
+          try {
+            runs.push(
+              await withinTime(
+                what,
+                RUN_LIMIT_MS,
+                runOnce(executablePath, origin, test.stored(customerId), mode),
+              ),
+            );
+            break;
+          } catch (error) {
+            if (tried >= TRIES) throw error;
+            console.log(`  ${what}, try ${tried} failed, run again: ${String(error)}`);
+          }
+        }
       }
       const mid = (pick: (figures: RunFigures) => number) => median(runs.map(pick));
       rows.push([

@@ -68,8 +68,12 @@ describe('Lighthouse figures', () => {
     ],
     [
       'no score',
-      { categories: { performance: { score: null } }, audits: audits(), runWarnings: ['page hung'] },
-      /no performance score: page hung/,
+      {
+        categories: { performance: { score: null } },
+        audits: audits({ 'largest-contentful-paint': { errorMessage: 'NO_LCP' } }),
+        runWarnings: ['page hung'],
+      },
+      /no performance score: largest-contentful-paint: NO_LCP; page hung/,
     ],
     [
       'a missing figure',

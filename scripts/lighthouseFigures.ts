@@ -4,7 +4,12 @@
 /** The part of a Lighthouse result this reads; kept loose so a test can give a small fixture. */
 export interface LighthouseResult {
   readonly categories: { readonly performance?: { readonly score: number | null } };
-  readonly audits: Readonly<Record<string, { readonly numericValue?: number; readonly details?: unknown }>>;
+  readonly audits: Readonly<
+    Record<
+      string,
+      { readonly numericValue?: number; readonly details?: unknown; readonly errorMessage?: string }
+    >
+  >;
   readonly runtimeError?: { readonly code: string; readonly message: string };
   readonly runWarnings?: readonly string[];
 }
@@ -53,7 +58,12 @@ export function runFigures(result: LighthouseResult): RunFigures {
   }
   const score = result.categories.performance?.score;
   if (score === null || score === undefined) {
-    throw new Error(`Lighthouse gave no performance score: ${(result.runWarnings ?? []).join('; ')}`);
+    const errors = Object.entries(result.audits)
+      .filter(([, audit]) => audit.errorMessage)
+      .map(([name, audit]) => `${name}: ${audit.errorMessage ?? ''}`);
+    throw new Error(
+      `Lighthouse gave no performance score: ${[...errors, ...(result.runWarnings ?? [])].join('; ')}`,
+    );
   }
   const figure = (audit: string) => {
     const value = result.audits[audit]?.numericValue;
