@@ -7,7 +7,14 @@ export function BannerView() {
   const model = useBanners('mid-banner');
   const open = useOpenBanner();
   const first = model?.data?.[0];
-  if (!model) return <LoadingBox width="100%" height={20} />;
+  // The placeholder keeps the banner's place, so nothing below it moves when the banner comes.
+  if (!model) {
+    return (
+      <div className="korvex-mid-banner__place">
+        <LoadingBox width="100%" height={20} />
+      </div>
+    );
+  }
   return (
     <div className="korvex-mid-banner">
       <Carousel
