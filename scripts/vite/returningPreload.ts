@@ -8,6 +8,9 @@
 import { createHash } from 'node:crypto';
 import type { Plugin, Rolldown } from 'vite';
 import { START_PAGES } from './startChunk.ts';
+
+/** What a returning start loads: the start pages and the home's first reads, by the end of their path. */
+export const RETURNING_LOADS = [...START_PAGES, 'src/app/homeFirstReads.ts'] as const;
 import { LOADED_AT_EVERY_START } from './startPreload.ts';
 
 /** The fonts of the home's texts (Poppins 400, 500 and 700), by the start of their file's name. */
@@ -30,7 +33,7 @@ export interface ReturningFiles {
  */
 export function returningFiles(
   bundle: Rolldown.OutputBundle,
-  pages: readonly string[] = START_PAGES,
+  pages: readonly string[] = RETURNING_LOADS,
   fonts: readonly string[] = START_FONTS,
 ): ReturningFiles {
   const items = Object.values(bundle);
