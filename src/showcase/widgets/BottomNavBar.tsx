@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { EmbeddedRoute, type PlainRoute } from '../../app/navigation/RouteResolver';
+import { CoveredWhen } from '../../app/navigation/NavigatorContext';
 import { preloadRoute } from '../../app/RoutePage';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
@@ -103,7 +104,11 @@ export function BottomNavBar() {
           aria-hidden={tab !== selected || undefined}
           inert={tab !== selected}
         >
-          {name !== null && shown.has(tab) && <EmbeddedRoute name={name} />}
+          {name !== null && shown.has(tab) && (
+            <CoveredWhen covered={tab !== selected}>
+              <EmbeddedRoute name={name} />
+            </CoveredWhen>
+          )}
         </div>
       ))}
       <nav className="korvex-shell__bar" aria-label="Menu utama">

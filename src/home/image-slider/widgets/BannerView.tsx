@@ -1,3 +1,4 @@
+import { usePageCovered } from '../../../app/navigation/NavigatorContext';
 import { Carousel } from '../../../platform/carousel';
 import { LoadingBox } from '../../widgets/LoadingBox';
 import { BannerPicture, useBanners, useOpenBanner } from './ImageSliderView';
@@ -6,6 +7,7 @@ import { BannerPicture, useBanners, useOpenBanner } from './ImageSliderView';
 export function BannerView() {
   const model = useBanners('mid-banner');
   const open = useOpenBanner();
+  const covered = usePageCovered();
   const first = model?.data?.[0];
   // The placeholder keeps the banner's place, so nothing below it moves when the banner comes.
   if (!model) {
@@ -21,6 +23,7 @@ export function BannerView() {
         className="korvex-mid-banner__carousel"
         label="Banner tengah"
         autoplayMs={4000}
+        paused={covered}
         slides={
           first
             ? [
