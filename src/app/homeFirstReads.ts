@@ -2,7 +2,7 @@
 // loaded and run. Started here as the entry begins to run instead, and taken by the home's views
 // when they send theirs (src/env/earlyReads.ts), they are answered by the time home renders.
 import { Environment } from '../env/Environment';
-import { startEarlyRead } from '../env/earlyReads';
+import { earlyAnswer, startEarlyRead, type EarlyAnswer } from '../env/earlyReads';
 
 const STORED_USER_ID = 'CapacitorStorage.userID';
 /** An id that stands in an address as it is (what the HTTP layer's encoding would leave alone). */
@@ -36,10 +36,47 @@ function storedUserId(storage: Pick<Storage, 'getItem'>): string | null {
   }
 }
 
-/** Starts the home's first reads for the customer the storage holds. */
+/**
+ * The address of the top carousel's first picture in the banners' answer, if it reads as one; the
+ * view parses the answer itself, strictly, and shows what it finds.
+ */
+export function firstBannerPicture(answer: EarlyAnswer): string | null {
+  if (answer.status !== 200) return null;
+  try {
+    const body: unknown = JSON.parse(new TextDecoder().decode(answer.bytes));
+    const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+    const first: unknown = Array.isArray(data) ? data[0] : undefined;
+    const image =
+      typeof first === 'object' && first !== null ? (first as { image?: unknown }).image : undefined;
+    return typeof image === 'string' && image !== '' ? image : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Fetches a picture the page is about to show, ahead of it, at the priority of a largest paint. */
+function preloadPicture(address: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = address;
+  link.fetchPriority = 'high';
+  document.head.appendChild(link);
+}
+
+export interface HomeReadHooks {
+  readonly startRead?: (target: string, headers: Readonly<Record<string, string>>) => void;
+  readonly answerOf?: (target: string) => Promise<EarlyAnswer> | undefined;
+  readonly preload?: (address: string) => void;
+}
+
+/**
+ * Starts the home's first reads for the customer the storage holds; once the top carousel's
+ * banners answer, its first picture (home's largest paint) is fetched before home has rendered.
+ */
 export function startHomeReads(
   storage: Pick<Storage, 'getItem'>,
-  startRead: (target: string, headers: Readonly<Record<string, string>>) => void = startEarlyRead,
+  { startRead = startEarlyRead, answerOf = earlyAnswer, preload = preloadPicture }: HomeReadHooks = {},
 ): void {
   let reads: readonly Read[];
   try {
@@ -49,4 +86,14 @@ export function startHomeReads(
     return;
   }
   for (const [target, headers] of reads) startRead(target, headers);
+  const [slider] = reads;
+  answerOf(slider?.[0] ?? '')?.then(
+    (answer) => {
+      const picture = firstBannerPicture(answer);
+      if (picture !== null) preload(picture);
+    },
+    () => {
+      // The view's own read tells what failed; a picture to fetch early there is none.
+    },
+  );
 }

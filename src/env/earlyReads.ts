@@ -103,6 +103,11 @@ export function takeEarlyRead(
   return now() - read.answeredAt <= EARLY_ANSWER_KEPT_MS ? read.answer : undefined;
 }
 
+/** The answer of an early read still kept, without taking it (what the start does with it meanwhile). */
+export function earlyAnswer(target: string): Promise<EarlyAnswer> | undefined {
+  return reads.get(target)?.answer;
+}
+
 /** Forgets every early read (tests). */
 export function forgetEarlyReads(): void {
   reads.clear();
