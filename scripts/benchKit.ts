@@ -160,7 +160,9 @@ export async function withBenchSetup<T>(
 export async function withinTime<T>(what: string, limitMs: number, work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => { reject(new Error(`Gave up after ${ms(limitMs)}: ${what}`)); }, limitMs);
+    timer = setTimeout(() => {
+      reject(new Error(`Gave up after ${ms(limitMs)}: ${what}`));
+    }, limitMs);
   });
   try {
     return await Promise.race([work, late]);
