@@ -13,6 +13,7 @@ function chunk(
   return {
     type: 'chunk',
     fileName,
+    code: fileName === 'assets/start.js' ? 'x'.repeat(1000) : 'x',
     facadeModuleId: facade,
     imports,
     isEntry,
@@ -56,13 +57,14 @@ const bundle: Rolldown.OutputBundle = Object.fromEntries(
 describe('the returning start in one wave', () => {
   it("lists the start pages' files once, without what index.html already lists nor other screens", () => {
     expect(returningFiles(bundle)).toEqual({
+      // The largest first, then by name.
       scripts: [
+        'assets/start.js',
         'assets/Home.js',
         'assets/Shell.js',
         'assets/ion-content.js',
         'assets/providers.js',
         'assets/reads.js',
-        'assets/start.js',
       ],
       styles: ['assets/start.css'],
       fonts: [

@@ -27,9 +27,9 @@ export interface ReturningFiles {
 }
 
 /**
- * The returning start's files: the chunks of the start pages and what they import statically,
- * their styles, and the start fonts; none that index.html already lists (the entry's, and those
- * every start preloads).
+ * The returning start's files: the chunks of the start pages and what they import statically
+ * (largest first), their styles, and the start fonts; none that index.html already lists (the
+ * entry's, and those every start preloads).
  */
 export function returningFiles(
   bundle: Rolldown.OutputBundle,
@@ -54,7 +54,12 @@ export function returningFiles(
   for (const end of LOADED_AT_EVERY_START) visit(chunkOf(end), listed);
   const wanted = new Set<string>();
   for (const end of pages) visit(chunkOf(end), wanted);
-  const scripts = [...wanted].filter((file) => !listed.has(file)).sort();
+  // Largest first: on an HTTP/1.1 connection six files load at a time, and the start chunk, the
+  // largest, would otherwise wait behind a score of small ones.
+  const size = (file: string) => byFile.get(file)?.code.length ?? 0;
+  const scripts = [...wanted]
+    .filter((file) => !listed.has(file))
+    .sort((a, b) => size(b) - size(a) || (a < b ? -1 : a > b ? 1 : 0));
   const listedStyles = new Set(
     [...listed].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
   );
