@@ -79,67 +79,73 @@ async function runOnce(
 
 const seconds = (value: number) => `${(value / 1000).toFixed(2)} s`;
 
-await withServedBuild(async ({ port, sandbox, executablePath }) => {
-  const origin = `http://localhost:${port}/`;
-  const { id: customerId } = await control<{ id: string }>(sandbox.url, '/__sandbox/customers', {
-    profile: 'complete',
-  });
-  console.log(
-    `Lighthouse mobile defaults (slow 4G: 150 ms RTT, 1.6 Mbps; CPU 4x slower), "simulate" and ` +
-      `"devtools" throttling; median of ${RUNS} runs\n`,
-  );
-  const header = ['case', 'throttling', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'SI', 'largest paint'];
-  const rows: string[][] = [];
-  for (const test of CASES) {
-    for (const mode of MODES) {
-      const runs: RunFigures[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
-        const what = `Lighthouse run ${run + 1} of ${test.name} (${mode})`;
-        for (let tried = 1; ; tried += 1) {
-          try {
-            runs.push(
-              await withinTime(
-                what,
-                RUN_LIMIT_MS,
-                runOnce(executablePath, origin, test.stored(customerId), mode),
-              ),
-            );
-            break;
-          } catch (error) {
-            if (tried >= TRIES) throw error;
-            console.log(`  ${what}, try ${tried} failed, run again: ${String(error)}`);
+try {
+  await withServedBuild(async ({ port, sandbox, executablePath }) => {
+    const origin = `http://localhost:${port}/`;
+    const { id: customerId } = await control<{ id: string }>(sandbox.url, '/__sandbox/customers', {
+      profile: 'complete',
+    });
+    console.log(
+      `Lighthouse mobile defaults (slow 4G: 150 ms RTT, 1.6 Mbps; CPU 4x slower), "simulate" and ` +
+        `"devtools" throttling; median of ${RUNS} runs\n`,
+    );
+    const header = ['case', 'throttling', 'score', 'FCP', 'LCP', 'TBT', 'CLS', 'SI', 'largest paint'];
+    const rows: string[][] = [];
+    for (const test of CASES) {
+      for (const mode of MODES) {
+        const runs: RunFigures[] = [];
+        for (let run = 0; run < RUNS; run += 1) {
+          const what = `Lighthouse run ${run + 1} of ${test.name} (${mode})`;
+          for (let tried = 1; ; tried += 1) {
+            try {
+              runs.push(
+                await withinTime(
+                  what,
+                  RUN_LIMIT_MS,
+                  runOnce(executablePath, origin, test.stored(customerId), mode),
+                ),
+              );
+              break;
+            } catch (error) {
+              if (tried >= TRIES) throw error;
+              console.log(`  ${what}, try ${tried} failed, run again: ${String(error)}`);
+            }
           }
         }
+        const mid = (pick: (figures: RunFigures) => number) => median(runs.map(pick));
+        rows.push([
+          test.name,
+          mode,
+          String(Math.round(mid((r) => r.score))),
+          seconds(mid((r) => r.fcp)),
+          seconds(mid((r) => r.lcp)),
+          `${Math.round(mid((r) => r.tbt))} ms`,
+          mid((r) => r.cls).toFixed(3),
+          seconds(mid((r) => r.si)),
+          commonest(runs.map((r) => r.lcpElement)) || '(none)',
+        ]);
+        console.log(`  ${test.name}, ${mode}: scores ${runs.map((r) => r.score).join(', ')}`);
       }
-      const mid = (pick: (figures: RunFigures) => number) => median(runs.map(pick));
-      rows.push([
-        test.name,
-        mode,
-        String(Math.round(mid((r) => r.score))),
-        seconds(mid((r) => r.fcp)),
-        seconds(mid((r) => r.lcp)),
-        `${Math.round(mid((r) => r.tbt))} ms`,
-        mid((r) => r.cls).toFixed(3),
-        seconds(mid((r) => r.si)),
-        commonest(runs.map((r) => r.lcpElement)) || '(none)',
-      ]);
-      console.log(`  ${test.name}, ${mode}: scores ${runs.map((r) => r.score).join(', ')}`);
     }
-  }
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...rows.map((row) => row[column]?.length ?? 0)),
-  );
-  const line = (cells: readonly string[]) =>
-    cells
-      .map((cell, column) =>
-        column < 2 || column === header.length - 1
-          ? cell.padEnd(widths[column] ?? 0)
-          : cell.padStart(widths[column] ?? 0),
-      )
-      .join('  ')
-      .trimEnd();
-  console.log('');
-  console.log(line(header));
-  for (const row of rows) console.log(line(row));
-  console.log('\nThe largest paint: the element named most often over the runs.');
-});
+    const widths = header.map((title, column) =>
+      Math.max(title.length, ...rows.map((row) => row[column]?.length ?? 0)),
+    );
+    const line = (cells: readonly string[]) =>
+      cells
+        .map((cell, column) =>
+          column < 2 || column === header.length - 1
+            ? cell.padEnd(widths[column] ?? 0)
+            : cell.padStart(widths[column] ?? 0),
+        )
+        .join('  ')
+        .trimEnd();
+    console.log('');
+    console.log(line(header));
+    for (const row of rows) console.log(line(row));
+    console.log('\nThe largest paint: the element named most often over the runs.');
+  });
+} catch (error) {
+  console.error(String(error));
+  // A run given up on may still hold its browser: the benchmark ends all the same.
+  process.exit(1);
+}
