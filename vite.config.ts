@@ -8,6 +8,7 @@ import { servedHeadersFile } from './scripts/vite/servedHeaders.ts';
 import { checkStartChunks, preloadDependencies } from './scripts/vite/preloadDependencies.ts';
 import { startChunk } from './scripts/vite/startChunk.ts';
 import { startPreload } from './scripts/vite/startPreload.ts';
+import { returningPreload } from './scripts/vite/returningPreload.ts';
 import { korvexPwa } from './scripts/vite/pwa.ts';
 
 export default defineConfig(({ mode }) => {
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
       ionicIcons(),
       start.plugin,
       startPreload(),
+      returningPreload(),
       checkStartChunks(),
       contentSecurityPolicyMeta(settings),
       servedHeadersFile(settings),

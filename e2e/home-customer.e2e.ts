@@ -161,6 +161,35 @@ test.describe('home for a signed-in customer', () => {
     );
   });
 
+  test("a returning start sends each of the home's reads once, the customer's record included", async ({
+    page,
+    request,
+  }) => {
+    const userId = await newCustomer(request);
+    const reads: string[] = [];
+    page.on('request', (sent) => {
+      const address = new URL(sent.url());
+      if (address.pathname.startsWith('/api/'))
+        reads.push(`${sent.method()} ${address.pathname}${address.search}`);
+    });
+    await openApp(page, { isFirst: false, userId });
+    await expect(shell(page).getByRole('button', { name: 'Notifikasi, 0' })).toBeVisible();
+    await expect(shell(page).locator('.korvex-image-slider .korvex-markers__marker')).toHaveCount(3);
+    await expect(shell(page).getByRole('button', { name: 'Rumah Tinggal' })).toBeVisible();
+    await expect(shell(page).locator('.korvex-mid-banner .korvex-banner__picture')).toBeVisible();
+    await expect(shell(page).getByRole('button', { name: 'Putar video referensi 1' })).toBeVisible();
+    expect(reads.sort()).toEqual(
+      [
+        'GET /api/retail/home_banner?type=mid-banner',
+        'GET /api/retail/home_banner?type=slider',
+        'GET /api/retail/kategori_beton',
+        `GET /api/retail/pesanan/notifikasi?id_pelanggan=${userId}`,
+        'GET /api/retail/referensi_proyek',
+        `GET /api/retail/user/${userId}`,
+      ].sort(),
+    );
+  });
+
   test('a total that is not a whole number shows no badge, and the counters still show', async ({
     page,
     request,

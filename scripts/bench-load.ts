@@ -99,6 +99,8 @@ interface Traffic {
 }
 
 const QUIET_MS = 1000;
+/** How long the network may stay busy after the screen has shown. */
+const QUIET_LIMIT_MS = 60_000;
 
 /** Counts the bytes each response took on the wire (headers included), by kind. */
 function watchTraffic(cdp: CDPSession): Traffic {
@@ -126,7 +128,13 @@ function watchTraffic(cdp: CDPSession): Traffic {
   return {
     bytes,
     quiet: async () => {
+      const deadline = Date.now() + QUIET_LIMIT_MS;
       while (open.size > 0 || Date.now() - lastChange < QUIET_MS) {
+        if (Date.now() > deadline) {
+          throw new Error(
+            `Gave up after ${QUIET_LIMIT_MS} ms: a quiet network (${open.size} requests still out)`,
+          );
+        }
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     },

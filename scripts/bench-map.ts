@@ -6,7 +6,16 @@
 //
 //   npm run bench:map [-- --runs 10]
 import { type BrowserContext, type Page } from '@playwright/test';
-import { control, option, PHONE_CONTEXT, signInAs, spread, topPage, withBenchSetup } from './benchKit';
+import {
+  control,
+  option,
+  PHONE_CONTEXT,
+  signInAs,
+  spread,
+  topPage,
+  withBenchSetup,
+  withinTime,
+} from './benchKit';
 
 const RUNS = option('runs', 10);
 
@@ -20,6 +29,9 @@ interface Measured {
  * and all of them have loaded. The clock runs in the page, from just before the tap. Written as
  * page script text: the tool that runs this file would put helpers of its own into a function.
  */
+/** How long the tiles of a map in view may take to load. */
+const TILES_LIMIT_MS = 60_000;
+
 async function tapAndTimeTiles(page: Page, selector: string): Promise<Measured> {
   await page.locator(selector).first().waitFor();
   const script = `new Promise((done, fail) => {
@@ -43,7 +55,11 @@ async function tapAndTimeTiles(page: Page, selector: string): Promise<Measured> 
     };
     look();
   })`;
-  return page.evaluate<Measured>(script);
+  return withinTime(
+    `the visible map tiles after tapping ${selector}`,
+    TILES_LIMIT_MS,
+    page.evaluate<Measured>(script),
+  );
 }
 
 interface MapScreen {

@@ -23,6 +23,7 @@ const REQUESTS = option('requests', 20_000);
 const CONCURRENCY = option('concurrency', 8);
 const SECONDS = option('seconds', 30);
 const WARM_UP = 500;
+const REQUEST_LIMIT_MS = 10_000;
 
 interface Phase {
   readonly name: string;
@@ -109,6 +110,10 @@ function get(agent: Agent, port: number, path: string, authorization: string): P
       },
     );
     req.on('error', reject);
+    // A request the sandbox never answers fails the run instead of holding it.
+    req.setTimeout(REQUEST_LIMIT_MS, () => {
+      req.destroy(new Error(`no answer to ${path} within ${REQUEST_LIMIT_MS} ms`));
+    });
     req.end();
   });
 }

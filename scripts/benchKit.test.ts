@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, option, percentile, spread } from './benchKit';
+import { median, option, percentile, spread, withinTime } from './benchKit';
 
 describe('benchmark figures', () => {
   it.each([
@@ -47,5 +47,17 @@ describe('benchmark options', () => {
   it.each([['0'], ['-2'], ['1.5'], ['many'], [undefined]])('refuses --runs %s', (value) => {
     const argv = ['node', 'bench', '--runs', ...(value === undefined ? [] : [value])];
     expect(() => option('runs', 10, argv)).toThrow('--runs needs a positive whole number');
+  });
+});
+
+describe('benchmark waits', () => {
+  it('hands back what came in time', async () => {
+    await expect(withinTime('the answer', 1000, Promise.resolve(7))).resolves.toBe(7);
+  });
+
+  it('fails naming what it waited for once the limit has passed', async () => {
+    await expect(
+      withinTime('a look-up that was never sent', 20, new Promise(() => undefined)),
+    ).rejects.toThrow('Gave up after 20 ms: a look-up that was never sent');
   });
 });

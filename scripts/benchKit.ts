@@ -104,14 +104,19 @@ export interface BenchSetup {
   readonly browser: Browser;
 }
 
+export interface ServedBuild {
+  readonly port: number;
+  readonly sandbox: Sandbox;
+  /** The machine's Chromium. */
+  readonly executablePath: string;
+}
+
 /**
- * Builds the client for a free port, starts the sandbox there with a fresh database and launches
- * the machine's Chromium, runs the benchmark, then closes both and removes the build folder.
+ * Builds the client for a free port (what `npm start` serves: the sandbox mode's build) and starts
+ * the sandbox there with a fresh database, runs the benchmark, then closes the sandbox and removes
+ * the build folder.
  */
-export async function withBenchSetup<T>(
-  run: (setup: BenchSetup) => Promise<T>,
-  launch: Omit<LaunchOptions, 'executablePath'> = {},
-): Promise<T> {
+export async function withServedBuild<T>(run: (served: ServedBuild) => Promise<T>): Promise<T> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(CHROMIUM_MISSING);
@@ -120,15 +125,48 @@ export async function withBenchSetup<T>(
   const port = await freePort();
   const outDir = resolve(ROOT, `dist-bench-${port}`);
   let sandbox: Sandbox | undefined;
-  let browser: Browser | undefined;
   try {
     buildSandboxClient(outDir, { ...process.env, PORT: String(port) });
     sandbox = await createSandbox({ database: ':memory:', port, clientDir: outDir });
-    browser = await chromium.launch({ ...launch, executablePath });
-    return await run({ port, sandbox, browser });
+    return await run({ port, sandbox, executablePath });
   } finally {
-    await browser?.close();
     await sandbox?.close();
     rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Builds the client for a free port, starts the sandbox there with a fresh database and launches
+ * the machine's Chromium, runs the benchmark, then closes both and removes the build folder.
+ */
+export async function withBenchSetup<T>(
+  run: (setup: BenchSetup) => Promise<T>,
+  launch: Omit<LaunchOptions, 'executablePath'> = {},
+): Promise<T> {
+  return withServedBuild(async ({ port, sandbox, executablePath }) => {
+    const browser = await chromium.launch({ ...launch, executablePath });
+    try {
+      return await run({ port, sandbox, browser });
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
+/**
+ * The promise's value, or a failure naming what was awaited once `limitMs` has passed: a benchmark
+ * never waits without end for something that did not happen.
+ */
+export async function withinTime<T>(what: string, limitMs: number, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`Gave up after ${ms(limitMs)}: ${what}`));
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -48,6 +48,12 @@ export interface Asset {
 /** Full-screen pictures: 720 wide for most phones, 1080 for the sharpest screens. */
 const FULL_SCREEN = [720, 1080] as const;
 
+/**
+ * The truck-mixer cards show their 16:9 picture 100 high, so about 178 wide: copies for screens of
+ * two and three pixels to the point.
+ */
+export const TRUCK_CARD = [356, 534] as const;
+
 /** Where the WebP copy of a picture at a width goes. */
 export function webpPath(path: string, width: number, ownWidth: number): string {
   const stem = path.replace(/\.(png|jpe?g)$/i, '');
@@ -96,8 +102,18 @@ export const assets: readonly Asset[] = [
   { path: 'assets/images/payment/jcb.png', draw: () => cardBadge('JCB'), budgetKb: 20 },
   { path: 'assets/images/payment/mastercard.png', draw: () => cardBadge('MASTERCARD'), budgetKb: 20 },
   { path: 'assets/images/payment/visa.png', draw: () => cardBadge('VISA'), budgetKb: 20 },
-  { path: 'assets/images/price-simulation/Fix Design TM.png', draw: standardTruckPicture, budgetKb: 80 },
-  { path: 'assets/images/price-simulation/Minimix Fix.png', draw: miniTruckPicture, budgetKb: 80 },
+  {
+    path: 'assets/images/price-simulation/Fix Design TM.png',
+    webp: TRUCK_CARD,
+    draw: standardTruckPicture,
+    budgetKb: 80,
+  },
+  {
+    path: 'assets/images/price-simulation/Minimix Fix.png',
+    webp: TRUCK_CARD,
+    draw: miniTruckPicture,
+    budgetKb: 80,
+  },
 ];
 
 /** The whole set must stay light enough to ship inside the app. */

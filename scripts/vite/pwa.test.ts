@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { KorvexColors } from '../../src/support-widget/KorvexColors';
 import { THEME_COLOURS } from '../../src/app/highContrast';
-import { APP_ICON_FILES, APP_NAVIGATIONS, MANIFEST_COLOURS } from './pwa';
+import { APP_ICON_FILES, APP_NAVIGATIONS, KEPT_WHEN_USED, MANIFEST_COLOURS } from './pwa';
 
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
 
@@ -50,5 +50,24 @@ describe('navigations the worker answers with the cached app', () => {
     ['/index.html/x', false],
   ])('%s: %s', (path, answered) => {
     expect(APP_NAVIGATIONS.some((pattern) => pattern.test(path))).toBe(answered);
+  });
+});
+
+describe('files the worker keeps once used', () => {
+  const kept = (url: string) => Object.values(KEPT_WHEN_USED).some((pattern) => pattern.test(url));
+
+  it.each([
+    ['http://localhost:8080/assets/RefundScreen-Bq3HeIB0.js', true],
+    ['http://localhost:8080/assets/pdf.worker.min-rsCePomN.mjs', true],
+    ['http://localhost:8080/assets/refund-CdJeNSDU.css', true],
+    ['http://localhost:8080/assets/images/login/landing.png', true],
+    ['http://localhost:8080/assets/icon/main-service/1.png', true],
+    // Back-end answers and pictures, though served from the same origin, never.
+    ['http://localhost:8080/assets/img/banner/1.svg', false],
+    ['http://localhost:8080/api/retail/kategori_beton', false],
+    ['http://localhost:8080/__outside/yt-img/vi/Kvx-Ref0001/sddefault.jpg', false],
+    ['http://localhost:8080/index.html', false],
+  ])('%s: %s', (url, expected) => {
+    expect(kept(url)).toBe(expected);
   });
 });

@@ -1,9 +1,11 @@
 // The installable app: the web app manifest and a service worker (Workbox, generated at build)
-// that precaches the app shell so the app opens without a connection. The worker answers no
+// that precaches the start and the order road (scripts/vite/precache.ts) so the app opens without
+// a connection, and keeps every other file of the app once it has been used. The worker answers no
 // back-end request: read copies of back-end answers are kept by the page (src/platform/offlineCopies.ts),
 // where sign-out can clear them and the notice can tell their time.
-import type { PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isPrecached, precacheFiles } from './precache.ts';
 
 /** The app's icons, as the manifest and the page name them; drawn by `npm run icons`. */
 export interface AppIconFile {
@@ -34,9 +36,10 @@ export const MANIFEST_COLOURS = { theme: '#ED3500', background: '#FFFFFF' } as c
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
- * What the worker precaches: the entry and every screen's chunk, styles, the fonts in the Latin
- * subsets the texts use, and the packaged pictures and icons. Compressed copies are the server's
- * business; the worker stores each file once.
+ * The files the worker may know of: the entry and every screen's chunk, styles, the fonts in the
+ * Latin subsets the texts use, and the packaged pictures and icons. Of these it precaches only
+ * those `precache.ts` names. Compressed copies are the server's business; the worker stores each
+ * file once.
  */
 export const PRECACHE_PATTERNS = [
   'index.html',
@@ -54,6 +57,34 @@ export const PRECACHE_PATTERNS = [
  */
 export const APP_NAVIGATIONS = [/^\/(index\.html)?(\?.*)?$/];
 
+/**
+ * The build's own files, kept once used: only names with the build's hash (the screens' chunks,
+ * styles, fonts, pdf.js's worker), which never change, and the packaged pictures. Back-end pictures
+ * the sandbox serves from the same origin (under /assets/img/) match neither.
+ */
+export const KEPT_WHEN_USED = {
+  hashed: /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|mjs|css|woff2?)$/,
+  packaged: /\/assets\/(?:icon|images)\/[^?#]+\.(?:png|jpe?g|webp|svg)$/,
+} as const;
+
+/** The files to precache, found when the bundle is written; the worker is generated after. */
+function precacheList(): { readonly plugin: Plugin; readonly files: () => ReadonlySet<string> } {
+  let files: ReadonlySet<string> | null = null;
+  return {
+    plugin: {
+      name: 'korvex:precache-list',
+      apply: 'build',
+      generateBundle(_options, bundle) {
+        files = precacheFiles(bundle);
+      },
+    },
+    files: () => {
+      if (!files) throw new Error('precache: the list is made when the bundle is written');
+      return files;
+    },
+  };
+}
+
 /** iOS takes the home-screen picture from a link in the page, not from the manifest. */
 function appleTouchIcon(): PluginOption {
   const icon = APP_ICON_FILES.find((candidate) => !candidate.inManifest);
@@ -67,10 +98,11 @@ function appleTouchIcon(): PluginOption {
 }
 
 export function korvexPwa(): PluginOption {
-  return [appleTouchIcon(), pwa()];
+  const list = precacheList();
+  return [appleTouchIcon(), list.plugin, pwa(list.files)];
 }
 
-function pwa(): PluginOption {
+function pwa(precached: () => ReadonlySet<string>): PluginOption {
   return VitePWA({
     // The app registers the worker itself once the first screen is up (src/platform/offlineShell.ts).
     injectRegister: false,
@@ -100,12 +132,34 @@ function pwa(): PluginOption {
     workbox: {
       globPatterns: [...PRECACHE_PATTERNS],
       globIgnores: ['**/*.{br,gz}', '.vite/**'],
+      manifestTransforms: [
+        (entries) => {
+          const files = precached();
+          return Promise.resolve({
+            manifest: entries.filter(
+              (entry) => entry.url === 'manifest.webmanifest' || isPrecached(entry.url, files),
+            ),
+            warnings: [],
+          });
+        },
+      ],
       // A screen's chunk with a heavy library (pdf.js, say) is still part of the shell.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
       navigateFallbackAllowlist: APP_NAVIGATIONS,
-      // No runtime caching at all: no back-end answer, GET or otherwise, is ever stored by the worker.
-      runtimeCaching: [],
+      // The app's own files only: no back-end answer, GET or otherwise, is ever stored by the worker.
+      runtimeCaching: [
+        {
+          urlPattern: KEPT_WHEN_USED.hashed,
+          handler: 'CacheFirst',
+          options: { cacheName: 'korvex-app-files', expiration: { maxEntries: 400 } },
+        },
+        {
+          urlPattern: KEPT_WHEN_USED.packaged,
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'korvex-app-pictures', expiration: { maxEntries: 100 } },
+        },
+      ],
       cacheId: 'korvex',
       cleanupOutdatedCaches: true,
       clientsClaim: true,

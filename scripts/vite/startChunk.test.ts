@@ -4,7 +4,8 @@ import { startModules, type ModuleGraph } from './startChunk';
 const ionic = '/app/node_modules/@ionic/core/components/p-abc.js';
 
 // A small app: the entry with its own library; the shell and home (start pages) with their
-// widgets; the intro sharing the carousel with home; a screen opened later.
+// widgets; the intro sharing the carousel with home; the home's first reads sharing the settings
+// with the holders; a screen opened later.
 const imports: Record<string, string[]> = {
   '/app/index.html': ['/app/src/main.tsx'],
   '/app/src/main.tsx': ['/app/node_modules/react/index.js', '/app/src/app/routes.ts'],
@@ -22,7 +23,9 @@ const imports: Record<string, string[]> = {
   '/app/src/platform/carousel.tsx': [],
   '/app/node_modules/zod/mini.js': [],
   '/app/src/app/providers/startProviders.ts': ['/app/src/profile/user/providers/UserProvider.ts'],
-  '/app/src/profile/user/providers/UserProvider.ts': [],
+  '/app/src/profile/user/providers/UserProvider.ts': ['/app/src/env/Environment.ts'],
+  '/app/src/env/Environment.ts': [],
+  '/app/src/app/homeFirstReads.ts': ['/app/src/env/Environment.ts'],
   '/app/src/app-intro/screens/AppIntro.tsx': ['/app/node_modules/react/index.js'],
   '/app/src/app-intro/screens/AppIntroScreen.tsx': ['/app/src/platform/carousel.tsx'],
   '/app/src/order/screens/OrderScreen.tsx': ['/app/src/order/widgets/OrderForm.tsx'],
@@ -46,7 +49,7 @@ describe("the returning start's chunk", () => {
       '/app/src/profile/user/providers/UserProvider.ts',
       '/app/src/showcase/widgets/BottomNavBar.tsx',
     ]);
-    expect([...shared]).toEqual(['/app/src/platform/carousel.tsx']);
+    expect([...shared].sort()).toEqual(['/app/src/env/Environment.ts', '/app/src/platform/carousel.tsx']);
   });
 
   it('fails the build when a page it names has moved', () => {

@@ -14,10 +14,14 @@ export const START_PAGES = [
   'src/app/providers/startProviders.ts',
 ] as const;
 
-/** What a first run shows before the shell: its code stays out of the shell's chunk. */
+/**
+ * What a first run shows before the shell, and the home's first reads that a returning start
+ * sends before the shell: their code stays out of the shell's chunk.
+ */
 export const FIRST_RUN_PAGES = [
   'src/app-intro/screens/AppIntro.tsx',
   'src/app-intro/screens/AppIntroScreen.tsx',
+  'src/app/homeFirstReads.ts',
 ] as const;
 
 export interface ModuleGraph {

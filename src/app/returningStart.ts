@@ -2,7 +2,8 @@
 // run and the stored flag has been read. In a browser every file comes over the network, and that
 // flag already sits in local storage: a look at it as the entry starts lets the shell's files load
 // alongside the rest of the entry instead of after it. Only a head start; the root still decides
-// from the stored preference. On phones the flag lives in the device's preferences (and the files
+// from the stored preference. The home's first reads start here too, and its views take them
+// (src/env/earlyReads.ts). On phones the flag lives in the device's preferences (and the files
 // are local), so nothing is found and nothing starts early.
 import { followStoredSwitch, startHighContrast } from './highContrast';
 
@@ -13,9 +14,17 @@ const SHELL_LOADS: readonly (() => Promise<unknown>)[] = [
   () => import('../showcase/screens/BottomNavBarShowCase'),
   () => import('../home/screens/ShowCaseView'),
   () => import('./providers/startProviders'),
+  // Apart from the entry, whose size every start pays; preloaded beside it (returningPreload.ts).
+  () =>
+    import('./homeFirstReads').then(({ startHomeReads }) => {
+      startHomeReads(localStorage);
+    }),
 ];
 
-/** Starts the shell's loads when the stored flag says the tour is done; tells whether it did. */
+/**
+ * Starts the shell's loads and the home's first reads when the stored flag says the tour is done;
+ * tells whether it did.
+ */
 export function startReturningLoads(
   storage: Pick<Storage, 'getItem'> | undefined,
   loads: readonly (() => Promise<unknown>)[] = SHELL_LOADS,

@@ -1,5 +1,6 @@
 // The one HTTP layer of the client. Services call these and parse the body; nothing here
 // retries or interprets the back end's envelope.
+import { EarlyReadTimeout, takeEarlyRead } from './earlyReads';
 import { installedReadCopies } from './readCopies';
 
 export interface HttpResponse {
@@ -144,12 +145,31 @@ async function complete(target: string, init: RequestInit): Promise<HttpResponse
   } catch (error) {
     throw new HttpError('network', target, { cause: error });
   }
-  return { status: response.status, reason: response.statusText, body: decodeBody(bytes, response.headers) };
+  return {
+    status: response.status,
+    reason: response.statusText,
+    body: decodeBody(bytes, response.headers.get('content-type')),
+  };
+}
+
+/** The answer of a read the start sent early (src/env/earlyReads.ts), as if this read had sent it. */
+async function completeEarly(target: string, early: ReturnType<typeof takeEarlyRead>): Promise<HttpResponse> {
+  try {
+    const answer = await early;
+    if (!answer) throw new Error('No early read');
+    return {
+      status: answer.status,
+      reason: answer.reason,
+      body: decodeBody(answer.bytes, answer.contentType),
+    };
+  } catch (error) {
+    throw new HttpError(error instanceof EarlyReadTimeout ? 'timeout' : 'network', target, { cause: error });
+  }
 }
 
 /** The body as text, in the charset the answer declares (UTF-8 when it declares none or an unknown one). */
-function decodeBody(bytes: ArrayBuffer, headers: globalThis.Headers): string {
-  const charset = /charset="?([^";]+)/i.exec(headers.get('content-type') ?? '')?.[1]?.trim();
+function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
+  const charset = /charset="?([^";]+)/i.exec(contentType ?? '')?.[1]?.trim();
   try {
     return new TextDecoder(charset ?? 'utf-8').decode(bytes);
   } catch {
@@ -186,9 +206,12 @@ export async function getRequest(target: string, headers: Headers = {}): Promise
   const installed = installedReadCopies();
   const copies = installed instanceof Promise ? await installed : installed;
   const copy = freshOnly > 0 ? undefined : copies?.start(target);
+  const early = takeEarlyRead(target, headers);
   let response: HttpResponse;
   try {
-    response = await complete(target, { method: 'GET', headers });
+    response = early
+      ? await completeEarly(target, early)
+      : await complete(target, { method: 'GET', headers });
   } catch (error) {
     const kept = copy && error instanceof HttpError ? await copy.unanswered(error) : undefined;
     if (kept) return kept;

@@ -181,6 +181,30 @@ describe('carousel turning by itself', () => {
     expect(turns).toEqual([1, 2, 3]);
   });
 
+  it('stands still, fetching no further picture, while its page is covered, and turns again a full delay after', () => {
+    vi.useFakeTimers();
+    const { view, shown } = show({ slides: pages(3), autoplayMs: 4000 });
+    const near = () => screen.getAllByRole('button', { hidden: true }).map((page) => page.dataset.near);
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    view.rerender(<Carousel label="Banner" slides={pages(3)} autoplayMs={4000} paused />);
+    act(() => {
+      vi.advanceTimersByTime(60_000);
+    });
+    expect(shown().index).toBe(0);
+    expect(near()).toEqual(['true', 'true', 'false']);
+    view.rerender(<Carousel label="Banner" slides={pages(3)} autoplayMs={4000} />);
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
+    expect(shown().index).toBe(0);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(shown().index).toBe(1);
+  });
+
   it('starts again when more pages come than the one it waited on', () => {
     vi.useFakeTimers();
     const { view, shown } = show({ slides: pages(1), autoplayMs: 4000 });

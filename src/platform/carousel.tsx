@@ -16,6 +16,8 @@ export interface CarouselProps {
   readonly slides: readonly ReactNode[];
   /** Advances by itself every so many milliseconds, up to the last slide; absent: only by swiping. */
   readonly autoplayMs?: number;
+  /** Holds the carousel where it is (its page covered); the full delay runs again once it is not. */
+  readonly paused?: boolean;
   /** How long a page change animates, and its easing; 300 ms ease-out when absent. */
   readonly transition?: { readonly ms: number; readonly easing: 'ease-in' | 'ease-out' | 'linear' };
   readonly onIndexChange?: (index: number) => void;
@@ -49,6 +51,7 @@ interface Press {
 export function Carousel({
   slides,
   autoplayMs,
+  paused = false,
   transition,
   onIndexChange,
   initialIndex,
@@ -77,16 +80,16 @@ export function Carousel({
     latest.current.onIndexChange?.(shown);
   }, [shown]);
 
-  // A finger on the carousel holds it; the full delay runs again once it lets go.
+  // A finger on the carousel holds it, and so does a page over it; the full delay runs again after.
   useEffect(() => {
-    if (!autoplayMs || held || shown >= last) return undefined;
+    if (!autoplayMs || held || paused || shown >= last) return undefined;
     const timer = window.setTimeout(() => {
       setIndex(shown + 1);
     }, autoplayMs);
     return () => {
       window.clearTimeout(timer);
     };
-  }, [autoplayMs, held, shown, last]);
+  }, [autoplayMs, held, paused, shown, last]);
 
   // The listeners of a press still out when the carousel goes.
   useEffect(

@@ -223,7 +223,9 @@ const LeafletMapView: MapViewComponent = ({
         attributionControl={false}
         className="korvex-map-canvas"
       >
-        <TileLayer url={settings().mapTilesUrl} maxZoom={MAX_ZOOM} />
+        {/* Tiles of the zoom levels a flight passes through are never seen long enough to matter:
+            only those of where it lands are fetched. */}
+        <TileLayer url={settings().mapTilesUrl} maxZoom={MAX_ZOOM} updateWhenZooming={false} />
         <MapBridge onReady={onReady} onCameraMove={onCameraMove} />
         {shown.map((marker) => (
           // Leaflet fixes interactivity and the names when it creates a marker: a change makes a new one.

@@ -62,6 +62,19 @@ describe('TMSliderView', () => {
     );
   });
 
+  it('offers each picture as WebP copies at the size shown, as npm run assets writes them', () => {
+    const { container } = render(<Chooser initial="Standar" reported={[]} />);
+    const sources = [...container.querySelectorAll('source[type="image/webp"]')].map((source) => [
+      source.getAttribute('srcset'),
+      source.getAttribute('sizes'),
+    ]);
+    const stem = '/assets/images/price-simulation/';
+    expect(sources).toEqual([
+      [`${stem}Fix%20Design%20TM-356w.webp 356w, ${stem}Fix%20Design%20TM-534w.webp 534w`, '178px'],
+      [`${stem}Minimix%20Fix-356w.webp 356w, ${stem}Minimix%20Fix-534w.webp 534w`, '178px'],
+    ]);
+  });
+
   it.each([
     ['Standar', 0],
     ['Mini', 1],

@@ -19,6 +19,16 @@ function picture(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
+/**
+ * The WebP copies `npm run assets` writes beside a card's picture, for the 178 points it is shown
+ * wide (100 high) on screens of two and three pixels to the point; a list of candidates splits at
+ * spaces, so the addresses are encoded.
+ */
+export function cardWebpCandidates(path: string): string {
+  const stem = encodeURI(picture(path.replace(/\.png$/i, '')));
+  return `${stem}-356w.webp 356w, ${stem}-534w.webp 534w`;
+}
+
 /** The truck-mixer chooser: one card per type in a carousel, each with its "Pilih" button. */
 export function TMSliderView({ onSelected, armada }: TMSliderViewProps) {
   const [initial] = useState(() => {
@@ -35,7 +45,10 @@ export function TMSliderView({ onSelected, armada }: TMSliderViewProps) {
     const chosen = selected === index;
     return (
       <div key={type} className="korvex-tm-card" role="group" aria-label={chosen ? `${type}, dipilih` : type}>
-        <img className="korvex-tm-card__picture" src={picture(card.image)} alt={`Truk mixer ${type}`} />
+        <picture>
+          <source type="image/webp" srcSet={cardWebpCandidates(card.image)} sizes="178px" />
+          <img className="korvex-tm-card__picture" src={picture(card.image)} alt={`Truk mixer ${type}`} />
+        </picture>
         <p
           className="korvex-tm-card__spek"
           style={{ ...KorvexText.detailValueTextBlack, background: KorvexColors.panelGrey }}

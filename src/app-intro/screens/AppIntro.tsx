@@ -37,7 +37,8 @@ export default function AppIntro() {
   const navigator = useNavigator();
   // Read at the root: null once the stored flag has been found absent, which is a first run. A
   // returning customer's start, which shows the splash for a moment only, loads none of the intro.
-  const { isFirst } = useProvider(ShowCaseProvider);
+  const showCase = useProvider(ShowCaseProvider);
+  const { isFirst } = showCase;
   const prepared = useRef(false);
   useEffect(() => {
     if (isFirst !== null || prepared.current) return;
@@ -47,12 +48,15 @@ export default function AppIntro() {
   useEffect(() => {
     // Cleared when the root replaces the splash by the shell first, so it never navigates then.
     const timer = window.setTimeout(() => {
+      // The root has read the flag as false and chosen the shell, whose code may still be on its
+      // way (a slow network): the splash counts as removed, and the intro never shows.
+      if (showCase.isFirst === false) return;
       void navigator.pushReplacementNamed('intro_screen');
     }, SPLASH_MS);
     return () => {
       window.clearTimeout(timer);
     };
-  }, [navigator]);
+  }, [navigator, showCase]);
   return (
     <main className="app-intro-splash" aria-label="Korvex RMC">
       {/* The first screen's largest picture: fetched before anything else. */}

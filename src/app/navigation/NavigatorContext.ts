@@ -1,9 +1,29 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, createElement, useContext, useEffect, type ReactNode } from 'react';
 import type { BackHandler, Navigator } from './Navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 /** The key of the stack entry a component is rendered in. */
 export const EntryKeyContext = createContext<string | null>(null);
+
+/** Whether another page (or another tab of the shell) covers the page a component is rendered in. */
+const CoveredContext = createContext(false);
+
+/** Covered while the page around it is, or while `covered` says so (a tab not chosen). */
+export function CoveredWhen({
+  covered,
+  children,
+}: {
+  readonly covered: boolean;
+  readonly children: ReactNode;
+}) {
+  const outer = useContext(CoveredContext);
+  return createElement(CoveredContext, { value: outer || covered }, children);
+}
+
+/** True while the page this is rendered in is covered: it should do no work nobody sees. */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
+}
 
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type AnyRoutes, type PageEntry } from './Navigator';
+import { CoveredWhen, usePageCovered } from './NavigatorContext';
 import { NavigatorView } from './NavigatorView';
 import { KorvexAlertDialog } from '../../support-widget/KorvexAlertDialog';
 
@@ -31,7 +32,47 @@ vi.mock('./pageTransitions', () => ({
   },
 }));
 
+function Covered({ name }: { name: string }) {
+  return <p data-testid={name}>{usePageCovered() ? 'covered' : 'shown'}</p>;
+}
+
 describe('navigator view', () => {
+  it('tells a page that another page covers it, and a tab that is not chosen, but not a dialog over it', () => {
+    const navigator = new Navigator<AnyRoutes>({ name: 'home' });
+    render(
+      <NavigatorView
+        navigator={navigator}
+        renderPage={(entry) => (
+          <>
+            <Covered name={entry.name} />
+            <CoveredWhen covered={entry.name === 'home'}>
+              <Covered name={`${entry.name} other tab`} />
+            </CoveredWhen>
+          </>
+        )}
+      />,
+    );
+    const state = (name: string) => screen.getByTestId(name).textContent;
+    expect([state('home'), state('home other tab')]).toEqual(['shown', 'covered']);
+    act(() => {
+      navigator.showOverlay({
+        kind: 'dialog',
+        dismissOnBackdrop: true,
+        dismissOnBack: true,
+        label: 'Notifikasi',
+        render: () => <p>menu</p>,
+      });
+    });
+    expect(state('home')).toBe('shown');
+    act(() => void navigator.pushNamed('detail'));
+    expect(state('home')).toBe('covered');
+    expect(state('detail')).toBe('shown');
+    act(() => {
+      navigator.pop();
+    });
+    expect(state('home')).toBe('shown');
+  });
+
   it('keeps covered pages mounted with their state, hidden from view', () => {
     const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     render(<NavigatorView navigator={navigator} renderPage={renderPage} />);

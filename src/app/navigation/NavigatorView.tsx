@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Entry, Navigator, OverlayEntry, PageEntry } from './Navigator';
-import { EntryKeyContext, NavigatorContext } from './NavigatorContext';
+import { CoveredWhen, EntryKeyContext, NavigatorContext } from './NavigatorContext';
 import { DisplaySettingsContext, displaySettings } from './DisplaySettings';
 import { slideIn, attachBackSwipe } from './pageTransitions';
 import './navigator.css';
@@ -90,7 +90,7 @@ function PageFrame({ entry, navigator, covered, inert, animate, children }: Page
         aria-hidden={covered || undefined}
         inert={inert}
       >
-        {children}
+        <CoveredWhen covered={covered}>{children}</CoveredWhen>
       </div>
     </EntryKeyContext>
   );

@@ -97,3 +97,64 @@ describe('a kept read', () => {
     expect(outcomes).toEqual([]);
   });
 });
+
+describe('a read joined while it is out', () => {
+  function counted() {
+    const sent: string[] = [];
+    const answers: ReturnType<typeof deferred<string>>[] = [];
+    const loadable = new Loadable(
+      (id: string) => {
+        sent.push(id);
+        const answer = deferred<string>();
+        answers.push(answer);
+        return answer.promise;
+      },
+      { initial: 'none' },
+    );
+    return { loadable, sent, answers };
+  }
+
+  it('takes the request already out for the same arguments: one request, one answer for both', async () => {
+    const { loadable, sent, answers } = counted();
+    const first = loadable.load('7');
+    const second = loadable.join('7');
+    answers[0]?.resolve('record 7');
+    await expect(Promise.all([first, second])).resolves.toEqual(['record 7', 'record 7']);
+    expect(sent).toEqual(['7']);
+  });
+
+  it('sends its own for other arguments', () => {
+    const { loadable, sent } = counted();
+    void loadable.load('7');
+    void loadable.join('8');
+    expect(sent).toEqual(['7', '8']);
+  });
+
+  it('sends its own once the request has settled', async () => {
+    const { loadable, sent, answers } = counted();
+    const first = loadable.load('7');
+    answers[0]?.resolve('record 7');
+    await first;
+    void loadable.join('7');
+    expect(sent).toEqual(['7', '7']);
+  });
+
+  it('shares a failure as the request failed, and sends anew on the next join', async () => {
+    const { loadable, sent, answers } = counted();
+    const first = loadable.load('7');
+    const second = loadable.join('7');
+    answers[0]?.reject(new Error('no connection'));
+    await expect(first).rejects.toThrow('no connection');
+    await expect(second).rejects.toThrow('no connection');
+    void loadable.join('7');
+    expect(sent).toEqual(['7', '7']);
+  });
+
+  it('never joins a request dropped by a reset', () => {
+    const { loadable, sent } = counted();
+    void loadable.load('7');
+    loadable.reset();
+    void loadable.join('7');
+    expect(sent).toEqual(['7', '7']);
+  });
+});

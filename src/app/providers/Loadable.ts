@@ -26,6 +26,8 @@ export class Loadable<T, A extends readonly unknown[] = []> {
   #loading = false;
   #latest = 0;
   #lastArgs: A | null = null;
+  /** The latest request while it is out, with its arguments. */
+  #running: { readonly args: A; readonly answer: Promise<T> } | null = null;
 
   constructor(read: (...args: A) => Promise<T>, options: LoadableOptions<T>) {
     this.#read = read;
@@ -51,16 +53,39 @@ export class Loadable<T, A extends readonly unknown[] = []> {
    * Sends a request. Completes with this request's own answer (or fails with its own error), which
    * the holder keeps only while no later request has been sent.
    */
-  async load(...args: A): Promise<T> {
+  load(...args: A): Promise<T> {
     const ticket = ++this.#latest;
     this.#lastArgs = args;
     this.#loading = true;
+    const answer = this.#send(ticket, args);
+    this.#running = { args, answer };
+    return answer;
+  }
+
+  /**
+   * The latest request's answer when it is still out with the same arguments; else sends one, as
+   * `load` does. For reads that several views start at once: the back end gets one request.
+   */
+  join(...args: A): Promise<T> {
+    const running = this.#running;
+    if (
+      running &&
+      running.args.length === args.length &&
+      running.args.every((arg, i) => Object.is(arg, args[i]))
+    ) {
+      return running.answer;
+    }
+    return this.load(...args);
+  }
+
+  async #send(ticket: number, args: A): Promise<T> {
     try {
       const data = await this.#read(...args);
       if (ticket === this.#latest) {
         this.#data = data;
         this.#error = null;
         this.#loading = false;
+        this.#running = null;
         this.#settled?.('data');
       }
       return data;
@@ -68,6 +93,7 @@ export class Loadable<T, A extends readonly unknown[] = []> {
       if (ticket === this.#latest) {
         this.#error = error;
         this.#loading = false;
+        this.#running = null;
         this.#settled?.('error');
       }
       throw error;
@@ -87,5 +113,6 @@ export class Loadable<T, A extends readonly unknown[] = []> {
     this.#data = value;
     this.#error = null;
     this.#loading = false;
+    this.#running = null;
   }
 }

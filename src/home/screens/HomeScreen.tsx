@@ -139,7 +139,8 @@ export function HomeScreen() {
       // Reference videos are a showcase only: nothing of an order needs them.
       debugLog('project reference failed', String(error));
     });
-    void user.getDetailUser();
+    // The bell reads the same record as it starts: one request serves both.
+    void user.getDetailUser({ shareRunning: true });
     const timer = window.setTimeout(() => {
       accessLocation()
         .then(showCaseCheck, (error: unknown) => {

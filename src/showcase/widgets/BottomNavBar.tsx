@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { LiveStatusHost } from '../../app/LiveStatusHost';
 import { EmbeddedRoute, type PlainRoute } from '../../app/navigation/RouteResolver';
+import { CoveredWhen } from '../../app/navigation/NavigatorContext';
 import { preloadRoute } from '../../app/RoutePage';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
@@ -104,7 +105,11 @@ export function BottomNavBar() {
           aria-hidden={tab !== selected || undefined}
           inert={tab !== selected}
         >
-          {name !== null && shown.has(tab) && <EmbeddedRoute name={name} />}
+          {name !== null && shown.has(tab) && (
+            <CoveredWhen covered={tab !== selected}>
+              <EmbeddedRoute name={name} />
+            </CoveredWhen>
+          )}
         </div>
       ))}
       <nav className="korvex-shell__bar" aria-label="Menu utama">

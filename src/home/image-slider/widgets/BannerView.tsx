@@ -1,3 +1,4 @@
+import { usePageCovered } from '../../../app/navigation/NavigatorContext';
 import { Carousel } from '../../../platform/carousel';
 import { LoadingBox } from '../../widgets/LoadingBox';
 import { BannerPicture, useBanners, useOpenBanner } from './ImageSliderView';
@@ -6,14 +7,23 @@ import { BannerPicture, useBanners, useOpenBanner } from './ImageSliderView';
 export function BannerView() {
   const model = useBanners('mid-banner');
   const open = useOpenBanner();
+  const covered = usePageCovered();
   const first = model?.data?.[0];
-  if (!model) return <LoadingBox width="100%" height={20} />;
+  // The placeholder keeps the banner's place, so nothing below it moves when the banner comes.
+  if (!model) {
+    return (
+      <div className="korvex-mid-banner__place">
+        <LoadingBox width="100%" height={20} />
+      </div>
+    );
+  }
   return (
     <div className="korvex-mid-banner">
       <Carousel
         className="korvex-mid-banner__carousel"
         label="Banner tengah"
         autoplayMs={4000}
+        paused={covered}
         slides={
           first
             ? [

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator, usePageCovered } from '../../../app/navigation/NavigatorContext';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { Carousel } from '../../../platform/carousel';
@@ -40,6 +40,8 @@ export function ImageSliderView() {
   const slides = useProviderInstance(ImageSlideProvider);
   const model = useBanners('slider');
   const open = useOpenBanner();
+  // Not turning (nor fetching the next picture) while another page covers home.
+  const covered = usePageCovered();
   const [current, setCurrent] = useState(0);
   const banners = model?.data ?? null;
   return (
@@ -48,6 +50,7 @@ export function ImageSliderView() {
         className="korvex-image-slider__carousel"
         label="Banner"
         autoplayMs={ADVANCE_MS}
+        paused={covered}
         transition={{ ms: 800, easing: 'ease-in' }}
         slides={
           banners

@@ -41,7 +41,7 @@ export const MainServiceView = forwardRef<HTMLDivElement, { readonly tourStep?: 
     return (
       <div
         ref={ref}
-        className="korvex-category-grid"
+        className={categories ? 'korvex-category-grid' : 'korvex-category-grid korvex-category-grid--loading'}
         role="group"
         aria-label="Kategori"
         data-tour-step={tourStep}

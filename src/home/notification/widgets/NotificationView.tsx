@@ -17,11 +17,15 @@ import {
 import { NotificationProvider } from '../providers/NotificationProvider';
 import './notification.css';
 
-/** Loads the counters of the stored customer; a guest gets none and no badge. */
+/**
+ * Loads the counters of the stored customer; a guest gets none and no badge. At the bell's start
+ * the record's read that home has sent already is taken (`shareRunning`).
+ */
 export async function getNotif(
   user: UserProvider,
   notification: NotificationProvider,
   setBadge: (shown: boolean) => void,
+  { shareRunning = false }: { readonly shareRunning?: boolean } = {},
 ): Promise<void> {
   const userId = (await openPreferences()).getString('userID');
   debugLog(`id ${userId}`);
@@ -31,7 +35,7 @@ export async function getNotif(
     return;
   }
   setBadge(true);
-  await user.getDetailUser();
+  await user.getDetailUser({ shareRunning });
   const customerId = user.customerId;
   if (customerId !== undefined) await notification.getNotification(customerId);
 }
@@ -43,7 +47,7 @@ export function NotificationView({ ref, tourStep }: { ref?: Ref<HTMLButtonElemen
   const provider = useProvider(NotificationProvider);
   const [badge, setBadge] = useState(false);
   useEffect(() => {
-    getNotif(user, provider, setBadge).catch((error: unknown) => {
+    getNotif(user, provider, setBadge, { shareRunning: true }).catch((error: unknown) => {
       // A counter only: the bell keeps its last values and every entry leads to the order status,
       // which reads the orders itself; no connection is told by the offline notice.
       debugLog('notification failed', String(error));

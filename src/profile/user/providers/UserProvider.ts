@@ -36,10 +36,11 @@ export class UserProvider extends ChangeNotifier {
   /**
    * Re-reads the record of the stored customer. A failed read is only logged and keeps what was
    * loaded before, so callers always go on; it completes with false then (and when no customer
-   * is stored), with true once this read's record has arrived.
+   * is stored), with true once this read's record has arrived. `shareRunning`: a read of the same
+   * customer still out is taken instead of sending another (the views of a screen's start).
    */
-  getDetailUser(): Promise<boolean> {
-    const read = this.#readDetailUser();
+  getDetailUser({ shareRunning = false }: { readonly shareRunning?: boolean } = {}): Promise<boolean> {
+    const read = this.#readDetailUser(shareRunning);
     this.#out = read;
     void read.then(() => {
       if (this.#out === read) this.#out = null;
@@ -53,7 +54,7 @@ export class UserProvider extends ChangeNotifier {
     return this.customerId;
   }
 
-  async #readDetailUser(): Promise<boolean> {
+  async #readDetailUser(shareRunning: boolean): Promise<boolean> {
     const store = await openPreferences();
     const userId = store.getString('userID');
     this.pathProfile = store.getString('pathProfile') ?? '';
@@ -62,7 +63,7 @@ export class UserProvider extends ChangeNotifier {
       return false;
     }
     try {
-      await this.#record.load(userId);
+      await (shareRunning ? this.#record.join(userId) : this.#record.load(userId));
       return true;
     } catch (error) {
       debugLog(`Error getting user details: ${String(error)}`);

@@ -1,0 +1,141 @@
+// A returning customer's start needs the shell, its home tab and the start holders, with every
+// file they import, their styles and the fonts the home's texts use. The entry would find them
+// only once it has run (and their imports one round trip after that). A tiny classic script,
+// loaded alongside the entry (the security policy allows scripts from the app's own origin, not
+// inline ones), reads the stored "tour done" flag and adds preload links for all of them at once,
+// so they come in the entry's wave. A first run (no flag) adds nothing and loads as before; on
+// phones the flag is in the device's preferences and the files are local, so nothing is added.
+import { createHash } from 'node:crypto';
+import type { Plugin, Rolldown } from 'vite';
+import { START_PAGES } from './startChunk.ts';
+
+/** What a returning start loads: the start pages and the home's first reads, by the end of their path. */
+export const RETURNING_LOADS = [...START_PAGES, 'src/app/homeFirstReads.ts'] as const;
+import { LOADED_AT_EVERY_START } from './startPreload.ts';
+
+/** The fonts of the home's texts (Poppins 400, 500 and 700), by the start of their file's name. */
+export const START_FONTS = [
+  'poppins-latin-400-normal',
+  'poppins-latin-500-normal',
+  'poppins-latin-700-normal',
+] as const;
+
+export interface ReturningFiles {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+  readonly fonts: readonly string[];
+}
+
+/**
+ * The returning start's files: the chunks of the start pages and what they import statically
+ * (largest first), their styles, and the start fonts; none that index.html already lists (the
+ * entry's, and those every start preloads).
+ */
+export function returningFiles(
+  bundle: Rolldown.OutputBundle,
+  pages: readonly string[] = RETURNING_LOADS,
+  fonts: readonly string[] = START_FONTS,
+): ReturningFiles {
+  const items = Object.values(bundle);
+  const chunks = items.filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const visit = (file: string, into: Set<string>) => {
+    if (into.has(file)) return;
+    into.add(file);
+    for (const imported of byFile.get(file)?.imports ?? []) visit(imported, into);
+  };
+  const chunkOf = (end: string) => {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replaceAll('\\', '/').endsWith(end));
+    if (!chunk) throw new Error(`returningPreload: no chunk for ${end}; has it moved?`);
+    return chunk.fileName;
+  };
+  const listed = new Set<string>();
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) visit(entry.fileName, listed);
+  for (const end of LOADED_AT_EVERY_START) visit(chunkOf(end), listed);
+  const wanted = new Set<string>();
+  for (const end of pages) visit(chunkOf(end), wanted);
+  // Largest first: on an HTTP/1.1 connection six files load at a time, and the start chunk, the
+  // largest, would otherwise wait behind a score of small ones.
+  const size = (file: string) => byFile.get(file)?.code.length ?? 0;
+  const scripts = [...wanted]
+    .filter((file) => !listed.has(file))
+    .sort((a, b) => size(b) - size(a) || (a < b ? -1 : a > b ? 1 : 0));
+  const listedStyles = new Set(
+    [...listed].flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
+  );
+  const styles = [
+    ...new Set(scripts.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])])),
+  ]
+    .filter((file) => !listedStyles.has(file))
+    .sort();
+  const fontFiles = fonts.map((start) => {
+    const asset = items.find(
+      (item) =>
+        item.type === 'asset' &&
+        /\.woff2$/.test(item.fileName) &&
+        item.fileName.split('/').pop()?.startsWith(`${start}-`),
+    );
+    if (!asset) throw new Error(`returningPreload: no font ${start}; has it moved?`);
+    return asset.fileName;
+  });
+  return { scripts, styles, fonts: fontFiles };
+}
+
+/** The flag as the web preferences store it: the JSON text false. */
+export const STORED_TOUR_DONE = { key: 'CapacitorStorage.isFirst', value: 'false' } as const;
+
+/** The classic script that adds the links when the stored flag says the tour is done. */
+export function returningScript(files: ReturningFiles, base: string): string {
+  const links = [
+    ...files.scripts.map((file) => ['modulepreload', base + file, '']),
+    ...files.styles.map((file) => ['preload', base + file, 'style']),
+    ...files.fonts.map((file) => ['preload', base + file, 'font']),
+  ];
+  return `(function () {
+  try {
+    if (localStorage.getItem(${JSON.stringify(STORED_TOUR_DONE.key)}) !== ${JSON.stringify(STORED_TOUR_DONE.value)}) return;
+  } catch (e) {
+    return;
+  }
+  var links = ${JSON.stringify(links)};
+  for (var i = 0; i < links.length; i++) {
+    var link = document.createElement('link');
+    link.rel = links[i][0];
+    link.href = links[i][1];
+    if (links[i][2]) link.as = links[i][2];
+    if (links[i][2] === 'font') link.type = 'font/woff2';
+    link.crossOrigin = '';
+    document.head.appendChild(link);
+  }
+})();
+`;
+}
+
+export function returningPreload(): Plugin {
+  let base = '/';
+  return {
+    name: 'korvex:returning-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      // After index.html has been written into the bundle, with the chunks' final names.
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        if (!page || page.type !== 'asset') return;
+        const source = returningScript(returningFiles(bundle), base);
+        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+        const fileName = `assets/returning-start-${hash}.js`;
+        this.emitFile({ type: 'asset', fileName, source });
+        const html = String(page.source);
+        if (!html.includes('</title>')) this.error('returningPreload: index.html has no title to follow');
+        page.source = html.replace(
+          '</title>',
+          `</title>\n    <script async src="${base}${fileName}"></script>`,
+        );
+      },
+    },
+  };
+}
