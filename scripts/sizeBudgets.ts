@@ -79,7 +79,7 @@ export const ON_DEMAND: readonly { readonly test: RegExp; readonly why: string }
   },
   { test: /\/support-widget\/(KitGallery|SandboxRouteOpener)\./, why: 'sandbox test pages' },
   {
-    test: /\/order\/order-status\/widgets\/LiveStatus\./,
+    test: /\/order\/order-status\/widgets\/LiveStatus\.|\/app\/LiveStatusHost\./,
     why: 'the live order status loads once the shell is up and the browser is idle',
   },
   {

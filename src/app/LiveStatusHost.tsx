@@ -1,8 +1,8 @@
-import { Component, lazy, type ComponentType, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, lazy, type ComponentType, Suspense, type ReactNode } from 'react';
 import { debugLog } from '../env/debugLog';
 
-// The live order status is no part of the start: it loads once the shell is up and the
-// browser is idle. A chunk or holder that cannot be loaded (no connection) leaves it out for
+// The live order status is no part of the start: this host and the status load once the shell
+// is up and the browser is idle. A chunk or holder that cannot be loaded (no connection) leaves it out for
 // this run, never the shell.
 const LiveStatus = lazy((): Promise<{ default: ComponentType }> =>
   import('../order/order-status/widgets/LiveStatus').catch((error: unknown) => {
@@ -24,29 +24,13 @@ class Quiet extends Component<{ readonly children: ReactNode }, { failed: boolea
   }
 }
 
-/** Mounted by the shell for a signed-in customer. */
-export function LiveStatusHost() {
-  const [due, setDue] = useState(false);
-  useEffect(() => {
-    const go = () => {
-      setDue(true);
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(go, { timeout: 5000 });
-      return () => {
-        cancelIdleCallback(idle);
-      };
-    }
-    const timer = window.setTimeout(go, 1000);
-    return () => {
-      window.clearTimeout(timer);
-    };
-  }, []);
-  return due ? (
+/** Mounted by the shell for a signed-in customer once the browser is idle (`useIdle`). */
+export default function LiveStatusHost() {
+  return (
     <Quiet>
       <Suspense fallback={null}>
         <LiveStatus />
       </Suspense>
     </Quiet>
-  ) : null;
+  );
 }

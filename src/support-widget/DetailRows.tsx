@@ -39,6 +39,5 @@ export function OrderSentDetail({ label, value }: { label: string; value?: strin
   );
 }
 
-export function Separator({ color }: { color: string }) {
-  return <hr style={{ border: 'none', height: 1, background: color, margin: '10px 0', width: '100%' }} />;
-}
+// The home's start takes the separator alone, without the rows.
+export { Separator } from './Separator';

@@ -1,6 +1,6 @@
 import { KorvexColors } from './KorvexColors';
 import { KorvexText } from './KorvexText';
-import { SelecButton } from './SupportButtons';
+import { SelecButton } from './StartButtons';
 import './readFailure.css';
 
 export const READ_FAILED = 'Data gagal dimuat';

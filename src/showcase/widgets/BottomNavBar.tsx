@@ -1,15 +1,24 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
-import { LiveStatusHost } from '../../app/LiveStatusHost';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
 import { EmbeddedRoute, type PlainRoute } from '../../app/navigation/RouteResolver';
 import { CoveredWhen } from '../../app/navigation/NavigatorContext';
 import { preloadRoute } from '../../app/RoutePage';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
 import { openPreferences } from '../../platform/preferences';
+import { useIdle } from '../../app/useIdle';
 import { ShowCaseProvider } from '../providers/ShowCaseProvider';
 import { useTourHost, type HostStep } from '../../support-widget/TourHost';
 import { tourLook, transparent } from '../../support-widget/tourLook';
 import './bottomNavBar.css';
+
+// The live order status is no part of the start: its host loads once the browser is idle, and a
+// host that cannot be loaded (no connection) leaves it out for this run, never the shell.
+const LiveStatusHost = lazy((): Promise<{ default: ComponentType }> =>
+  import('../../app/LiveStatusHost').catch((error: unknown) => {
+    debugLog('live status failed to load', String(error));
+    return { default: () => null };
+  }),
+);
 
 const GUEST_PAGES = ['showcase', 'landing_screen', 'landing_screen'] as const;
 const CUSTOMER_PAGES = ['showcase', 'inbox_screen', 'profile_screen'] as const;
@@ -54,6 +63,7 @@ export function BottomNavBar() {
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The account tabs wait for the stored customer, so a signed-in start never loads the landing page.
   const [pages, setPages] = useState<readonly PlainRoute[] | null>(null);
+  const idle = useIdle();
   const [listOrderStep, setListOrderStep] = useState(true);
   const inboxButton = useRef<HTMLButtonElement>(null);
   const index = showCase.index;
@@ -144,7 +154,11 @@ export function BottomNavBar() {
           </button>
         ))}
       </nav>
-      {pages === CUSTOMER_PAGES && <LiveStatusHost />}
+      {pages === CUSTOMER_PAGES && idle && (
+        <Suspense fallback={null}>
+          <LiveStatusHost />
+        </Suspense>
+      )}
     </div>
   );
 }
