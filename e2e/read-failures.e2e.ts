@@ -15,12 +15,14 @@ test.describe('reads that fail', () => {
     request,
   }) => {
     const userId = await newCustomer(request);
-    let reads = 0;
-    // The first read of the categories loses its connection; the next ones reach the sandbox.
+    // Every read of the categories loses its connection (the one started with the entry and the
+    // grid's own) until the grid has told it; after that they reach the sandbox.
+    let connected = false;
+    let readsAfter = 0;
     await page.route('**/api/retail/kategori_beton', async (route) => {
-      reads += 1;
-      if (reads === 1) await route.abort('connectionreset');
-      else await route.continue();
+      if (!connected) return route.abort('connectionreset');
+      readsAfter += 1;
+      return route.continue();
     });
     await openApp(page, { isFirst: false, userId });
 
@@ -32,11 +34,12 @@ test.describe('reads that fail', () => {
     await expect(home.getByRole('button', { name: 'Simulasi Harga' })).toBeVisible();
     await expectAccessible(page);
 
+    connected = true;
     await failure.getByRole('button', { name: 'Coba lagi' }).click();
     const tiles = home.getByRole('group', { name: 'Kategori' });
     await expect(tiles.getByRole('button', { name: 'Rumah Tinggal' })).toBeVisible();
     await expect(failure).toHaveCount(0);
-    expect(reads).toBe(2);
+    expect(readsAfter).toBe(1);
 
     await tiles.getByRole('button', { name: 'Rumah Tinggal' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', 'choose_project');
