@@ -219,3 +219,23 @@ test.describe('printed delivery note', () => {
     await expect(topDialog(page)).toHaveCount(0);
   });
 });
+
+test('in high contrast the reader and its message bar after a download have no serious fault, colour contrast included', async ({
+  page,
+  baseURL,
+}) => {
+  await page.emulateMedia({ contrast: 'more' });
+  const note = await dispatchedNote(baseURL);
+  await openReader(page, printAddress(baseURL, note.id));
+  const reader = topPage(page);
+  await expect(reader.getByRole('region', { name: 'Halaman 1 dari 1' })).toHaveAttribute(
+    'data-page-state',
+    'drawn',
+  );
+  await expectAccessible(page);
+  const saved = page.waitForEvent('download');
+  await reader.getByRole('button', { name: 'Unduh' }).click();
+  await saved;
+  await expect(page.getByText('Download success')).toBeVisible();
+  await expectAccessible(page);
+});
