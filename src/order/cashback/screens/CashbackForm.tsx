@@ -9,12 +9,11 @@ import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
-import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
-import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { storeWithLoading } from '../../../support-widget/requestFlow';
 import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { PrimaryButton } from '../../../support-widget/SupportButtons';
+import { RecipientFields } from '../../widgets/RecipientFields';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
 import type { CashbackAnswer, CashbackPicture } from '../models/CashbackAnswer';
@@ -24,9 +23,8 @@ import { CashbackProvider } from '../providers/CashbackProvider';
 import { usePictureSheet } from '../../widgets/usePictureSheet';
 import { checkCashbackForm, checkCashbackPicture } from '../widgets/cashbackForm';
 import { readBackClaim } from '../widgets/cashbackReadBack';
-import { BANKS_FAILED, useBankList } from '../../refund/widgets/useBankList';
+import { useBankList } from '../../refund/widgets/useBankList';
 import './cashback.css';
-import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
 export const SEND_FAILURE = 'Pencairan cashback gagal dikirim.';
 export const REFUSED = 'Pencairan cashback ditolak. Silakan periksa data lalu coba lagi.';
@@ -212,35 +210,14 @@ export default function CashbackForm({ args }: RouteProps<CashbackFormArgs>) {
       <BackTopBar title="Cairkan Cashback" />
       <IonContent>
         <div className="korvex-cashback-form">
-          {SupportComponent.numberFormField(() => undefined, noRekening, {
-            label: 'No. Rekening',
-            validate: false,
-            length: MEMBER_LIMITS.number,
-          })}
-          {bankList.failed ? (
-            <ReadFailure detail={BANKS_FAILED} onRetry={bankList.retry} />
-          ) : (
-            <KorvexCustomDropdown
-              kind="bank"
-              items={bankList.banks}
-              label="Bank / Cabang"
-              hint="Bank / Cabang"
-              controller={bankName}
-              validate={false}
-              onSelected={(id) => {
-                debugLog('id bank', id);
-                setBankId(id);
-              }}
-            />
-          )}
-          {SupportComponent.normalFormField(() => undefined, penerima, 'Penerima', {
-            maxLength: MEMBER_LIMITS.name,
-          })}
-          {SupportComponent.numberFormField(() => undefined, telp, {
-            label: 'No. Telp',
-            validate: false,
-            length: MEMBER_LIMITS.phone,
-          })}
+          <RecipientFields
+            account={noRekening}
+            bankName={bankName}
+            recipient={penerima}
+            phone={telp}
+            bankList={bankList}
+            onBank={setBankId}
+          />
           {fileRow('Upload KTP', 'img_ktp', ktp)}
           {fileRow('Upload Buku Tabungan', 'img_buku_tabungan', bukuTabungan)}
           <PrimaryButton

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { parseRecord, text, textForm } from '../../../util/json/fields';
+import { orderHeaderMembers } from '../../models/orderHeader';
 import { orderItemMembers, orderItemFields } from '../../models/orderItem';
 
 // The status look-up: the customer's projects with their orders and items.
@@ -52,27 +53,7 @@ export type Item = Readonly<z.output<typeof itemSchema>>;
 
 const pesananSchema = z
   .object({
-    id: text,
-    id_proyek: text,
-    id_pelanggan: text,
-    id_plant: text,
-    id_status: text,
-    is_notified: text,
-    metode_pembayaran: text,
-    id_bank: text,
-    jarak: text,
-    tgl_pesan: text,
-    waktu_pesan: text,
-    is_admin: text,
-    cdate: text,
-    ucid: text,
-    uuid: text,
-    udate: text,
-    virtual_account: text,
-    is_refund: text,
-    is_notified_admin: text,
-    is_reorder: text,
-    status: text,
+    ...orderHeaderMembers,
     item: z.array(itemSchema),
   })
   .transform((p) => ({

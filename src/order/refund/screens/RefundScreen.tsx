@@ -12,11 +12,11 @@ import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { BigFormField } from '../../../support-widget/BigFormField';
 import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
 import { KorvexColors } from '../../../support-widget/KorvexColors';
-import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { ReadFailure } from '../../../support-widget/ReadFailure';
 import { storeWithLoading } from '../../../support-widget/requestFlow';
 import { useStoreOnce } from '../../../support-widget/storeOnce';
+import { RecipientFields } from '../../widgets/RecipientFields';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
 import { PrimaryButton } from '../../../support-widget/SupportButtons';
@@ -36,7 +36,7 @@ import {
 import { usePictureSheet } from '../../widgets/usePictureSheet';
 import { checkRefundPicture } from '../widgets/refundPicture';
 import { readBackRefund, saysAlreadyRefunded } from '../widgets/refundReadBack';
-import { BANKS_FAILED, useBankList } from '../widgets/useBankList';
+import { useBankList } from '../widgets/useBankList';
 import { AmountBlock, FileRow, SectionBar } from '../widgets/RefundSections';
 import './refundScreen.css';
 import { MEMBER_LIMITS } from '../../../util/fieldLimits';
@@ -338,35 +338,14 @@ export default function RefundScreen({ args }: RouteProps<RefundScreenArgs>) {
             Data Rekening Penerima
           </h2>
           {SupportComponent.greenLine()}
-          {SupportComponent.numberFormField(() => undefined, account, {
-            label: 'No. Rekening',
-            validate: false,
-            length: MEMBER_LIMITS.number,
-          })}
-          {bankList.failed ? (
-            <ReadFailure detail={BANKS_FAILED} onRetry={bankList.retry} />
-          ) : (
-            <KorvexCustomDropdown
-              kind="bank"
-              items={bankList.banks}
-              label="Bank / Cabang"
-              hint="Bank / Cabang"
-              controller={bankName}
-              validate={false}
-              onSelected={(id) => {
-                debugLog('id bank', id);
-                setBankId(id);
-              }}
-            />
-          )}
-          {SupportComponent.normalFormField(() => undefined, recipient, 'Penerima', {
-            maxLength: MEMBER_LIMITS.name,
-          })}
-          {SupportComponent.numberFormField(() => undefined, phone, {
-            label: 'No. Telp',
-            validate: false,
-            length: MEMBER_LIMITS.phone,
-          })}
+          <RecipientFields
+            account={account}
+            bankName={bankName}
+            recipient={recipient}
+            phone={phone}
+            bankList={bankList}
+            onBank={setBankId}
+          />
           <FileRow
             label="Upload KTP"
             onChoose={() => {
