@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { download, HttpError } from '../env/http';
+import { saveBlobInBrowser } from './saveBlob';
 
 export interface FileDownloadProgress {
   readonly received: number;
@@ -31,9 +32,6 @@ export function refusedStatus(error: unknown): number | null {
 /** What the browser calls its downloads folder; the browser itself decides where the file goes. */
 export const BROWSER_DOWNLOADS = 'Downloads';
 
-/** Long enough for the browser to have taken the file; the object address only holds memory. */
-const OBJECT_URL_LIFETIME_MS = 60_000;
-
 /** The browser's own download: the file is fetched (with progress) and handed over as a link click. */
 export const browserDownloads = {
   downloadsFolder: () => Promise.resolve(BROWSER_DOWNLOADS),
@@ -46,17 +44,7 @@ export const browserDownloads = {
       if (status !== null) return status;
       throw error;
     }
-    const address = URL.createObjectURL(file);
-    const link = document.createElement('a');
-    link.href = address;
-    link.download = fileName;
-    link.hidden = true;
-    document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => {
-      URL.revokeObjectURL(address);
-    }, OBJECT_URL_LIFETIME_MS);
+    saveBlobInBrowser(file, fileName);
     return 200;
   },
 } satisfies FileDownloads;

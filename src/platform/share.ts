@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { clipboard } from './clipboard';
+import { saveBlobInBrowser } from './saveBlob';
 
 /** What became of a share: the share sheet took it, it went to the clipboard, or the customer closed the sheet. */
 export type TextShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
@@ -53,9 +54,6 @@ export interface FileToSave {
 /** Phones hand the file to the share sheet (which also offers saving it); browsers download it. */
 export type FileSaveOutcome = 'shared' | 'saved' | 'cancelled';
 
-/** Long enough for the browser to have taken the file; the object address only holds memory. */
-const OBJECT_URL_LIFETIME_MS = 60_000;
-
 function base64(bytes: Uint8Array): string {
   let binary = '';
   const CHUNK = 0x8000;
@@ -89,16 +87,6 @@ export async function saveFile({ fileName, bytes, mimeType, title }: FileToSave)
       throw error;
     }
   }
-  const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => {
-    URL.revokeObjectURL(address);
-  }, OBJECT_URL_LIFETIME_MS);
+  saveBlobInBrowser(new Blob([bytes as BlobPart], { type: mimeType }), fileName);
   return 'saved';
 }

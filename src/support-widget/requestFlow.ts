@@ -19,9 +19,8 @@ export function describeFailure(error: unknown): string {
   return 'Terjadi kesalahan. Silakan coba lagi.';
 }
 
-/** Shows the failure dialog titled "Error"; its "X" closes exactly that dialog. */
-export function showFailure(navigator: Navigator, error: unknown, what?: string): string {
-  const description = what ? `${what} ${describeFailure(error)}` : describeFailure(error);
+/** The dialog titled "Error" with a description; its "X" closes exactly that dialog. */
+function showError(navigator: Navigator, description: string): string {
   const key: string = KorvexAlertDialog.errorAlert(
     () => {
       navigator.remove(key);
@@ -31,6 +30,11 @@ export function showFailure(navigator: Navigator, error: unknown, what?: string)
     'Error',
   );
   return key;
+}
+
+/** Shows the failure dialog titled "Error"; its "X" closes exactly that dialog. */
+export function showFailure(navigator: Navigator, error: unknown, what?: string): string {
+  return showError(navigator, what ? `${what} ${describeFailure(error)}` : describeFailure(error));
 }
 
 export interface WithLoadingOptions {
@@ -114,13 +118,5 @@ export type StoreResult<T> =
 
 /** The "Error" dialog for a request that may or may not have been stored. */
 export function showUncertain(navigator: Navigator, description: string = UNCERTAIN): string {
-  const key: string = KorvexAlertDialog.errorAlert(
-    () => {
-      navigator.remove(key);
-    },
-    navigator,
-    description,
-    'Error',
-  );
-  return key;
+  return showError(navigator, description);
 }

@@ -18,8 +18,9 @@ export function CustomerDataNotice() {
   const navigator = useNavigator();
   const user = useProvider(UserProvider);
   useEffect(() => {
-    // Quiet: without the record the review reads it again and tells what is missing.
-    void user.getDetailUser();
+    // Quiet: without the record the review reads it again and tells what is missing. A read of the
+    // record already out is taken, not sent twice.
+    void user.getDetailUser({ shareRunning: true });
   }, [user]);
   const data = user.userDetail.data;
   if (!data || missingProfileMembers(data).length === 0) return null;

@@ -4,9 +4,7 @@ import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext
 import type { RouteProps } from '../../app/routeKit';
 import { settings } from '../../env/settings';
 import { paymentPageRunner } from '../../platform/paymentPageRunner';
-import { KorvexColors } from '../../support-widget/KorvexColors';
-import { KorvexText } from '../../support-widget/KorvexText';
-import { PrimaryButton } from '../../support-widget/SupportButtons';
+import { ToldWithWayBack } from '../../support-widget/ToldWithWayBack';
 import type { MidtransPaymentWebviewArgs } from '../models/MidtransPaymentWebviewArgs';
 import { usePaymentExit } from '../widgets/usePaymentExit';
 import { startPaymentPageFlow } from './MidtransPaymentWebviewFlow';
@@ -55,18 +53,13 @@ export default function MidtransPaymentWebview({ args }: RouteProps<MidtransPaym
     <main className="korvex-midtrans-payment" aria-label="Memproses pembayaran" aria-busy={told === null}>
       <div ref={host} hidden />
       {told !== null ? (
-        <div className="korvex-midtrans-payment__note">
-          <p role="alert" style={{ ...KorvexText.normalTextBlack, margin: 0, textAlign: 'center' }}>
-            {told === 'denied' ? CARD_DENIED : UNCONFIRMED}
-          </p>
-          <PrimaryButton
-            onTap={() => {
-              leave();
-            }}
-            color={KorvexColors.skyBlue}
-            label="Kembali"
-          />
-        </div>
+        <ToldWithWayBack
+          className="korvex-midtrans-payment__note"
+          text={told === 'denied' ? CARD_DENIED : UNCONFIRMED}
+          onBack={() => {
+            leave();
+          }}
+        />
       ) : (
         <IonSpinner name="circular" role="status" aria-label="Memproses pembayaran" />
       )}

@@ -6,9 +6,7 @@ import { settings } from '../../env/settings';
 import { CARD_DENIED } from '../../payment/models/cardCheck';
 import { useCardIssuerWatch } from '../../payment/providers/useCardIssuerWatch';
 import { isWebAddress, WebView } from '../../platform/webView';
-import { KorvexColors } from '../../support-widget/KorvexColors';
-import { KorvexText } from '../../support-widget/KorvexText';
-import { PrimaryButton } from '../../support-widget/SupportButtons';
+import { ToldWithWayBack } from '../../support-widget/ToldWithWayBack';
 import { CARD_CHECK_PATH, CREDIT_PAYMENT, isCardCallback } from '../models/CreditPayment';
 import type { WebviewArgs } from '../models/WebviewArgs';
 import './webviewScreen.css';
@@ -59,18 +57,13 @@ export default function WebviewScreen({ args }: RouteProps<WebviewArgs>) {
       {paying !== undefined ? <div ref={host} hidden /> : null}
       {denied ? (
         // The issuer's frame goes with the refusal: nothing of it is left to step back through.
-        <div className="korvex-webview__told">
-          <p role="alert" style={{ ...KorvexText.normalTextBlack, margin: 0, textAlign: 'center' }}>
-            {CARD_DENIED}
-          </p>
-          <PrimaryButton
-            onTap={() => {
-              leave();
-            }}
-            color={KorvexColors.skyBlue}
-            label="Kembali"
-          />
-        </div>
+        <ToldWithWayBack
+          className="korvex-webview__told"
+          text={CARD_DENIED}
+          onBack={() => {
+            leave();
+          }}
+        />
       ) : isWebAddress(args.url) ? (
         <WebView
           className="korvex-webview__frame"
