@@ -12,6 +12,9 @@ import {
 /** The splash gives way after two seconds; a clock run this far has passed it. */
 const PAST_SPLASH_MS = 3000;
 
+/** Ionic's runtime and set-up, which the entry loads beside the splash. */
+const IONIC_CHUNK = /\/assets\/ionic-[\w-]+\.js$/;
+
 test.use({ permissions: ['geolocation'] });
 
 test.describe('first run', () => {
@@ -46,6 +49,48 @@ test.describe('first run', () => {
     await expect(page.locator('.korvex-page')).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
     expect(await storedPreference(page, 'isFirst')).toBeNull();
+  });
+
+  test("the splash paints while Ionic's code is still on its way; the intro follows once it arrives", async ({
+    page,
+  }) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(IONIC_CHUNK, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    const splash = page.locator('.app-intro-splash img');
+    await expect(splash).toBeVisible();
+    expect(await page.evaluate(() => customElements.get('ion-app') === undefined)).toBe(true);
+    // The root already has the full-screen box Ionic gives it.
+    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    expect(await page.locator('ion-app').boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+    release();
+    await expect(page.getByRole('heading', { name: 'Berpengalaman dan terpercaya' })).toBeVisible({
+      timeout: 8000,
+    });
+  });
+
+  test('Ionic\'s code that cannot be fetched: the page says so, and "Coba lagi" brings the intro', async ({
+    page,
+  }) => {
+    let refuse = true;
+    await page.route(IONIC_CHUNK, async (route) => {
+      await (refuse ? route.abort() : route.continue());
+    });
+    await openApp(page);
+    await expect(page.getByText('Halaman gagal dimuat. Periksa koneksi Anda lalu coba lagi.')).toBeVisible({
+      timeout: 8000,
+    });
+    refuse = false;
+    await page.getByRole('button', { name: 'Coba lagi' }).click();
+    await expect(page.getByRole('heading', { name: 'Berpengalaman dan terpercaya' })).toBeVisible({
+      timeout: 8000,
+    });
   });
 
   test('a finger turns the intro pages either way; a drag up or down leaves the page as it is', async ({

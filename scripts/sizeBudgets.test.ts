@@ -115,7 +115,7 @@ describe('JavaScript budgets', () => {
     [
       'the first screen',
       { 'assets/index.js': BUDGETS.firstScreen },
-      /^first screen: .*: 102\.0 KB gzip, budget 100 KB$/,
+      /^first screen: .*: 97\.0 KB gzip, budget 95 KB$/,
     ],
     [
       "the returning customer's home",

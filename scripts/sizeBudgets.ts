@@ -14,9 +14,9 @@ export type Manifest = Readonly<Record<string, ManifestChunk>>;
 
 /** KB gzip. */
 export const BUDGETS = {
-  firstScreen: 100,
+  firstScreen: 95,
   // The first screen included (docs/architecture.md, "Loading and budgets").
-  returningHome: 170,
+  returningHome: 160,
   screen: 40,
 } as const;
 
@@ -79,8 +79,8 @@ export const ON_DEMAND: readonly { readonly test: RegExp; readonly why: string }
   },
   { test: /\/support-widget\/(KitGallery|SandboxRouteOpener)\./, why: 'sandbox test pages' },
   {
-    test: /\/order\/order-status\/widgets\/LiveStatus\.|\/app\/LiveStatusHost\./,
-    why: 'the live order status loads once the shell is up and the browser is idle',
+    test: /\/order\/order-status\/widgets\/LiveStatus\.|\/app\/LiveStatusHost\.|\/support-widget\/PullToRefresh\./,
+    why: "the live order status and the home's pull-to-refresh load once the shell is up and the browser is idle",
   },
   {
     test: /@capacitor\/(camera|filesystem|clipboard|screen-orientation|geolocation)\//,

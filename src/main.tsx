@@ -8,7 +8,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './support-widget/fonts';
 import './main.css';
-import { setupIonic } from './app/ionicRoot';
+import { ionicReady, withIonic } from './app/ionicReady';
 import { MyApp } from './app/MyApp';
 import { RestartBoundary } from './app/restart';
 import { installReadCopies } from './env/readCopies';
@@ -19,9 +19,9 @@ import { settings } from './env/settings';
 // screens no other screen opens); production builds drop both branches.
 const sandboxFirstScreen =
   import.meta.env.VITE_SANDBOX === '1' && window.location.hash === '#kit-gallery'
-    ? lazy(() => import('./support-widget/KitGallery'))
+    ? lazy(() => withIonic(() => import('./support-widget/KitGallery')))
     : import.meta.env.VITE_SANDBOX === '1' && window.location.hash.startsWith('#open=')
-      ? lazy(() => import('./support-widget/SandboxRouteOpener'))
+      ? lazy(() => withIonic(() => import('./support-widget/SandboxRouteOpener')))
       : undefined;
 
 // The offline notice and read copies load beside the first screen, not in it.
@@ -35,7 +35,8 @@ try {
   settings();
   // The HTTP layer itself (fetch is its transport) loads with the first screen that sends a request.
   installReadCopies(import('./platform/offline').then((offline) => offline.startOffline()));
-  setupIonic();
+  // Loads beside the splash; the screens after it wait for it and tell a failed load themselves.
+  ionicReady().catch(() => undefined);
   root.render(
     <RestartBoundary>
       <MyApp firstScreen={sandboxFirstScreen} />

@@ -24,6 +24,9 @@ export const FIRST_RUN_PAGES = [
   'src/app/homeFirstReads.ts',
 ] as const;
 
+/** The module that sets Ionic up, which the entry loads beside the splash. */
+export const IONIC_SETUP = 'src/app/ionicSetup.ts';
+
 export interface ModuleGraph {
   readonly ids: Iterable<string>;
   /** Whether the module is an entry, and what it imports statically. */
@@ -31,13 +34,17 @@ export interface ModuleGraph {
 }
 
 const normalised = (id: string) => id.replaceAll('\\', '/');
-const IONIC_COMPONENT = /\/@ionic\/core\/components\//;
+// Modules free of side effects whose kept code depends on what every chunk uses: zod's core, for
+// one, holds the full API's parts for the later screens, which the start's small API never calls.
+const PLACED_BY_BUNDLER = /\/@ionic\/core\/components\/|\/node_modules\/zod\//;
 
 export interface StartModules {
   /** The start's own modules: its chunk. */
   readonly start: Set<string>;
   /** Modules a first run's intro uses as well: a chunk of their own, which both load. */
   readonly shared: Set<string>;
+  /** Ionic's runtime and what its set-up imports: one chunk, which the splash does not wait for. */
+  readonly ionic: Set<string>;
 }
 
 /** The modules of the start's chunk and of the one it shares with a first run. */
@@ -69,12 +76,15 @@ export function startModules(
   const start = new Set<string>();
   const shared = new Set<string>();
   for (const id of closure(pages)) {
-    // Ionic's component modules are free of side effects, so where they land depends on which of
-    // their exports are used, which only the bundler knows: it places them itself.
-    if (entry.has(id) || pages.includes(id) || IONIC_COMPONENT.test(normalised(id))) continue;
+    // Where those land depends on which of their exports are used, which only the bundler knows.
+    if (entry.has(id) || pages.includes(id) || PLACED_BY_BUNDLER.test(normalised(id))) continue;
     (firstRun.has(id) ? shared : start).add(id);
   }
-  return { start, shared };
+  const ionic = new Set<string>();
+  for (const id of closure([find(IONIC_SETUP)])) {
+    if (!entry.has(id)) ionic.add(id);
+  }
+  return { start, shared, ionic };
 }
 
 /** The plugin that finds the modules once the graph is built, and the groups that take them. */
@@ -82,7 +92,7 @@ export function startChunk(): {
   readonly plugin: Plugin;
   readonly groups: readonly Rolldown.CodeSplittingGroup[];
 } {
-  let modules: StartModules = { start: new Set(), shared: new Set() };
+  let modules: StartModules = { start: new Set(), shared: new Set(), ionic: new Set() };
   return {
     plugin: {
       name: 'korvex:start-chunk',
@@ -101,6 +111,7 @@ export function startChunk(): {
     // Only the modules found: their other dependencies stay where they are (the entry).
     groups: [
       { name: 'start', test: (id) => modules.start.has(id), includeDependenciesRecursively: false },
+      { name: 'ionic', test: (id) => modules.ionic.has(id), includeDependenciesRecursively: false },
       {
         name: 'start-shared',
         test: (id) => modules.shared.has(id),

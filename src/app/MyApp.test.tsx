@@ -9,10 +9,13 @@ import { useNavigator } from './navigation/NavigatorContext';
 import { CartProvider } from '../cart/providers/CartProvider';
 import { useProvider, useProviderInstance } from './providers/useProvider';
 import { RestartBoundary, restartApp } from './restart';
+import { isCodeNotFetched } from './RoutePage';
 import type { RouteDef } from './routeKit';
 import type * as Routes from './routes';
 
 type RoutesModule = typeof Routes;
+
+const flakyLoads = vi.hoisted(() => ({ refuse: true }));
 
 // Whether the holders only other screens use have been loaded yet.
 const restOfHolders = vi.hoisted(() => ({ loaded: false }));
@@ -20,6 +23,13 @@ vi.mock('./providers/registeredProviders', async (importOriginal) => {
   restOfHolders.loaded = true;
   return importOriginal();
 });
+
+// Ionic's set-up is main's business; the screens here wait for it all the same.
+vi.mock('./ionicSetup', () => ({
+  setupIonic: () => undefined,
+  slideIn: () => undefined,
+  attachBackSwipe: () => () => undefined,
+}));
 
 // Small stand-in screens keep this test about the root, not about the real screens.
 // These tests open names outside the route table on purpose.
@@ -83,6 +93,10 @@ vi.mock('./routes', async (importOriginal) => {
     showcase_navbar: makeScreen(() => Promise.resolve({ default: Shell })),
     intro_screen: makeScreen(() => Promise.resolve({ default: Carousel })),
     cart: makeScreen(() => Promise.resolve({ default: Cart })),
+    // Fails while refused, as a screen whose code does not arrive.
+    flaky: makeScreen(() =>
+      flakyLoads.refuse ? Promise.reject(new Error('offline')) : Promise.resolve({ default: Cart }),
+    ),
   };
   return { ...real, resolveRoute: (name: string) => table[name] ?? real.fallbackRoute };
 });
@@ -196,6 +210,33 @@ describe('argument guards that load with their screen', () => {
     expect(await view.findByRole('alert')).toHaveTextContent('Halaman gagal dimuat.');
     expect(view.queryByRole('heading', { name: 'Order SO-1' })).toBeNull();
     expect(view.getByRole('button', { name: 'Kembali' })).toBeInTheDocument();
+  });
+});
+
+describe('a screen that fails to load', () => {
+  it('loads again on "Coba lagi" and shows the screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    localStorage.setItem('CapacitorStorage.isFirst', 'false');
+    startApp();
+    await view.findByRole('heading', { name: 'Shell' });
+    const navigator = await waitFor(currentNavigator);
+    await settled(() => void navigator.pushNamed('flaky'));
+    expect(await view.findByRole('alert')).toHaveTextContent('Halaman gagal dimuat.');
+    flakyLoads.refuse = false;
+    await settled(() => {
+      view.getByRole('button', { name: 'Coba lagi' }).click();
+    });
+    expect(await view.findByRole('heading', { name: 'Cart CartProvider' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Failed to fetch dynamically imported module: https://app/assets/a.js', true],
+    ['error loading dynamically imported module: https://app/assets/a.js', true],
+    ['Importing a module script failed.', true],
+    ['Unable to preload CSS for /assets/a.css', true],
+    ['offline', false],
+  ])('tells code that was not fetched from other failures: %s', (message, expected) => {
+    expect(isCodeNotFetched(new TypeError(message))).toBe(expected);
   });
 });
 

@@ -26,7 +26,7 @@ export function preloadRoute(name: RouteName): void {
 export function RouteScreen({ name, args }: { readonly name: string; readonly args: unknown }) {
   const route = resolveRoute(name);
   return (
-    <PageBoundary>
+    <PageBoundary onRetry={route.retry}>
       <Suspense fallback={<div className="korvex-route-loading" aria-busy="true" />}>
         <CheckedScreen key={name} route={route} name={name} args={args} />
       </Suspense>
@@ -86,11 +86,14 @@ function PageProblem({ text, onRetry }: { readonly text: string; readonly onRetr
 
 // A screen whose chunk cannot be loaded (no connection) or that throws shows a way out instead
 // of a blank page.
-class PageBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean; attempt: number }> {
-  override state = { failed: false, attempt: 0 };
+class PageBoundary extends Component<
+  { readonly children: ReactNode; readonly onRetry: () => void },
+  { failed: boolean; attempt: number; codeMissing: boolean }
+> {
+  override state = { failed: false, attempt: 0, codeMissing: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failed: boolean; codeMissing: boolean } {
+    return { failed: true, codeMissing: isCodeNotFetched(error) };
   }
 
   override componentDidCatch(error: unknown): void {
@@ -103,6 +106,13 @@ class PageBoundary extends Component<{ readonly children: ReactNode }, { failed:
         <PageProblem
           text="Halaman gagal dimuat. Periksa koneksi Anda lalu coba lagi."
           onRetry={() => {
+            // The browser keeps a module it could not fetch failed for the rest of the page's life:
+            // only loading the app again fetches it.
+            if (this.state.codeMissing) {
+              window.location.reload();
+              return;
+            }
+            this.props.onRetry();
             this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
           }}
         />
@@ -110,6 +120,12 @@ class PageBoundary extends Component<{ readonly children: ReactNode }, { failed:
     }
     return <Suspense key={this.state.attempt}>{this.props.children}</Suspense>;
   }
+}
+
+/** Whether the error is a script or style of the app that could not be fetched. */
+export function isCodeNotFetched(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return /dynamically imported module|module script failed|Unable to preload CSS/i.test(error.message);
 }
 
 export const renderRoute: RenderRoute = (name, args) => <RouteScreen name={name} args={args} />;

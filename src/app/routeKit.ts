@@ -1,4 +1,5 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
+import { withIonic } from './ionicReady';
 
 /** What a routed screen receives: the argument record the navigating screen passed. */
 export interface RouteProps<A> {
@@ -47,34 +48,58 @@ export function lazyGuard<A>(load: () => Promise<ArgsGuard<A>>): LazyGuard<A> {
 }
 
 export interface RouteDef<A = unknown> {
-  readonly Screen: LazyExoticComponent<ComponentType<RouteProps<unknown>>>;
+  readonly Screen: ComponentType<RouteProps<unknown>>;
   /** Starts loading the screen's chunk, so that it loads alongside its guard. */
   readonly preload: () => void;
+  /** After a failed load: the next render loads the screen's chunk again. */
+  readonly retry: () => void;
   readonly guard: ArgsGuard<A> | LazyGuard<A>;
 }
 
 const noArgs = (args: unknown): args is undefined => args === undefined || args === null;
 
 function lazyScreen<A>(load: () => Promise<{ default: ComponentType<RouteProps<A>> }>) {
-  let loading: Promise<{ default: ComponentType<RouteProps<A>> }> | null = null;
+  let loading: Promise<{ default: ComponentType<RouteProps<unknown>> }> | null = null;
+  let failed = false;
   const once = () => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
+    loading ??= load().then(
+      (module) => ({ default: module.default as ComponentType<RouteProps<unknown>> }),
+      (error: unknown) => {
+        loading = null;
+        failed = true;
+        throw error;
+      },
+    );
     return loading;
   };
+  let Loaded = lazy(once);
+  function Screen(props: RouteProps<unknown>) {
+    return createElement(Loaded, props);
+  }
   return {
-    Screen: lazy(once) as unknown as LazyExoticComponent<ComponentType<RouteProps<unknown>>>,
+    Screen,
     preload: () => {
       // A failure shows when the screen renders; here it would only be unhandled.
       once().catch(() => undefined);
+    },
+    retry: () => {
+      // React keeps a failed lazy component failed for good: the next render takes a new one.
+      if (!failed) return;
+      failed = false;
+      Loaded = lazy(once);
     },
   };
 }
 
 /** A screen that takes no argument record. */
 export function screen(
+  load: () => Promise<{ default: ComponentType<RouteProps<undefined>> }>,
+): RouteDef<undefined> {
+  return { ...lazyScreen(() => withIonic(load)), guard: noArgs };
+}
+
+/** The splash: it draws no Ionic component, so it paints without waiting for Ionic. */
+export function screenWithoutIonic(
   load: () => Promise<{ default: ComponentType<RouteProps<undefined>> }>,
 ): RouteDef<undefined> {
   return { ...lazyScreen(load), guard: noArgs };
@@ -85,5 +110,5 @@ export function screenWith<A>(
   load: () => Promise<{ default: ComponentType<RouteProps<A>> }>,
   guard: ArgsGuard<A> | LazyGuard<A>,
 ): RouteDef<A> {
-  return { ...lazyScreen(load), guard };
+  return { ...lazyScreen(() => withIonic(load)), guard };
 }

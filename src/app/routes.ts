@@ -1,4 +1,4 @@
-import { lazyGuard, screen, screenWith, type RouteDef } from './routeKit';
+import { lazyGuard, screen, screenWith, screenWithoutIonic, type RouteDef } from './routeKit';
 import type { PhoneOTPArgs } from '../login-register/phone-login/models/PhoneOTPArgs';
 import type { DetailReferenceArgs } from '../home/project-reference/models/DetailReferenceArgs';
 import type { WebviewArgs } from '../webview/models/WebviewArgs';
@@ -133,7 +133,7 @@ export interface RouteArgs {
   'cashback form': CashbackFormArgs;
 }
 
-const appIntro = screen(() => import('../app-intro/screens/AppIntro'));
+const appIntro = screenWithoutIonic(() => import('../app-intro/screens/AppIntro'));
 
 type Holds<T extends true> = T;
 /** RouteArgs names every route and nothing else (a compile error otherwise). */

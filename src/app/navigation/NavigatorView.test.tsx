@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator, type AnyRoutes, type PageEntry } from './Navigator';
@@ -111,10 +111,15 @@ describe('navigator view', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('asks the page on top before a back swipe closes it', () => {
+  it('asks the page on top before a back swipe closes it', async () => {
     const navigator = new Navigator<AnyRoutes>({ name: 'home' });
     render(<NavigatorView navigator={navigator} renderPage={renderPage} />);
+    const attached = swipes.back.length;
     act(() => void navigator.pushNamed('form'));
+    // The gesture comes with Ionic, which loads beside the first screen.
+    await waitFor(() => {
+      expect(swipes.back.length).toBeGreaterThan(attached);
+    });
     const form = navigator.top.key;
     let asked = 0;
     navigator.setBackHandler(form, () => {

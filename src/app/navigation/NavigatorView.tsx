@@ -2,7 +2,7 @@ import { Suspense, useEffect, useRef, useSyncExternalStore, type ReactNode } fro
 import type { Entry, Navigator, OverlayEntry, PageEntry } from './Navigator';
 import { CoveredWhen, EntryKeyContext, NavigatorContext } from './NavigatorContext';
 import { DisplaySettingsContext, displaySettings } from './DisplaySettings';
-import { slideIn, attachBackSwipe } from './pageTransitions';
+import { ionicReady } from '../ionicReady';
 import './navigator.css';
 
 export interface NavigatorViewProps {
@@ -57,6 +57,9 @@ export function NavigatorView({ navigator, renderPage }: NavigatorViewProps) {
   );
 }
 
+// Without Ionic a page opens without its slide; the screen's own load tells the failure.
+const ignore = () => undefined;
+
 interface PageFrameProps {
   readonly entry: PageEntry;
   readonly navigator: Navigator;
@@ -70,15 +73,29 @@ function PageFrame({ entry, navigator, covered, inert, animate, children }: Page
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = ref.current;
-    if (element && animate) slideIn(element);
+    // Ionic is in by the time a page opens over another, so the slide starts before the next frame.
+    if (element && animate) {
+      void ionicReady().then(({ slideIn }) => {
+        slideIn(element);
+      }, ignore);
+    }
   }, [animate]);
   useEffect(() => {
     const element = ref.current;
     if (!element || !animate || covered || inert) return undefined;
-    return attachBackSwipe(element, () => {
-      // A swipe is a system back: the page's own back handler decides first.
-      if (navigator.top.key === entry.key) navigator.handleSystemBack();
-    });
+    let detach: (() => void) | null = null;
+    let detached = false;
+    void ionicReady().then(({ attachBackSwipe }) => {
+      if (detached) return;
+      detach = attachBackSwipe(element, () => {
+        // A swipe is a system back: the page's own back handler decides first.
+        if (navigator.top.key === entry.key) navigator.handleSystemBack();
+      });
+    }, ignore);
+    return () => {
+      detached = true;
+      detach?.();
+    };
   }, [animate, covered, inert, navigator, entry.key]);
   return (
     <EntryKeyContext value={entry.key}>

@@ -8,7 +8,7 @@ import { locationPermission } from '../../platform/locationPermission';
 import { openPreferences } from '../../platform/preferences';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
 import { ShowCaseProvider } from '../../showcase/providers/ShowCaseProvider';
-import { PullToRefresh } from '../../support-widget/PullToRefresh';
+import { PullToRefreshWhenIdle } from '../../support-widget/PullToRefreshWhenIdle';
 import { useTourHost, type HostStep } from '../../support-widget/TourHost';
 import { tourLook } from '../../support-widget/tourLook';
 import { KorvexText } from '../../support-widget/KorvexText';
@@ -252,7 +252,7 @@ export function HomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content} className="korvex-home">
-        <PullToRefresh
+        <PullToRefreshWhenIdle
           onRefresh={() =>
             refreshNotification().catch((error: unknown) => {
               // The counters keep their last values; no connection is told by the offline notice.
