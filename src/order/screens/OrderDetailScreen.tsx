@@ -28,6 +28,9 @@ import type { OrderDetailArgs } from '../models/OrderDetailArgs';
 import { CustomerDataNotice } from '../widgets/CustomerDataNotice';
 import { PourPlanView } from '../widgets/PourPlanView';
 import { useOrderFormControllers } from '../widgets/useOrderFormControllers';
+import { initialOrderForm, type OrderFormState } from '../widgets/orderForm';
+import { orderQuery, previewArgs } from '../widgets/orderFormArgs';
+import { orderFormProblem } from '../widgets/orderFormCheck';
 import {
   chooseArmada,
   chooseGrade,
@@ -35,14 +38,8 @@ import {
   chooseMetode,
   choosePump,
   chooseSlump,
-  initialOrderForm,
-  orderFormProblem,
-  orderQuery,
-  previewArgs,
-  withFieldData,
-  type FieldData,
-  type OrderFormState,
-} from '../widgets/orderForm';
+} from '../widgets/orderFormChoices';
+import { withFieldData, type FieldData } from '../widgets/orderFormStart';
 import { BackTopBar } from '../../support-widget/BackTopBar';
 import './orderDetailScreen.css';
 import { MEMBER_LIMITS } from '../../util/fieldLimits';
