@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
-import { useProviderInstance, useProviderLookup } from '../../app/providers/useProvider';
+import { useProviderInstance } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
 import { openPreferences } from '../../platform/preferences';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
@@ -23,6 +23,7 @@ import { ProjectReferenceView } from '../project-reference/widgets/ProjectRefere
 import { accessLocation, LocationNotAvailable } from '../widgets/accessLocation';
 import { korvexShowCase } from '../widgets/korvexShowCase';
 import { tellFailure } from '../widgets/tellFailure';
+import { useOpenSimulation } from '../widgets/useOpenSimulation';
 import './homeScreen.css';
 
 const SCROLL_MS = 300;
@@ -34,9 +35,7 @@ export function HomeScreen() {
   const user = useProviderInstance(UserProvider);
   const notification = useProviderInstance(NotificationProvider);
   const references = useProviderInstance(ProjectReferenceProvider);
-  const lookUp = useProviderLookup();
-  // Taps while the simulation is being opened open it once.
-  const [simulationGate] = useState(() => ({ opening: false }));
+  const openSimulation = useOpenSimulation(navigator);
 
   const content = useRef<HTMLIonContentElement>(null);
   const bell = useRef<HTMLButtonElement>(null);
@@ -158,39 +157,6 @@ export function HomeScreen() {
     const customerId = user.customerId;
     if (customerId !== undefined) await notification.getNotification(customerId);
   };
-
-  const startSimulation = useCallback(async () => {
-    if ((await openPreferences()).getString('userID') === null) {
-      await navigator.pushNamed('landing_screen');
-      return;
-    }
-    // The simulation's holders are used from here on only: they load on the first tap, not with home.
-    const [{ FieldRecommendationProvider }, { PlantProvider }, { ProjectProvider }] = await Promise.all([
-      import('../../price-simulation/field-recommendation/providers/FieldRecommendationProvider'),
-      import('../../plant/providers/PlantProvider'),
-      import('../../order/project/providers/ProjectProvider'),
-    ]);
-    await (await lookUp(FieldRecommendationProvider)).clearMutu();
-    await (await lookUp(PlantProvider)).clearNearest();
-    await (await lookUp(ProjectProvider)).clearDetailProject();
-    await navigator.pushNamed('price_simulation_screen');
-  }, [navigator, lookUp]);
-
-  const openSimulation = useCallback(() => {
-    if (simulationGate.opening) return;
-    simulationGate.opening = true;
-    startSimulation()
-      .catch((error: unknown) => {
-        debugLog('price simulation failed', String(error));
-        return tellFailure(navigator, error, 'Simulasi harga tidak dapat dibuka.');
-      })
-      .catch((error: unknown) => {
-        debugLog('price simulation failure not shown', String(error));
-      })
-      .finally(() => {
-        simulationGate.opening = false;
-      });
-  }, [navigator, simulationGate, startSimulation]);
 
   const step = (name: string) => (wrapped ? name : undefined);
 
