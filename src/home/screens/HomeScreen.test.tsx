@@ -7,7 +7,9 @@ import { fakeBackEnd, heldReply, type Reply, type SentRequest } from '../../test
 import { PlantProvider } from '../../plant/providers/PlantProvider';
 import { ProjectProvider } from '../../order/project/providers/ProjectProvider';
 import { FieldRecommendationProvider } from '../../price-simulation/field-recommendation/providers/FieldRecommendationProvider';
-import { accessLocation, HomeScreen, korvexShowCase, LocationNotAvailable } from './HomeScreen';
+import { accessLocation, LocationNotAvailable } from '../widgets/accessLocation';
+import { korvexShowCase } from '../widgets/korvexShowCase';
+import { HomeScreen } from './HomeScreen';
 
 vi.mock('../../platform/carousel', () => ({
   Carousel: ({ slides, label }: { slides: readonly ReactNode[]; label: string }) => (

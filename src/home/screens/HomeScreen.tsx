@@ -1,16 +1,13 @@
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { Navigator } from '../../app/navigation/Navigator';
 import { useNavigator } from '../../app/navigation/NavigatorContext';
-import { useProviderInstance, useProviderLookup } from '../../app/providers/useProvider';
+import { useProviderInstance } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
-import { locationPermission } from '../../platform/locationPermission';
 import { openPreferences } from '../../platform/preferences';
 import { UserProvider } from '../../profile/user/providers/UserProvider';
 import { ShowCaseProvider } from '../../showcase/providers/ShowCaseProvider';
 import { PullToRefreshWhenIdle } from '../../support-widget/PullToRefreshWhenIdle';
-import { useTourHost, type HostStep } from '../../support-widget/TourHost';
-import { tourLook } from '../../support-widget/tourLook';
+import { useTourHost } from '../../support-widget/TourHost';
 import { KorvexText } from '../../support-widget/KorvexText';
 import { KorvexColors } from '../../support-widget/KorvexColors';
 import { Separator } from '../../support-widget/Separator';
@@ -23,54 +20,13 @@ import { NotificationProvider } from '../notification/providers/NotificationProv
 import { NotificationView } from '../notification/widgets/NotificationView';
 import { ProjectReferenceProvider } from '../project-reference/providers/ProjectReferenceProvider';
 import { ProjectReferenceView } from '../project-reference/widgets/ProjectReferenceView';
+import { accessLocation, LocationNotAvailable } from '../widgets/accessLocation';
+import { korvexShowCase } from '../widgets/korvexShowCase';
+import { tellFailure } from '../widgets/tellFailure';
+import { useOpenSimulation } from '../widgets/useOpenSimulation';
 import './homeScreen.css';
 
-/** The customer refused location for good when asked: no tour on this run. */
-export class LocationNotAvailable extends Error {
-  override name = 'LocationNotAvailable';
-  constructor() {
-    super('Location Not Available');
-  }
-}
-
-/**
- * Asks for the location permission when it has not been granted yet. Already granted or
- * already refused for good: nothing to ask, and the tour check still runs.
- */
-export async function accessLocation(): Promise<void> {
-  if ((await locationPermission.check()) !== 'prompt') return;
-  if ((await locationPermission.request()) === 'denied') throw new LocationNotAvailable();
-}
-
-/** One tour step; the step number selects the shape and the overlay colour. */
-export function korvexShowCase(
-  description: string,
-  stepNumber: number,
-  key: string,
-  title: string,
-  target: HostStep['target'],
-): HostStep {
-  return {
-    key,
-    target,
-    title,
-    description,
-    shape: stepNumber === 5 || stepNumber === 6 ? 'rectangle' : 'circle',
-    overlayColor: stepNumber >= 3 && stepNumber <= 6 ? '#000000' : '#FFFFFF',
-    overlayOpacity: tourLook.overlayOpacity,
-    tooltipBackground: tourLook.tooltipBackground,
-    textColor: tourLook.textColor,
-  };
-}
-
 const SCROLL_MS = 300;
-
-/** Tells a failed tap in the "Error" dialog, whose code loads only when one is needed. */
-function tellFailure(navigator: Navigator, error: unknown, what: string): Promise<void> {
-  return import('../../support-widget/requestFlow').then(({ showFailure }) => {
-    showFailure(navigator, error, what);
-  });
-}
 
 export function HomeScreen() {
   const navigator = useNavigator();
@@ -79,9 +35,7 @@ export function HomeScreen() {
   const user = useProviderInstance(UserProvider);
   const notification = useProviderInstance(NotificationProvider);
   const references = useProviderInstance(ProjectReferenceProvider);
-  const lookUp = useProviderLookup();
-  // Taps while the simulation is being opened open it once.
-  const [simulationGate] = useState(() => ({ opening: false }));
+  const openSimulation = useOpenSimulation(navigator);
 
   const content = useRef<HTMLIonContentElement>(null);
   const bell = useRef<HTMLButtonElement>(null);
@@ -203,39 +157,6 @@ export function HomeScreen() {
     const customerId = user.customerId;
     if (customerId !== undefined) await notification.getNotification(customerId);
   };
-
-  const startSimulation = useCallback(async () => {
-    if ((await openPreferences()).getString('userID') === null) {
-      await navigator.pushNamed('landing_screen');
-      return;
-    }
-    // The simulation's holders are used from here on only: they load on the first tap, not with home.
-    const [{ FieldRecommendationProvider }, { PlantProvider }, { ProjectProvider }] = await Promise.all([
-      import('../../price-simulation/field-recommendation/providers/FieldRecommendationProvider'),
-      import('../../plant/providers/PlantProvider'),
-      import('../../order/project/providers/ProjectProvider'),
-    ]);
-    await (await lookUp(FieldRecommendationProvider)).clearMutu();
-    await (await lookUp(PlantProvider)).clearNearest();
-    await (await lookUp(ProjectProvider)).clearDetailProject();
-    await navigator.pushNamed('price_simulation_screen');
-  }, [navigator, lookUp]);
-
-  const openSimulation = useCallback(() => {
-    if (simulationGate.opening) return;
-    simulationGate.opening = true;
-    startSimulation()
-      .catch((error: unknown) => {
-        debugLog('price simulation failed', String(error));
-        return tellFailure(navigator, error, 'Simulasi harga tidak dapat dibuka.');
-      })
-      .catch((error: unknown) => {
-        debugLog('price simulation failure not shown', String(error));
-      })
-      .finally(() => {
-        simulationGate.opening = false;
-      });
-  }, [navigator, simulationGate, startSimulation]);
 
   const step = (name: string) => (wrapped ? name : undefined);
 

@@ -1,5 +1,5 @@
-import { IonContent, IonRadio, IonRadioGroup } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { useCallback, useRef, useState } from 'react';
 import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
@@ -10,7 +10,6 @@ import { PriceSimulationModel } from '../../price-simulation/models/PriceSimulat
 import { PriceSimulationProvider } from '../../price-simulation/providers/PriceSimulationProvider';
 import { PpnProvider } from '../../ppn/providers/PpnProvider';
 import { ProductProvider } from '../../product/providers/ProductProvider';
-import { closableError } from '../../support-widget/accountDialogs';
 import { BasicDatePicker } from '../../support-widget/BasicDatePicker';
 import { BasicTimePicker } from '../../support-widget/BasicTimePicker';
 import { useFormHandle } from '../../support-widget/FormHandle';
@@ -18,8 +17,6 @@ import { KorvexColors, whiteTextFill } from '../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../support-widget/KorvexCustomDropdown';
 import { KorvexForm } from '../../support-widget/KorvexForm';
 import { KorvexText } from '../../support-widget/KorvexText';
-import { ReadFailure } from '../../support-widget/ReadFailure';
-import { showFailure, withLoading } from '../../support-widget/requestFlow';
 import { PrimaryButton } from '../../support-widget/SupportButtons';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import { TMSliderView } from '../../support-widget/TMSliderView';
@@ -27,7 +24,11 @@ import { VolumeCalculatorLink } from '../../support-widget/VolumeCalculator';
 import type { OrderDetailArgs } from '../models/OrderDetailArgs';
 import { CustomerDataNotice } from '../widgets/CustomerDataNotice';
 import { PourPlanView } from '../widgets/PourPlanView';
+import { PumpChoice } from '../widgets/PumpChoice';
+import { useOrderContinue } from '../widgets/useOrderContinue';
 import { useOrderFormControllers } from '../widgets/useOrderFormControllers';
+import { useOrderFormReads } from '../widgets/useOrderFormReads';
+import { initialOrderForm, type OrderFormState } from '../widgets/orderForm';
 import {
   chooseArmada,
   chooseGrade,
@@ -35,24 +36,10 @@ import {
   chooseMetode,
   choosePump,
   chooseSlump,
-  initialOrderForm,
-  orderFormProblem,
-  orderQuery,
-  previewArgs,
-  withFieldData,
-  type FieldData,
-  type OrderFormState,
-} from '../widgets/orderForm';
+} from '../widgets/orderFormChoices';
 import { BackTopBar } from '../../support-widget/BackTopBar';
 import './orderDetailScreen.css';
 import { MEMBER_LIMITS } from '../../util/fieldLimits';
-
-const FIELDS_FAILED = 'Data mutu dan slump gagal dimuat.';
-const PRICING_FAILED = 'Harga pesanan gagal dihitung.';
-
-class NoRateError extends Error {
-  override name = 'NoRateError';
-}
 
 /** "Detail Order": what an order needs beyond its project and plant, priced before the preview. */
 export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>) {
@@ -64,10 +51,8 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
   const ppn = useProvider(PpnProvider);
   const form = useFormHandle();
   const [state, setState] = useState<OrderFormState>(() => initialOrderForm(new Date(), args.volume ?? ''));
-  const [ready, setReady] = useState(false);
   const volumeRef = useRef<HTMLInputElement>(null);
   const timeRef = useRef<HTMLInputElement>(null);
-  const busy = useRef(false);
 
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
   const pumps = products.product.data ?? [];
@@ -78,103 +63,17 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
 
   const controllers = useOrderFormControllers(state, update);
 
-  /** The start's lists, then the values the form starts from. */
-  const readLists = useCallback(async (): Promise<FieldData> => {
-    debugLog(`armada ${args.armada ?? 'null'}`);
-    await fields.getSlump();
-    await fields.getMutu(args.idKategori ?? '', args.idProyek ?? '');
-    await fields.getRecommMutu(args.idKategori ?? '');
-    return { grades: fields.mutu.data ?? [], recommended: fields.recommMutu.data?.mutu };
-  }, [args, fields]);
-
-  const setFieldData = useCallback(
-    (data: FieldData) => {
-      update((current) => {
-        const next = withFieldData(current, args, data);
-        debugLog(`sArmada ${next.armada ?? 'null'}`);
-        if (args.idKategori === '8') {
-          debugLog('mutu', next.gradeValue);
-          debugLog('label mutu', next.gradeField);
-          debugLog('kelompok mutu', next.gradeGroup);
-        }
-        return next;
-      });
-      setReady(true);
-    },
-    [args, update],
-  );
-
-  /** The pump list could not be read: a pumped order needs it, so the form says so. */
-  const [pumpsFailed, setPumpsFailed] = useState(false);
-  const readPumps = useCallback(() => {
-    products.getProduct().then(
-      (model) => {
-        // A "Pompa" chosen while the list was missing takes its first pump now.
-        update((current) =>
-          current.metode === 'Pompa' && current.idPompa === undefined
-            ? chooseMetode(current, 'Pompa', model.data ?? [])
-            : current,
-        );
-      },
-      (error: unknown) => {
-        debugLog('pump list failed', String(error));
-        setPumpsFailed(true);
-      },
-    );
-  }, [products, update]);
-
-  useEffect(() => {
-    readPumps();
-    ppn.getPpn().catch((error: unknown) => {
-      debugLog('ppn failed', String(error));
-    });
-    readLists().then(setFieldData, (error: unknown) => {
-      if (onTop()) showFailure(navigator, error, FIELDS_FAILED);
-    });
-  }, [readPumps, ppn, readLists, setFieldData, navigator, onTop]);
-
-  const price = async () => {
-    debugLog('idProyek', args.idProyek);
-    debugLog('idPlant', args.idPlant);
-    debugLog('jarak', args.jarak);
-    debugLog('tanggal', state.tanggal);
-    debugLog('waktu', state.waktu);
-    if (!form.validate()) return;
-    const problem = orderFormProblem(state, args, new Date());
-    if (problem !== null) {
-      closableError(navigator, problem, 'Failed', { barrier: true });
-      return;
-    }
-    const query = orderQuery(state, args);
-    const outcome = await withLoading(
-      navigator,
-      async () => {
-        const rate = await ppn.ensurePpn();
-        if (rate === null) throw new NoRateError('Tarif PPN tidak tersedia');
-        return prices.orderSequence(query, state.hargaPompa ?? '0', rate);
-      },
-      { what: PRICING_FAILED, barrier: false },
-    );
-    // A later pricing took over (null): that one goes on.
-    if (!outcome.ok || !outcome.value || !onTop()) return;
-    void navigator.pushReplacementNamed('order_preview', previewArgs(state, args, outcome.value));
-  };
-
-  const next = async () => {
-    if (busy.current || !onTop()) return;
-    busy.current = true;
-    try {
-      if (!ready) {
-        // The lists never came: read them again, and let the customer look before going on.
-        const lists = await withLoading(navigator, readLists, { what: FIELDS_FAILED });
-        if (lists.ok) setFieldData(lists.value);
-        return;
-      }
-      await price();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const reads = useOrderFormReads(args, { fields, products, ppn }, update, onTop);
+  const next = useOrderContinue({
+    args,
+    state,
+    form,
+    prices,
+    ppn,
+    onTop,
+    ready: reads.ready,
+    readListsAgain: reads.readListsAgain,
+  });
 
   return (
     <>
@@ -240,37 +139,16 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
               <p className="korvex-order-detail__note" style={KorvexText.italicTextBlack}>
                 jika anda memilih pompa, maka secara otomatis pompa beton sewa dari PT Korvex RMC Indonesia
               </p>
-              {state.metode === 'Pompa' && pumpsFailed && pumps.length === 0 && (
-                <ReadFailure
-                  detail="Daftar pompa tidak dapat dimuat."
-                  onRetry={() => {
-                    setPumpsFailed(false);
-                    readPumps();
-                  }}
-                />
-              )}
               {state.metode === 'Pompa' && (
-                <IonRadioGroup
-                  className="korvex-order-detail__pumps"
-                  aria-label="Pilih pompa"
-                  value={state.indexPompa >= 0 ? String(state.indexPompa) : undefined}
-                  onIonChange={(event) => {
-                    const index = Number(event.detail.value);
+                <PumpChoice
+                  pumps={pumps}
+                  failed={reads.pumpsFailed}
+                  indexPompa={state.indexPompa}
+                  onRetry={reads.retryPumps}
+                  onChoose={(index) => {
                     update((current) => choosePump(current, index, pumps));
                   }}
-                >
-                  {pumps.map((pump, index) => (
-                    <IonRadio
-                      key={pump.id ?? index}
-                      value={String(index)}
-                      labelPlacement="end"
-                      justify="start"
-                      className="korvex-order-detail__pump"
-                    >
-                      <span style={KorvexText.normalTextBlack}>{pump.nama ?? ''}</span>
-                    </IonRadio>
-                  ))}
-                </IonRadioGroup>
+                />
               )}
               <div>
                 {SupportComponent.numberFormField(() => undefined, controllers.volume, {

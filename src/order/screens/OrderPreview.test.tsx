@@ -2,7 +2,7 @@ import { act, cleanup, configure, fireEvent, screen, waitFor, within } from '@te
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Environment } from '../../env/Environment';
 import { priceOrder } from '../../util/priceArithmetic';
-import { pricedArgs } from '../widgets/orderForm';
+import { pricedArgs } from '../widgets/orderFormArgs';
 import { renderScreen, SCREEN_UNDER_TEST, type ScreenHarness } from '../../test/renderScreen';
 import { fakeBackEnd, type FakeBackEnd, type Reply, type SentRequest } from '../../test/transport';
 import { UNCERTAIN } from '../../support-widget/storeOnce';

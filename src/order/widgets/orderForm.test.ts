@@ -3,21 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { Mutu } from '../../price-simulation/field-recommendation/models/MutuModel';
 import type { ProductData } from '../../product/models/ProductModel';
 import type { OrderDetailArgs } from '../models/OrderDetailArgs';
-import {
-  chooseGrade,
-  chooseKondisi,
-  chooseMetode,
-  choosePump,
-  INCOMPLETE_ORDER,
-  initialOrderForm,
-  PUMP_WITHOUT_PRICE,
-  NO_GRADE,
-  orderFormProblem,
-  orderQuery,
-  previewArgs,
-  withFieldData,
-  type OrderFormState,
-} from './orderForm';
+import { initialOrderForm, type OrderFormState } from './orderForm';
+import { orderQuery, previewArgs } from './orderFormArgs';
+import { INCOMPLETE_ORDER, orderFormProblem, PUMP_WITHOUT_PRICE } from './orderFormCheck';
+import { chooseGrade, chooseKondisi, chooseMetode, choosePump } from './orderFormChoices';
+import { NO_GRADE, withFieldData } from './orderFormStart';
 
 const grade = (nilai: string, nama: string, group = '1'): Mutu => ({
   id: nilai,

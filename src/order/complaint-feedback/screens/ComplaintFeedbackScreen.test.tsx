@@ -13,13 +13,9 @@ import {
 import { dataUrl, PNG, pngOfSize, textBytes } from '../testPictures';
 import { NOT_A_PICTURE, PICTURE_TOO_LARGE } from '../../widgets/pickedPicture';
 import { HELD_MESSAGE } from '../providers/ComplaintFeedbackProvider';
-import ComplaintFeedbackScreen, {
-  HISTORY_FAILED,
-  NO_MESSAGE,
-  PROJECTS_FAILED,
-  REFUSED,
-  UNCERTAIN_COMPLAINT,
-} from './ComplaintFeedbackScreen';
+import { HISTORY_FAILED } from '../widgets/ComplaintHistoryList';
+import { NO_MESSAGE, REFUSED, UNCERTAIN_COMPLAINT } from '../widgets/useComplaintSending';
+import ComplaintFeedbackScreen, { PROJECTS_FAILED } from './ComplaintFeedbackScreen';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.
 configure({ asyncUtilTimeout: 10_000 });

@@ -1,19 +1,14 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useId, useRef, useState } from 'react';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
-import { closableError } from '../../../support-widget/accountDialogs';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
-import { KorvexAlertDialog } from '../../../support-widget/KorvexAlertDialog';
-import { KorvexColors, whiteTextFill } from '../../../support-widget/KorvexColors';
+import { KorvexColors } from '../../../support-widget/KorvexColors';
 import { KorvexCustomDropdown } from '../../../support-widget/KorvexCustomDropdown';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import { ReadFailure } from '../../../support-widget/ReadFailure';
-import { storeWithLoading } from '../../../support-widget/requestFlow';
-import { useStoreOnce } from '../../../support-widget/storeOnce';
 import { PrimaryButton } from '../../../support-widget/SupportButtons';
 import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { useTextController } from '../../../support-widget/TextController';
@@ -21,26 +16,16 @@ import { OrderListProvider } from '../../order-list/providers/OrderListProvider'
 import type { ComplaintFeedbackArgs } from '../models/ComplaintFeedbackArgs';
 import type { ComplaintPicture } from '../models/ComplaintPicture';
 import { ComplaintFeedbackProvider } from '../providers/ComplaintFeedbackProvider';
-import { SEND_FAILED } from '../services/ComplaintService';
-import { ComplaintHistoryTile } from '../widgets/ComplaintHistoryTile';
+import { ComplaintHistoryList } from '../widgets/ComplaintHistoryList';
+import { ComplaintTabs, type ComplaintTab } from '../widgets/ComplaintTabs';
+import { useComplaintLists } from '../widgets/useComplaintLists';
+import { useComplaintSending } from '../widgets/useComplaintSending';
 import { usePictureSheet } from '../../widgets/usePictureSheet';
 import { checkComplaintPicture } from '../widgets/complaintPicture';
 import './complaintFeedbackScreen.css';
 import { MEMBER_LIMITS } from '../../../util/fieldLimits';
 
-export const NO_MESSAGE = 'Keterangan keluhan belum diisi.';
-export const REFUSED = 'Keluhan gagal dikirim. Silakan coba lagi.';
-const NO_ACCOUNT = 'Data akun belum dimuat. Silakan coba lagi.';
-const SEND_FAILURE = 'Keluhan gagal dikirim.';
-export const UNCERTAIN_COMPLAINT = 'Belum pasti terkirim: periksa Riwayat Complaint sebelum mengirim lagi.';
-export const HISTORY_FAILED = 'Riwayat complaint tidak dapat dimuat.';
 export const PROJECTS_FAILED = 'Daftar proyek dan order tidak dapat dimuat.';
-
-type Tab = 'ajukan' | 'riwayat';
-const TABS: readonly { readonly id: Tab; readonly label: string }[] = [
-  { id: 'ajukan', label: 'Ajukan Complaint' },
-  { id: 'riwayat', label: 'Riwayat Complaint' },
-];
 
 interface ChosenProject {
   readonly index: number;
@@ -49,52 +34,19 @@ interface ChosenProject {
 
 /** "Keluhan / Tanggapan": a complaint about an order, with a picture if wanted, and the earlier ones. */
 export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFeedbackArgs>) {
-  const navigator = useNavigator();
-  const entry = useEntryKey();
   const openPictureSheet = usePictureSheet();
   const ids = useId();
   const user = useProviderInstance(UserProvider);
   const orders = useProvider(OrderListProvider);
   const complaints = useProvider(ComplaintFeedbackProvider);
-  const [tab, setTab] = useState<Tab>('ajukan');
+  const [tab, setTab] = useState<ComplaintTab>('ajukan');
   const projectField = useTextController();
   const orderField = useTextController(args.orderId);
   const message = useTextController();
   const messageFocus = useRef<HTMLTextAreaElement>(null);
   const [project, setProject] = useState<ChosenProject | null>(null);
   const [picture, setPicture] = useState<ComplaintPicture | null>(null);
-  const sending = useRef(false);
-  // One complaint across taps: what was sent, and when it first went, while its answer is in doubt.
-  const once = useStoreOnce();
-  const sent = useRef<{ readonly input: string; readonly at: number } | null>(null);
-  // The holders keep their failure but tell nobody of it: the screen redraws to show it.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  /** What was loaded before stays shown when a read fails, under the failure and its retry. */
-  const loadHistory = useCallback(
-    (customerId: string) => {
-      complaints.getComplaintHistory(customerId).then(redraw, (error: unknown) => {
-        debugLog('complaint history failed', String(error));
-        redraw();
-      });
-    },
-    [complaints],
-  );
-
-  const loadLists = useCallback(async () => {
-    await user.getDetailUser();
-    const customerId = user.customerId;
-    if (customerId === undefined) return;
-    orders.getOrderList({ idPelanggan: customerId }).then(redraw, (error: unknown) => {
-      debugLog('order list failed', String(error));
-      redraw();
-    });
-    loadHistory(customerId);
-  }, [user, orders, loadHistory]);
-
-  useEffect(() => {
-    void loadLists();
-  }, [loadLists]);
+  const { loadHistory, loadLists } = useComplaintLists(user, orders, complaints);
 
   const projects = orders.orderList.data ?? [];
   const projectOrders = project === null ? [] : (orders.project(project.index)?.pesanan ?? []);
@@ -124,71 +76,12 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
     setPicture(null);
   };
 
-  const send = async () => {
-    const customerId = user.customerId;
-    debugLog('id pelanggan', customerId);
-    debugLog('id pesanan', orderField.text);
-    debugLog('pesan', message.text);
-    if (message.text.trim() === '') {
-      closableError(navigator, NO_MESSAGE, 'Error', { barrier: true });
-      messageFocus.current?.focus();
-      return;
-    }
-    if (customerId === undefined) {
-      closableError(navigator, NO_ACCOUNT, 'Error', { barrier: true });
-      void loadLists();
-      return;
-    }
-    const idPesanan = orderField.text;
-    const pesan = message.text;
-    const input = JSON.stringify([idPesanan, pesan, picture?.path ?? null]);
-    let first = sent.current;
-    if (!once.inDoubt || first?.input !== input) {
-      // Another complaint than the one in doubt, or none in doubt: it is sent as new.
-      once.forget();
-      first = { input, at: Date.now() };
-      sent.current = first;
-    }
-    const since = first.at;
-    const result = await storeWithLoading(
-      navigator,
-      once,
-      {
-        send: () => complaints.sendComplaint(picture, customerId, idPesanan, pesan),
-        readBack: () => complaints.sentComplaint(customerId, { idPesanan, pesan, since }),
-      },
-      { what: SEND_FAILURE, barrier: false, uncertain: UNCERTAIN_COMPLAINT },
-    );
-    if (!result.ok) return;
-    const { status, message: said } = result.value;
-    if (!status) {
-      // Refused: everything typed and picked stays for another try.
-      const told = said !== null && said.trim() !== '' && said !== SEND_FAILED ? said : REFUSED;
-      closableError(navigator, told, 'Failed', { barrier: true });
-      return;
-    }
-    clearForm();
-    loadHistory(customerId);
-    const done: string = KorvexAlertDialog.successAlert(
-      () => {
-        navigator.remove(done);
-      },
-      navigator,
-      { description: said ?? '' },
-    );
-  };
+  const kirim = useComplaintSending(
+    { orderField, message, messageFocus, picture, clearForm },
+    { user, complaints, loadLists, loadHistory },
+  );
 
-  const kirim = async () => {
-    if (sending.current || navigator.top.key !== entry) return;
-    sending.current = true;
-    try {
-      await send();
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  const selectTab = (next: Tab) => {
+  const selectTab = (next: ComplaintTab) => {
     setTab(next);
     const customerId = user.customerId;
     if (next === 'riwayat' && customerId !== undefined) loadHistory(customerId);
@@ -197,31 +90,7 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
   return (
     <>
       <BackTopBar title="Keluhan / Tanggapan" />
-      <section aria-label="Pilihan keluhan">
-        <div role="tablist" aria-label="Keluhan / Tanggapan" className="complaint-feedback__tabs">
-          {TABS.map(({ id, label }) => (
-            <button
-              key={id}
-              type="button"
-              role="tab"
-              id={`${ids}-${id}-tab`}
-              aria-selected={tab === id}
-              aria-controls={`${ids}-${id}-panel`}
-              className="complaint-feedback__tab"
-              {...(tab === id ? whiteTextFill(KorvexColors.paleBlue) : {})}
-              style={{
-                ...KorvexText.normalTextWhite,
-                background: tab === id ? KorvexColors.paleBlue : 'transparent',
-              }}
-              onClick={() => {
-                selectTab(id);
-              }}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
-      </section>
+      <ComplaintTabs ids={ids} tab={tab} onSelect={selectTab} />
       <IonContent className="complaint-feedback">
         <div
           role="tabpanel"
@@ -290,27 +159,13 @@ export default function ComplaintFeedbackScreen({ args }: RouteProps<ComplaintFe
               />
             </div>
           ) : (
-            <>
-              {complaints.historyError !== null && (
-                <ReadFailure
-                  detail={HISTORY_FAILED}
-                  onRetry={() => {
-                    void loadLists();
-                  }}
-                />
-              )}
-              <ul className="complaint-feedback__history" aria-label="Riwayat complaint">
-                {complaints.complaintHistory.length === 0
-                  ? complaints.historyError === null && (
-                      <li className="complaint-feedback__empty" style={KorvexText.normalTextBlack}>
-                        Belum ada riwayat complaint.
-                      </li>
-                    )
-                  : complaints.complaintHistory.map((complaint, index) => (
-                      <ComplaintHistoryTile key={index} complaint={complaint} />
-                    ))}
-              </ul>
-            </>
+            <ComplaintHistoryList
+              history={complaints.complaintHistory}
+              error={complaints.historyError}
+              onRetry={() => {
+                void loadLists();
+              }}
+            />
           )}
         </div>
       </IonContent>

@@ -15,13 +15,9 @@ import {
 } from '../../../test/transport';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
 import { DocketService } from '../services/DocketService';
-import DocketScreen, {
-  ACCEPT_QUESTION,
-  LIST_FAILED,
-  REFUSED,
-  refusalOf,
-  UNCERTAIN_ACCEPT,
-} from './DocketScreen';
+import { REFUSED, refusalOf } from '../widgets/acceptanceRefusal';
+import { ACCEPT_QUESTION, UNCERTAIN_ACCEPT } from '../widgets/useDocketAcceptance';
+import DocketScreen, { LIST_FAILED } from './DocketScreen';
 
 configure({ asyncUtilTimeout: 10_000 });
 
