@@ -26,7 +26,7 @@ const OPEN_TO_ALL = new Set(['providers', 'models']);
  * Where a file under src/ belongs: its top folder, whether that is shared code, its feature path
  * and its kind folder ('' for a file at its feature's root). Null outside src/.
  */
-export function placeOf(file, srcRoot) {
+function placeOf(file, srcRoot) {
   const rel = path.relative(srcRoot, file);
   if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
   const parts = rel.split(path.sep);

@@ -35,7 +35,7 @@ function isControlPath(url: string): boolean {
 }
 
 /** The sandbox's own hosts: localhost and 127.0.0.1 with its port (without one only on port 80). */
-export function ownHosts(origin: string): Set<string> {
+function ownHosts(origin: string): Set<string> {
   if (origin === '') return new Set();
   const port = new URL(origin).port || '80';
   const hosts = new Set([`localhost:${port}`, `127.0.0.1:${port}`]);

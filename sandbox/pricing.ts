@@ -30,16 +30,16 @@ export const KONDISI: readonly Kondisi[] = ['Normal', 'Super'];
 export const METODE_COR: readonly MetodeCor[] = ['Manual', 'Pompa'];
 export const TRUCK_TYPES: readonly TruckType[] = ['Standar', 'Mini'];
 
-export const STANDARD_SLUMP_CM = 12;
-export const SLUMP_SURCHARGE_PER_CM = 12_500;
-export const FREE_DISTANCE_KM = 10;
-export const DISTANCE_COST_PER_KM = 5_000;
-export const MANUAL_WAITING_COST = 15_000;
-export const MARGIN_PERCENT: Readonly<Record<Kondisi, number>> = { Normal: 10, Super: 15 };
-export const TRUCK_MIXER_COST: Readonly<Record<TruckType, number>> = { Standar: 0, Mini: 35_000 };
-export const TRUCK_LOAD_M3: Readonly<Record<TruckType, number>> = { Standar: 7, Mini: 3 };
-export const EMPTY_LOAD_COST_PER_M3 = 100_000;
-export const FINAL_ROUNDING = 100;
+const STANDARD_SLUMP_CM = 12;
+const SLUMP_SURCHARGE_PER_CM = 12_500;
+const FREE_DISTANCE_KM = 10;
+const DISTANCE_COST_PER_KM = 5_000;
+const MANUAL_WAITING_COST = 15_000;
+const MARGIN_PERCENT: Readonly<Record<Kondisi, number>> = { Normal: 10, Super: 15 };
+const TRUCK_MIXER_COST: Readonly<Record<TruckType, number>> = { Standar: 0, Mini: 35_000 };
+const TRUCK_LOAD_M3: Readonly<Record<TruckType, number>> = { Standar: 7, Mini: 3 };
+const EMPTY_LOAD_COST_PER_M3 = 100_000;
+const FINAL_ROUNDING = 100;
 
 export interface PriceFactors {
   readonly gradeBasePrice: number;

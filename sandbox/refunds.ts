@@ -16,7 +16,7 @@ export const REFUND_STATUSES: readonly (readonly [id: number, text: string])[] =
   [3, 'STATUS DIPROSES'],
   [4, 'STATUS DITRANSFER'],
 ];
-export const NOT_REQUESTED = 'Belum mengajukan refund';
+const NOT_REQUESTED = 'Belum mengajukan refund';
 /** The state in which the money has been sent: it carries the transfer date. */
 export const TRANSFERRED = 4;
 /** Refunds are open from this order status on ("Pesanan Dijadwalkan"), as invoices are. */
@@ -83,7 +83,7 @@ export interface Amounts {
   readonly totalPlusPpn: string;
 }
 
-export function amountsOf(harga: string, volume: string): Amounts {
+function amountsOf(harga: string, volume: string): Amounts {
   const total = concreteAmount(harga, volume);
   const ppn = taxAmount(total, PPN_PERCENT);
   return { volume, total, ppn, totalPlusPpn: totalAmount(total, ppn) };

@@ -5,8 +5,8 @@ import type { LatLng } from './geo';
 // north–south in turn, four bends), waits at the site while it unloads, and drives the same road back.
 // Where it is follows from the minutes since it left alone, so any look-up can be recomputed.
 
-export const TRUCK_SPEED_KMH = 30;
-export const UNLOADING_MINUTES = 15;
+const TRUCK_SPEED_KMH = 30;
+const UNLOADING_MINUTES = 15;
 
 export interface Road {
   /** From the plant to the site; consecutive points differ. */
@@ -49,7 +49,7 @@ export function roadBetween(from: LatLng, to: LatLng): Road {
 }
 
 /** The point `km` along the road (clamped to its ends). */
-export function pointAlong(road: Road, km: number): LatLng {
+function pointAlong(road: Road, km: number): LatLng {
   const first = road.points[0] as LatLng;
   if (km <= 0 || road.points.length === 1) return first;
   for (let i = 1; i < road.points.length; i++) {
@@ -66,7 +66,7 @@ export function pointAlong(road: Road, km: number): LatLng {
 }
 
 /** Minutes for one way of the road. */
-export function driveMinutes(road: Road): number {
+function driveMinutes(road: Road): number {
   return (road.lengthKm / TRUCK_SPEED_KMH) * 60;
 }
 

@@ -2,7 +2,7 @@ import { loadEnv } from 'vite';
 
 export type CredentialKind = 'app' | 'retail' | 'gps';
 
-export interface CredentialPair {
+interface CredentialPair {
   readonly user: string;
   readonly password: string;
 }

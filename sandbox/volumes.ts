@@ -4,7 +4,7 @@ import { exactDecimal } from '../src/util/numberText';
 // so a delivered 0.1 + 0.2 m³ is "0.3" and an order of 7 with 7 delivered leaves "0", never a float crumb.
 
 /** The most decimals a volume may have: whole litres. */
-export const VOLUME_DECIMALS = 3;
+const VOLUME_DECIMALS = 3;
 const ONE = 10n ** BigInt(VOLUME_DECIMALS);
 
 /** Litres of a volume text; null when it is not a decimal or finer than a litre. */

@@ -67,7 +67,7 @@ export function freePort(): Promise<number> {
 }
 
 /** Builds the client for the sandbox into `outDir` (under the repository), quietly but for warnings. */
-export function buildSandboxClient(outDir: string, env: NodeJS.ProcessEnv): void {
+function buildSandboxClient(outDir: string, env: NodeJS.ProcessEnv): void {
   execFileSync('npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', outDir, '--logLevel', 'warn'], {
     cwd: ROOT,
     stdio: 'inherit',

@@ -1,6 +1,6 @@
 // The JavaScript budgets of `npm run size`, computed from Vite's build manifest.
 
-export interface ManifestChunk {
+interface ManifestChunk {
   readonly file: string;
   readonly src?: string;
   readonly isEntry?: boolean;
@@ -38,10 +38,10 @@ export const HOME_AT_START: readonly string[] = [
  * What loads alongside the first page opened over the start, whichever page it is (the holders
  * only other screens use): every such page finds it, so it is measured once and not with each.
  */
-export const WITH_FIRST_PAGE: readonly string[] = ['src/app/providers/registeredProviders.ts'];
+const WITH_FIRST_PAGE: readonly string[] = ['src/app/providers/registeredProviders.ts'];
 
 /** Screens a first run opens before the shell: measured beyond the first screen alone. */
-export const BEFORE_SHELL: readonly string[] = ['src/app-intro/screens/AppIntroScreen.tsx'];
+const BEFORE_SHELL: readonly string[] = ['src/app-intro/screens/AppIntroScreen.tsx'];
 
 /**
  * Lazily loaded code that a returning customer's start does not load. Every other dynamic import
@@ -49,7 +49,7 @@ export const BEFORE_SHELL: readonly string[] = ['src/app-intro/screens/AppIntroS
  * A rule is matched against the import's manifest key: the module's path for a module imported
  * only lazily, the chunk's name ("_requestFlow-<hash>.js") for one shared with static importers.
  */
-export const ON_DEMAND: readonly { readonly test: RegExp; readonly why: string }[] = [
+const ON_DEMAND: readonly { readonly test: RegExp; readonly why: string }[] = [
   { test: /\/screens\//, why: 'other screens load when their route opens' },
   { test: /\/models\/\w+Args\.ts$/, why: "a route's argument check loads with its screen" },
   {
@@ -89,7 +89,7 @@ export const ON_DEMAND: readonly { readonly test: RegExp; readonly why: string }
 ];
 
 /** Libraries that load in chunks of their own on the screens that use them, outside the screen budget. */
-export const HEAVY_LIBRARIES = /leaflet|pdf|lottie/i;
+const HEAVY_LIBRARIES = /leaflet|pdf|lottie/i;
 
 function staticClosure(manifest: Manifest, roots: Iterable<string>, into = new Set<string>()): Set<string> {
   const visit = (key: string) => {

@@ -82,39 +82,3 @@ export async function moveOrder(
     await request.post(`/__sandbox/orders/${encodeURIComponent(orderId)}/status`, { form: { status } }),
   );
 }
-
-/** A complete, priced order of the customer's first project, as the control API makes it. */
-export async function createOrder(
-  request: APIRequestContext,
-  customerId: string,
-  options: { volume?: string; pump?: boolean; status?: OrderStatus } = {},
-): Promise<{ id: string; id_proyek: string }> {
-  const form: Record<string, string> = { id_pelanggan: customerId };
-  if (options.volume !== undefined) form.volume = options.volume;
-  if (options.pump !== undefined) form.pump = options.pump ? '1' : '0';
-  if (options.status !== undefined) form.status = options.status;
-  return json(await request.post('/__sandbox/orders', { form }));
-}
-
-/** A truck leaves now with a load of the order; answers the note's id, number and truck ("TM 301"). */
-export async function dispatchLoad(
-  request: APIRequestContext,
-  orderId: string,
-  volume: string,
-): Promise<{ id: string; nomor: string; nomor_tm: string }> {
-  return json(
-    await request.post(`/__sandbox/orders/${encodeURIComponent(orderId)}/dispatch`, { form: { volume } }),
-  );
-}
-
-/** The note's truck reached the site. */
-export async function deliverLoad(request: APIRequestContext, docketId: string): Promise<void> {
-  await json(
-    await request.post(`/__sandbox/dockets/${encodeURIComponent(docketId)}/delivered`, { form: {} }),
-  );
-}
-
-/** Moves the trucks' clock forward. */
-export async function advanceFleet(request: APIRequestContext, minutes: number): Promise<void> {
-  await json(await request.post('/__sandbox/fleet/advance', { form: { minutes: String(minutes) } }));
-}

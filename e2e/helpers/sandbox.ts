@@ -131,7 +131,7 @@ export interface IssuerCode {
 }
 
 /** A stored picture: its type read from its bytes, and its size in bytes. */
-export interface StoredFile {
+interface StoredFile {
   readonly mime_type: string;
   readonly size: number;
 }

@@ -11,7 +11,7 @@ const HOUR = 60 * MINUTE;
  * client address they are looser, because many customers can share one (a carrier's NAT, an office) and
  * the browser tests all come from 127.0.0.1 against one sandbox.
  */
-export const ACCOUNT_LIMITS = {
+const ACCOUNT_LIMITS = {
   /** New codes (and the "you already have an account" notice) per e-mail address or phone number. */
   codesPerTarget: [
     { windowMs: MINUTE, max: 1 },
@@ -39,7 +39,7 @@ export const ACCOUNT_LIMITS = {
 } as const satisfies Record<string, readonly WindowRule[] | LockRule>;
 
 /** "45 detik" or "15 menit": the wait, rounded up, in words the customer reads. */
-export function waitText(ms: number): string {
+function waitText(ms: number): string {
   return ms <= MINUTE ? `${Math.ceil(ms / SECOND)} detik` : `${Math.ceil(ms / MINUTE)} menit`;
 }
 

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-export const GOOGLE_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+const GOOGLE_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
 export interface GoogleIdentity {
   readonly sub: string;

@@ -2,8 +2,8 @@ import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { normaliseRecipient } from './Mailbox';
 
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const MAX_FAILED_ATTEMPTS = 5;
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const MAX_FAILED_ATTEMPTS = 5;
 
 export type CodeCheck = 'accepted' | 'refused';
 

@@ -34,7 +34,7 @@ export async function verifyPassword(password: string, stored: string | null): P
   return stored !== null && actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
-export const MIN_PASSWORD_LENGTH = 8;
+const MIN_PASSWORD_LENGTH = 8;
 
 /** Why a new password is refused, in the words the customer reads; null when it will do. */
 export function newPasswordProblem(password: string): string | null {

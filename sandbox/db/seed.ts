@@ -26,7 +26,7 @@ import {
 import { TABLES_CHILDREN_FIRST } from './schema';
 
 /** Raise when the seed changes: a database file seeded by another version is reset at start. */
-export const SEED_VERSION = '2';
+const SEED_VERSION = '2';
 
 export interface SeedOptions {
   /** Hash of the demo customer's password, made once per sandbox start. */
@@ -43,7 +43,7 @@ function dateInJakarta(now: number, days: number): string {
 }
 
 /** Amounts as the client writes them: shortest text, ".0" when whole. */
-export function realText(value: number): string {
+function realText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${value}.0` : String(value);
 }
 

@@ -61,7 +61,7 @@ export const CITIES: readonly (readonly [number, number, string, number, number]
 
 export const PUMP_CATEGORY_ID = 10;
 /** The category whose grades come from the "other" list. */
-export const OTHER_GRADES_CATEGORY_ID = 8;
+const OTHER_GRADES_CATEGORY_ID = 8;
 
 /** [id, name, display order, concrete?, grade list, recommended grade] */
 export const CATEGORIES: readonly (readonly [number, string, number, 0 | 1, '1' | 'other', string | null])[] =

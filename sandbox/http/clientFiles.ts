@@ -15,7 +15,7 @@ interface ManifestChunk {
 }
 
 /** The hashed files of a build, as paths under its folder, from the build manifest. */
-export function hashedFiles(clientDir: string): ReadonlySet<string> {
+function hashedFiles(clientDir: string): ReadonlySet<string> {
   const path = join(clientDir, '.vite', 'manifest.json');
   if (!existsSync(path)) return new Set();
   const manifest = JSON.parse(readFileSync(path, 'utf8')) as Record<string, ManifestChunk>;
@@ -24,13 +24,13 @@ export function hashedFiles(clientDir: string): ReadonlySet<string> {
   );
 }
 
-export interface HeaderRule {
+interface HeaderRule {
   readonly path: string;
   readonly headers: Readonly<Record<string, string>>;
 }
 
 /** The build's `_headers` file (a path line, then its headers indented), as rules. */
-export function readHeaderRules(clientDir: string): readonly HeaderRule[] {
+function readHeaderRules(clientDir: string): readonly HeaderRule[] {
   const path = join(clientDir, '_headers');
   if (!existsSync(path)) return [];
   const rules: { path: string; headers: Record<string, string> }[] = [];
@@ -45,7 +45,7 @@ export function readHeaderRules(clientDir: string): readonly HeaderRule[] {
 }
 
 /** The headers of every rule whose path is the request's, or a prefix of it ending in "*". */
-export function headersFor(rules: readonly HeaderRule[], requestPath: string): Record<string, string> {
+function headersFor(rules: readonly HeaderRule[], requestPath: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const rule of rules) {
     const matches = rule.path.endsWith('*')

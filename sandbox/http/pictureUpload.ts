@@ -40,7 +40,7 @@ export function pictureType(bytes: Buffer): string | null {
 }
 
 /** A file name fit to keep: its last path segment, printable, at most 100 characters. */
-export function keptFileName(name: string | undefined): string {
+function keptFileName(name: string | undefined): string {
   const base = (name ?? '').split(/[\\/]/).pop() ?? '';
   // eslint-disable-next-line no-control-regex
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();

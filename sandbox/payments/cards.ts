@@ -13,9 +13,9 @@ export const TOKEN_LIFETIME_MS = 10 * 60 * 1000;
 /** The card holder has this long to answer the issuer's page. */
 export const ISSUER_WINDOW_MS = 10 * 60 * 1000;
 /** Wrong one-time codes before the issuer denies the charge. */
-export const ISSUER_ATTEMPTS = 3;
+const ISSUER_ATTEMPTS = 3;
 
-export type ChargeState = 'refused' | 'pending' | 'approved' | 'denied' | 'cancelled';
+type ChargeState = 'refused' | 'pending' | 'approved' | 'denied' | 'cancelled';
 
 export interface ChargeRow {
   id: number;

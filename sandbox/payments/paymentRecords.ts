@@ -199,8 +199,6 @@ export function paymentDetail(db: Database.Database, orderId: number) {
   };
 }
 
-export type PaymentDetail = NonNullable<ReturnType<typeof paymentDetail>>;
-
 /**
  * The back end escapes apostrophes in the texts it hands on to the ERP ("fc\' 18,7 MPa"); the app removes
  * the pairs again before it reads them.

@@ -9,9 +9,9 @@ import { rupiah } from '../routes/orders';
 /** "Menunggu Pembayaran": the only status in which an order can be paid. */
 export const AWAITING_PAYMENT_STATUS = 3;
 /** "Pembayaran Berhasil": where a payment moves the order. */
-export const PAID_STATUS = 4;
+const PAID_STATUS = 4;
 
-export type PaymentMethod = 'virtual_account' | 'credit_card';
+type PaymentMethod = 'virtual_account' | 'credit_card';
 
 /**
  * What the customer owes for an order: the items' sub total and PPN with the app's own arithmetic, so the

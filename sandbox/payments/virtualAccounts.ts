@@ -7,7 +7,7 @@ import { requireOrder } from '../routes/orders';
 import { AWAITING_PAYMENT_STATUS, isPaid, orderAmount, settleOrder } from './settlement';
 
 /** A virtual account can be paid for a day after it was made. */
-export const VIRTUAL_ACCOUNT_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const VIRTUAL_ACCOUNT_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 export interface BankRow {
   id: number;

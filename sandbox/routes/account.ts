@@ -13,8 +13,8 @@ const BASE = '/api/retail';
 const APP = { config: { credential: 'app' } } as const;
 
 /** After a right e-mail code, the address may finish its registration for this long. */
-export const REGISTRATION_WINDOW_MS = 30 * 60 * 1000;
-export const ACCOUNT_LINK_LIFETIME_MS = 60 * 60 * 1000;
+const REGISTRATION_WINDOW_MS = 30 * 60 * 1000;
+const ACCOUNT_LINK_LIFETIME_MS = 60 * 60 * 1000;
 
 const WRONG_CODE = 'Kode verifikasi salah atau sudah kedaluwarsa';
 

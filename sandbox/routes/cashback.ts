@@ -20,9 +20,9 @@ const TEXT_FIELDS = ['id_pelanggan', 'no_rekening', 'bank', 'penerima', 'telp'] 
 const MAX_FIELD_BYTES = 1024;
 
 /** An entry not claimed yet; the app compares it without regard to case. */
-export const UNCLAIMED = 'Belum Diambil';
+const UNCLAIMED = 'Belum Diambil';
 /** An entry the customer claimed; the back office transfers it. */
-export const CLAIMED = 'Diproses';
+const CLAIMED = 'Diproses';
 
 export interface SchemeRow {
   id: number;
@@ -63,7 +63,7 @@ export function cashbackCents(scheme: SchemeRow, litres: bigint, unitPrice: stri
 }
 
 /** A whole number of hundredths as the JSON number the back end writes (50000, 1234.5). */
-export function centsNumber(cents: bigint): number {
+function centsNumber(cents: bigint): number {
   const negative = cents < 0n;
   const magnitude = negative ? -cents : cents;
   return Number(

@@ -10,7 +10,7 @@ const BASE = '/api/retail';
 const APP = { config: { credential: 'app' } } as const;
 const FILE_PART = 'upload_komplain';
 /** The longest complaint text, in characters. */
-export const MAX_COMPLAINT_CHARS = MEMBER_LIMITS.complaint;
+const MAX_COMPLAINT_CHARS = MEMBER_LIMITS.complaint;
 // Room for the longest text in any script; a longer one is refused with a message, a cut one is a 400.
 const MAX_FIELD_BYTES = 64 * 1024;
 

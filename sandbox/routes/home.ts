@@ -20,12 +20,9 @@ const COUNTERS = [
 ] as const;
 
 /** Orders that still need the customer's attention: every status before "7" (received). */
-export const ATTENTION_STATUSES = [1, 2, 3, 4, 5, 6] as const;
+const ATTENTION_STATUSES = [1, 2, 3, 4, 5, 6] as const;
 
-export function notificationCounters(
-  ctx: SandboxContext,
-  customerId: number,
-): Record<string, string | boolean> {
+function notificationCounters(ctx: SandboxContext, customerId: number): Record<string, string | boolean> {
   const rows = ctx.db
     .prepare<[number], { status_id: number; count: number }>(
       `SELECT status_id, COUNT(*) AS count FROM orders WHERE customer_id = ? GROUP BY status_id`,

@@ -16,7 +16,7 @@ const BASE = '/api/retail';
 const APP = { config: { credential: 'app' } } as const;
 
 /** Invoices and refunds are open from this status on ("Pesanan Dijadwalkan"). */
-export const INVOICE_FROM_STATUS = 5;
+const INVOICE_FROM_STATUS = 5;
 
 interface InvoiceRow {
   id: number;

@@ -56,7 +56,7 @@ export const rupiah = (amount: number): string =>
 // customer, whatever the phone's time zone.
 const EARLIEST_ZONE_MS = 12 * 60 * 60 * 1000;
 
-export function earliestDeliveryDay(now: number): string {
+function earliestDeliveryDay(now: number): string {
   return new Date(now - EARLIEST_ZONE_MS).toISOString().slice(0, 10);
 }
 

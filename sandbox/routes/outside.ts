@@ -11,7 +11,7 @@ import { googleChooserPage } from '../pages/googleChooser';
 // Stand-ins for the outside services, answering in those services' own formats.
 
 /** Reverse geocoding finds the nearest seeded city within this distance. */
-export const GEOCODE_RADIUS_KM = 60;
+const GEOCODE_RADIUS_KM = 60;
 const MAX_PREDICTIONS = 5;
 
 interface CityRow {

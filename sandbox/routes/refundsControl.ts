@@ -22,7 +22,7 @@ function upload(ctx: SandboxContext, id: number | null): UploadLine | null {
 }
 
 /** A refund as the control API shows it: what was asked, its files and where it stands. */
-export function controlRefund(ctx: SandboxContext, refund: RefundRow) {
+function controlRefund(ctx: SandboxContext, refund: RefundRow) {
   const file = (id: number | null) => {
     const line = upload(ctx, id);
     return line === null ? null : { id: String(line.id), mime_type: line.mime_type, size: line.size };

@@ -13,7 +13,7 @@ export function authOf(kind: CredentialKind): string {
 }
 
 /** A clock the tests move by hand. */
-export class TestClock {
+class TestClock {
   time = Date.UTC(2025, 0, 15, 3, 0, 0);
   readonly now = (): number => this.time;
   advance(ms: number): void {
@@ -28,7 +28,7 @@ export interface Answer {
   readonly type: string;
 }
 
-export interface CallOptions {
+interface CallOptions {
   readonly credential?: CredentialKind | 'none';
   readonly form?: Record<string, string>;
   readonly headers?: Record<string, string>;

@@ -38,7 +38,7 @@ export function expectTexts(record: unknown, names: readonly string[]): void {
 }
 
 /** An absolute http(s) address. */
-export function expectAddress(text: unknown): void {
+function expectAddress(text: unknown): void {
   expect(typeof text).toBe('string');
   expect(new URL(String(text)).protocol).toMatch(/^https?:$/);
 }
@@ -92,7 +92,7 @@ export const projectReferenceModel = {
 };
 
 /** A decimal number written as text. */
-export function expectNumberText(value: unknown): void {
+function expectNumberText(value: unknown): void {
   expect(value).toEqual(expect.stringMatching(/^-?\d+(\.\d+)?$/));
 }
 
@@ -250,12 +250,8 @@ export const cartModel = list(
   }),
 );
 
-// Move to the client's parsers when the client sends orders and reorders.
+// Move to the client's parsers when the client sends orders.
 export const orderHeaderAnswer = z.object({ status: z.literal(true), data: z.string().regex(/^\d+$/) });
-export const reorderAnswer = z.object({
-  status: z.literal(true),
-  data: z.object({ id: z.string().regex(/^\d+$/) }),
-});
 
 /** A truck position, read with the app's parser; the sandbox sends a position a map can use. */
 export const trackingModel = {

@@ -6,7 +6,7 @@ import { batchingPlant, buildingFrame, house, mapPin, skyline, towerCrane, tree 
 import { linearGradient, n, seededRandom, svgDocument } from './svg';
 import { truckMixer } from './truck';
 
-export const SCREEN = { width: 1080, height: 1920 } as const;
+const SCREEN = { width: 1080, height: 1920 } as const;
 const GROUND = 1060;
 
 /** Light sky, a pale town behind, and a white lower half where the intro texts sit. */

@@ -28,7 +28,7 @@ export function emblem(cx: number, cy: number, r: number, colors: EmblemColors, 
   );
 }
 
-export const WORDMARK = { weight: 2.6, tracking: 1.2, slant: -10 } as const;
+const WORDMARK = { weight: 2.6, tracking: 1.2, slant: -10 } as const;
 
 export function wordmark(
   x: number,
@@ -40,7 +40,7 @@ export function wordmark(
   return lettering('KORVEX', { x, y, size, color, anchor, ...WORDMARK });
 }
 
-export function wordmarkWidth(size: number): number {
+function wordmarkWidth(size: number): number {
   return letteringWidth('KORVEX', size, WORDMARK.weight, WORDMARK.tracking);
 }
 

@@ -3,7 +3,7 @@ import { palette } from './palette';
 import type { Point } from './svg';
 import { n, place, polygon } from './svg';
 
-export type TruckSize = 'standard' | 'mini';
+type TruckSize = 'standard' | 'mini';
 
 export interface TruckOptions {
   size: TruckSize;
@@ -57,7 +57,7 @@ function drumOutline(length: number, radius: number): string {
   );
 }
 
-export function wheel(cx: number, cy: number, r: number): string {
+function wheel(cx: number, cy: number, r: number): string {
   return (
     `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r)}" fill="${palette.black}"/>` +
     `<circle cx="${n(cx)}" cy="${n(cy)}" r="${n(r * 0.56)}" fill="${palette.concrete}"/>` +

@@ -23,7 +23,7 @@ const RESOLVED_EAGER = '\0ionic-react-eager/';
  * (with the popover and picker columns it brings, some 30 KB) shows only in the dialog that opens
  * on a tap. Until it has loaded, an empty placeholder takes its place.
  */
-export const ON_FIRST_RENDER: ReadonlySet<string> = new Set(['IonDatetime', 'IonDatetimeButton']);
+const ON_FIRST_RENDER: ReadonlySet<string> = new Set(['IonDatetime', 'IonDatetimeButton']);
 const FACTORY_EXPORTS = {
   createReactComponent: '__ionicPlainComponent',
   createRoutingComponent: '__ionicRoutingComponent',
@@ -132,7 +132,7 @@ export function trimIonicReact(source: string, wrappers: readonly Wrapper[]): st
 }
 
 /** The module that rebuilds one wrapper from the exported factory. */
-export function wrapperModule(wrapper: Wrapper): string {
+function wrapperModule(wrapper: Wrapper): string {
   const factory = FACTORY_EXPORTS[wrapper.factory];
   return [
     `import { ${factory} } from '@ionic/react';`,
@@ -143,7 +143,7 @@ export function wrapperModule(wrapper: Wrapper): string {
 }
 
 /** The module of a component that loads when it first renders. */
-export function lazyWrapperModule(name: string): string {
+function lazyWrapperModule(name: string): string {
   return [
     "import { createElement, forwardRef, lazy, Suspense } from 'react';",
     `const Loaded = lazy(() => import('${EAGER}${name}').then((module) => ({ default: module.${name} })));`,

@@ -9,7 +9,7 @@ import { FIRST_RUN_PAGES } from './startChunk.ts';
 import { RETURNING_LOADS } from './returningPreload.ts';
 import { LOADED_AT_EVERY_START } from './startPreload.ts';
 
-export const PRECACHED_PAGES = [
+const PRECACHED_PAGES = [
   ...LOADED_AT_EVERY_START,
   ...FIRST_RUN_PAGES,
   ...RETURNING_LOADS,
@@ -33,7 +33,7 @@ export const PRECACHED_PAGES = [
  * intro's own pictures are not among them: a first run shows them before the worker is there, and
  * no later start shows the intro.
  */
-export const PRECACHED_PICTURES = [
+const PRECACHED_PICTURES = [
   /^assets\/images\/app-intro\/intro-1(?:-720w)?\.webp$/,
   /^assets\/icon\/bottom-navbar\//,
   /^assets\/icon\/whatsapp\.png$/,

@@ -33,7 +33,7 @@ export const APP_ICON_FILES: readonly AppIconFile[] = [
 export const MANIFEST_COLOURS = { theme: '#ED3500', background: '#FFFFFF' } as const;
 
 /** The file name of the generated worker, registered by src/platform/offlineShell.ts. */
-export const SERVICE_WORKER_FILE = 'sw.js';
+const SERVICE_WORKER_FILE = 'sw.js';
 
 /**
  * The files the worker may know of: the entry and every screen's chunk, styles, the fonts in the
@@ -41,7 +41,7 @@ export const SERVICE_WORKER_FILE = 'sw.js';
  * those `precache.ts` names. Compressed copies are the server's business; the worker stores each
  * file once.
  */
-export const PRECACHE_PATTERNS = [
+const PRECACHE_PATTERNS = [
   'index.html',
   'assets/**/*.{js,css}',
   'assets/*latin-{400,500,700}*.woff2',

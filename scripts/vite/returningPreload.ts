@@ -14,7 +14,7 @@ export const RETURNING_LOADS = [...START_PAGES, 'src/app/homeFirstReads.ts'] as 
 import { LOADED_AT_EVERY_START } from './startPreload.ts';
 
 /** The fonts of the home's texts (Poppins 400, 500 and 700), by the start of their file's name. */
-export const START_FONTS = [
+const START_FONTS = [
   'poppins-latin-400-normal',
   'poppins-latin-500-normal',
   'poppins-latin-700-normal',
@@ -82,7 +82,7 @@ export function returningFiles(
 }
 
 /** The flag as the web preferences store it: the JSON text false. */
-export const STORED_TOUR_DONE = { key: 'CapacitorStorage.isFirst', value: 'false' } as const;
+const STORED_TOUR_DONE = { key: 'CapacitorStorage.isFirst', value: 'false' } as const;
 
 /** The classic script that adds the links when the stored flag says the tour is done. */
 export function returningScript(files: ReturningFiles, base: string): string {

@@ -19,7 +19,7 @@ export const HEADERS_FILE = '_headers';
  * Only what the app uses: the position (projects, plants, tracking) and the camera (pictures);
  * every powerful feature the app never needs is refused to it and to every frame it shows.
  */
-export const PERMISSIONS_POLICY = [
+const PERMISSIONS_POLICY = [
   'geolocation=(self)',
   'camera=(self)',
   'microphone=()',

@@ -23,7 +23,7 @@ export function preloadRoute(name: RouteName): void {
   if (route.guard instanceof LazyGuard) route.guard.load().catch(() => undefined);
 }
 
-export function RouteScreen({ name, args }: { readonly name: string; readonly args: unknown }) {
+function RouteScreen({ name, args }: { readonly name: string; readonly args: unknown }) {
   const route = resolveRoute(name);
   return (
     <PageBoundary onRetry={route.retry}>

@@ -9,8 +9,8 @@ export const HIGH_CONTRAST_KEY = 'highContrast';
 /** Where the web's preferences keep it: read as the entry starts, before the store has opened. */
 const STORED = `CapacitorStorage.${HIGH_CONTRAST_KEY}`;
 
-export const HIGH_CONTRAST_CLASS = 'korvex-high-contrast';
-export const CONTRAST_SWITCH_CLASS = 'korvex-contrast-switch';
+const HIGH_CONTRAST_CLASS = 'korvex-high-contrast';
+const CONTRAST_SWITCH_CLASS = 'korvex-contrast-switch';
 
 /** The browser bar and status bar: the brand red, or its high-contrast shade. */
 export const THEME_COLOURS = { normal: '#ED3500', high: '#A82600' } as const;

@@ -1,7 +1,10 @@
 import type { Navigator } from './navigation/Navigator';
 
-// Never run: the type-check is the test. Each marked line must stay a type error, so loosening
-// the route types fails `tsc`.
+/**
+ * Never run: the type-check is the test. Each marked line must stay a type error, so loosening
+ * the route types fails `tsc`.
+ * @public kept: exported, as an unused local would fail tsc
+ */
 export function callsTheCompilerRefuses(navigator: Navigator) {
   // @ts-expect-error a misspelt route name
   void navigator.pushNamed('choose_projects');

@@ -46,7 +46,7 @@ export class JsonDecodeError extends Error {
   }
 }
 
-export const REQUEST_TIMEOUT_MS = 30_000;
+const REQUEST_TIMEOUT_MS = 30_000;
 
 type Transport = (input: string, init: RequestInit) => Promise<Response>;
 

@@ -7,7 +7,7 @@ import { Environment } from './Environment';
  * JSON body are kept, and every copy is deleted at sign-out. The order status, transaction and
  * delivery-note screens add their reads here when they land.
  */
-export const OFFLINE_READS: readonly string[] = [
+const OFFLINE_READS: readonly string[] = [
   // The home's counters.
   '/pesanan/notifikasi',
   // The customer's own record (profile, customer data).

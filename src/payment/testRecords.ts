@@ -17,7 +17,7 @@ export const bank = (id: string, extra: Record<string, unknown> = {}) => ({
 
 export const bankList = (...banks: ReturnType<typeof bank>[]) => ({ status: true, data: banks });
 
-export const pesananItem = (extra: Record<string, unknown> = {}) => ({
+const pesananItem = (extra: Record<string, unknown> = {}) => ({
   tm: 'Standar',
   kondisi: 'Normal',
   harga_akhir: '6188000',
@@ -38,7 +38,7 @@ export const pesananItem = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-export const pelanggan = (extra: Record<string, unknown> = {}) => ({
+const pelanggan = (extra: Record<string, unknown> = {}) => ({
   nama_bank: 'BCA',
   order_id: '12',
   virtual_account: '8808000000000012',

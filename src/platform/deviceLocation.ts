@@ -11,7 +11,7 @@ export interface DeviceLocation {
 }
 
 /** How long the device may look for a fix once it may look at all. */
-export const FIX_TIMEOUT_MS = 15_000;
+const FIX_TIMEOUT_MS = 15_000;
 /**
  * The whole wait, the permission question included: the fix time-out starts only after the
  * question has been answered, and a question left open must not keep a screen waiting for ever.

@@ -6,7 +6,7 @@ import { askGoogle } from './googleWebService';
 import { normalizePosition } from './mapMarkers';
 
 /** One place found at a point, as a device geocoder describes it. */
-export interface Placemark {
+interface Placemark {
   /** The province ("DKI Jakarta"); empty when the answer names none. */
   readonly administrativeArea: string;
   /** The city or regency ("Kota Jakarta Pusat", "Kabupaten Bogor"); empty when the answer names none. */

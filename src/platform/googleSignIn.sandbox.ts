@@ -7,7 +7,7 @@ import { GoogleSignInCancelled, type GoogleAccountTokens, type GoogleSignIn } fr
  *   { type: 'korvex-google-signin', accessToken, idToken, email, displayName }
  *   { type: 'korvex-google-signin', cancelled: true }
  */
-export const CHOOSER_PATH = '/__outside/google/chooser';
+const CHOOSER_PATH = '/__outside/google/chooser';
 const MESSAGE_TYPE = 'korvex-google-signin';
 
 function accountOf(value: unknown): GoogleAccountTokens | null {

@@ -51,7 +51,7 @@ async function shrink(file: File): Promise<string> {
 }
 
 /** The browser's file chooser; on phones' browsers "camera" asks for the camera directly. */
-export const browserImagePicking = {
+const browserImagePicking = {
   pick(source) {
     return new Promise<PickedPicture | null>((resolve, reject) => {
       const input = document.createElement('input');
@@ -93,7 +93,7 @@ export const browserImagePicking = {
 } satisfies ImagePicking;
 
 /** The phone's camera and gallery through Capacitor Camera. */
-export const nativeImagePicking = {
+const nativeImagePicking = {
   async pick(source) {
     try {
       const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');

@@ -10,7 +10,7 @@
 // later Capacitor major than the one the app is on, so the phones use this runner too. A page
 // whose own scripts call other hosts would need that native browser; the retail pages the app
 // reads do their work on the server or with inline scripts.
-export type PaymentPageMethod = 'GET' | 'POST';
+type PaymentPageMethod = 'GET' | 'POST';
 
 /** The one origin whose HTTP-authentication challenge is answered, and the answer. */
 export interface PaymentPageCredential {

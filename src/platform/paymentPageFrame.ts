@@ -14,7 +14,7 @@ const CHANNEL = 'payment-page';
 /** A page whose answer arrived but that has not finished by then is told as not loaded. */
 export const FINISH_LIMIT_MS = 20_000;
 /** How long the reader may take to answer one script. */
-export const READ_LIMIT_MS = 5_000;
+const READ_LIMIT_MS = 5_000;
 
 function send(request: PaymentPageRequest): Promise<HttpResponse> {
   const headers: Record<string, string> = {};

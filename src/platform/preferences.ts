@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 
-export type PreferenceKey = 'isFirst' | 'userID' | 'pathProfile' | 'highContrast';
+type PreferenceKey = 'isFirst' | 'userID' | 'pathProfile' | 'highContrast';
 
 /** A stored value read as the wrong kind: a programming error of the reader. */
 export class PreferenceTypeError extends Error {

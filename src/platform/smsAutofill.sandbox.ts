@@ -2,7 +2,7 @@ import { settings } from '../env/settings';
 import type { SmsAutofill } from './smsAutofill';
 
 /** The SMS messages the sandbox "sent" to a number, newest first. */
-export const SMS_OUTBOX_PATH = '/__sandbox/sms';
+const SMS_OUTBOX_PATH = '/__sandbox/sms';
 const POLL_MS = 1000;
 
 interface SentSms {

@@ -25,12 +25,12 @@ interface OtpCredential {
 type OtpRequest = CredentialRequestOptions & { otp: { transport: string[] } };
 
 /** Whether the browser can read a code from an incoming SMS (Chrome on Android). */
-export function hasWebOtp(): boolean {
+function hasWebOtp(): boolean {
   return typeof window !== 'undefined' && 'OTPCredential' in window && !!navigator.credentials;
 }
 
 /** The Web OTP API: the browser offers the code of an SMS bound to this origin. */
-export const webOtpAutofill = {
+const webOtpAutofill = {
   listen({ length, onCode, onReady }) {
     const controller = new AbortController();
     const next = (): void => {

@@ -1,7 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-export type SystemBackAnswer = 'handled' | 'exit';
+type SystemBackAnswer = 'handled' | 'exit';
 
 export interface SystemBack {
   /** Routes the Android back button and the browser's back to one handler. */

@@ -1,4 +1,4 @@
-export type TourShape = 'circle' | 'rectangle';
+type TourShape = 'circle' | 'rectangle';
 
 export interface TourStep {
   readonly element: HTMLElement;

@@ -17,7 +17,7 @@ export interface BasicDatePickerProps {
 }
 
 /** The chosen day as the back end takes it: four-digit year, month and day joined by hyphens. */
-export function dateText(value: string | string[] | null | undefined): string | null {
+function dateText(value: string | string[] | null | undefined): string | null {
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' && /^\d{4}-\d{2}-\d{2}/.test(first) ? first.slice(0, 10) : null;
 }

@@ -17,7 +17,7 @@ export interface BasicTimePickerProps {
 }
 
 /** The picker's value (an ISO local date-time) as a time of day: two-digit hour, colon, two-digit minute. */
-export function timeText(value: string | string[] | null | undefined): string | null {
+function timeText(value: string | string[] | null | undefined): string | null {
   const first = Array.isArray(value) ? value[0] : value;
   const match = typeof first === 'string' ? /(?:^|T)(\d{2}):(\d{2})/.exec(first) : null;
   return match ? `${match[1] ?? ''}:${match[2] ?? ''}` : null;

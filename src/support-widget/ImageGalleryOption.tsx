@@ -8,8 +8,7 @@ import { KorvexColors } from './KorvexColors';
 import { KorvexImagePicker } from './KorvexImagePicker';
 import './imageGalleryOption.css';
 
-export const NOT_A_PICTURE_TEXT =
-  'File yang dipilih bukan gambar. Pilih gambar JPG, PNG, GIF, WebP atau HEIC.';
+const NOT_A_PICTURE_TEXT = 'File yang dipilih bukan gambar. Pilih gambar JPG, PNG, GIF, WebP atau HEIC.';
 
 /**
  * Camera or gallery, for a bottom sheet; a cancelled pick leaves the sheet open, and a file that

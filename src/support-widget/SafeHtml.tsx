@@ -6,7 +6,7 @@ import { useMemo } from 'react';
  * script addresses, frames, forms and the attributes that style or name. Only plain HTML
  * formatting is kept.
  */
-export function sanitizeHtml(html: string): string {
+function sanitizeHtml(html: string): string {
   const fragment = DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe'],

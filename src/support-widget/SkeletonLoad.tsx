@@ -15,7 +15,7 @@ export function gradientPosition(elapsedMs: number): number {
  * line, so it is horizontal: measured from the right edge, the start point sits at (1 - p) / 2
  * of the width and the left centre at the full width.
  */
-export function skeletonGradient(position: number): string {
+function skeletonGradient(position: number): string {
   const start = ((1 - position) / 2) * 100;
   const middle = (start + 100) / 2;
   const pct = (value: number) => `${String(+value.toFixed(3))}%`;

@@ -24,7 +24,7 @@ function picture(path: string): string {
  * wide (100 high) on screens of two and three pixels to the point; a list of candidates splits at
  * spaces, so the addresses are encoded.
  */
-export function cardWebpCandidates(path: string): string {
+function cardWebpCandidates(path: string): string {
   const stem = encodeURI(picture(path.replace(/\.png$/i, '')));
   return `${stem}-356w.webp 356w, ${stem}-534w.webp 534w`;
 }

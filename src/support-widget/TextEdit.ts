@@ -19,7 +19,7 @@ export function applyFormatters(
 }
 
 /** Removes the characters that `drop` matches, keeping the cursor beside the same text. */
-export function removeCharacters(drop: RegExp): InputFormatter {
+function removeCharacters(drop: RegExp): InputFormatter {
   return (next) => {
     const all = new RegExp(drop.source, 'g');
     const kept = (part: string) => part.replace(all, '');

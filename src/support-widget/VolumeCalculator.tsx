@@ -9,7 +9,7 @@ import { SupportComponent } from './SupportComponent';
 import { useTextController } from './TextController';
 import './volumeCalculator.css';
 
-export interface VolumeCalculatorProps {
+interface VolumeCalculatorProps {
   /** Receives the rounded volume text ("1.5") when the customer takes it. */
   readonly onUse: (volume: string) => void;
   readonly onClose: () => void;
@@ -34,7 +34,7 @@ function threeDecimals(cubicMetres: number): string {
  * Works out a pour's volume from its measures in metres: a slab's length, width and thickness, or
  * a round column's diameter and height. The volume offered is rounded up to the next 0.5 m³.
  */
-export function VolumeCalculator({ onUse, onClose }: VolumeCalculatorProps) {
+function VolumeCalculator({ onUse, onClose }: VolumeCalculatorProps) {
   const titleId = useId();
   const [kind, setKind] = useState<Kind>('slab');
   const length = useTextController();
@@ -118,7 +118,7 @@ export function VolumeCalculator({ onUse, onClose }: VolumeCalculatorProps) {
  * Shows the volume helper as a bottom sheet. Taking a volume hands it to `onUse` and closes the
  * sheet; a tap outside, the "X" or the back button close it without a volume. Answers its key.
  */
-export function openVolumeCalculator(navigator: Navigator, onUse: (volume: string) => void): string {
+function openVolumeCalculator(navigator: Navigator, onUse: (volume: string) => void): string {
   const key: string = navigator.showOverlay({
     kind: 'sheet',
     dismissOnBackdrop: true,

@@ -18,8 +18,6 @@ export type DropdownSource =
     }
   | { readonly kind: 'slump'; readonly items: readonly { readonly nama: Name }[] };
 
-export type DropdownKind = NonNullable<DropdownSource['kind']>;
-
 /** One offered entry: the text put into the field, and what the choice hands back. */
 export interface DropdownEntry {
   readonly text: string;

@@ -10,7 +10,7 @@ export const UNCERTAIN = 'Belum pasti terkirim: periksa riwayat sebelum mengirim
  * connection dropped, the time limit passed, or the answer could not be read. A refusal the back
  * end answered (`status: false`) is not one of these.
  */
-export function answerLost(error: unknown): boolean {
+function answerLost(error: unknown): boolean {
   return error instanceof HttpError || error instanceof JsonDecodeError || error instanceof RecordParseError;
 }
 

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { FormContext } from './FormContext';
 
-export const EMPTY_FIELD_MESSAGE = 'Please fill this field';
+const EMPTY_FIELD_MESSAGE = 'Please fill this field';
 
 /**
  * Registers a field's empty-text check with the surrounding form, when there is one, and answers

@@ -63,11 +63,6 @@ export function memberKind(name: string): MemberKind {
   return KIND_BY_NAME[name] ?? 'text';
 }
 
-/** The longest text the back end takes for a member of this name. */
-export function memberLimit(name: string): number {
-  return MEMBER_LIMITS[memberKind(name)];
-}
-
 /** A field the customer can shorten: its label as the form shows it, and its limit. */
 export interface TooLong {
   readonly label: string;

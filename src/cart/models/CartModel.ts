@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { parseRecord, text, textForm } from '../../util/json/fields';
 
 /** One cart item: "id" in its text form, every other member a text or null. */
-export const CartDataSchema = z
+const CartDataSchema = z
   .object({
     id: textForm.optional(),
     nilai_mutu: text,
@@ -26,10 +26,8 @@ export const CartDataSchema = z
   })
   .transform(({ id, nilai_mutu }) => ({ id: id ?? null, nilaiMutu: nilai_mutu ?? null }));
 
-export type CartData = z.output<typeof CartDataSchema>;
-
 // The items are checked, then dropped: the cart screen shows none of them.
-export const CartModelSchema = z
+const CartModelSchema = z
   .object({ status: textForm.optional(), data: z.array(CartDataSchema) })
   .transform((): CartModel => ({}));
 

@@ -18,13 +18,13 @@ export interface PaintContext {
 }
 
 /** A drawing surface of a given size, and its pixels as PNG. */
-export interface Surface {
+interface Surface {
   readonly context: PaintContext;
   png(): Promise<Uint8Array>;
 }
 
 /** A decoded picture and its size in pixels. */
-export interface LoadedPicture {
+interface LoadedPicture {
   readonly source: CanvasImageSource;
   readonly width: number;
   readonly height: number;
@@ -35,8 +35,8 @@ export interface PictureKit {
   load(address: string): Promise<LoadedPicture>;
 }
 
-export const LABEL_WIDTH = 220;
-export const LABEL_HEIGHT = 100;
+const LABEL_WIDTH = 220;
+const LABEL_HEIGHT = 100;
 const LABEL_RADIUS = 20;
 const LABEL_FONT = '40px Poppins, sans-serif';
 

@@ -10,7 +10,7 @@ export interface CounterTimerProps {
   readonly onResend: () => void;
 }
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 /** The resend countdown of the code screens: the link shows once 60 seconds have passed. */
 export function CounterTimer(props: CounterTimerProps) {

@@ -8,7 +8,7 @@ const maybeText = z.string().nullish();
  * project, its nearest plant, the category and "Standar"; from the simulation preview every
  * value of the simulation, the volume included.
  */
-export const orderDetailArgsSchema = z.object({
+const orderDetailArgsSchema = z.object({
   idProyek: maybeText,
   idPlant: maybeText,
   /** The nearest plant's distance, exactly as the back end wrote it. */

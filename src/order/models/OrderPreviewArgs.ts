@@ -4,7 +4,7 @@ import { argsGuard } from '../../util/json/argsGuard';
 const maybeText = z.string().nullish();
 
 /** Arguments of "order_preview": the order as the order form priced it, every member nullable text. */
-export const orderPreviewArgsSchema = z.object({
+const orderPreviewArgsSchema = z.object({
   idProyek: maybeText,
   idPlant: maybeText,
   /** The nearest plant's distance, exactly as the back end wrote it. */

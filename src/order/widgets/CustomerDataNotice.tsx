@@ -6,9 +6,9 @@ import { KorvexColors } from '../../support-widget/KorvexColors';
 import { KorvexText, onWhite } from '../../support-widget/KorvexText';
 import { missingProfileMembers } from './customerCheck';
 
-export const CUSTOMER_DATA_NEEDED =
+const CUSTOMER_DATA_NEEDED =
   'Data pelanggan Anda belum lengkap. Pesanan membutuhkan nama, KTP, telepon, e-mail, alamat dan kota.';
-export const COMPLETE_CUSTOMER_DATA = 'Lengkapi data pelanggan';
+const COMPLETE_CUSTOMER_DATA = 'Lengkapi data pelanggan';
 
 /**
  * At the top of the order form: when the customer's record lacks what the order will need, says

@@ -6,7 +6,7 @@ import { pourPlan, pourPlanText } from './pourPlan';
 import './pourPlanView.css';
 
 /** The usual placing rate of a site crew with a pump, in m³ an hour; the customer may change it. */
-export const DEFAULT_RATE = '20';
+const DEFAULT_RATE = '20';
 
 const isTmType = (value: string | undefined): value is TmType =>
   (TM_TYPES as readonly (string | undefined)[]).includes(value);

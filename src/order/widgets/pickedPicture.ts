@@ -1,9 +1,9 @@
 /** The largest picture the order follow-up forms take. */
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
 
 export const NOT_A_PICTURE = 'File yang dipilih bukan gambar. Pilih gambar JPG, PNG, GIF, WebP atau HEIC.';
 export const PICTURE_TOO_LARGE = 'Ukuran gambar lebih dari 10 MB. Pilih gambar yang lebih kecil.';
-export const PICTURE_UNREADABLE = 'Gambar tidak dapat dibaca. Silakan pilih gambar lain.';
+const PICTURE_UNREADABLE = 'Gambar tidak dapat dibaca. Silakan pilih gambar lain.';
 
 /** A picture picked for a form, read and checked when it was picked. */
 export interface PickedFile {
@@ -58,7 +58,7 @@ function fromDataUrl(path: string): Blob {
 }
 
 /** The bytes behind a picked picture: the browser hands over data, a phone a local file address. */
-export async function readPickedPicture(path: string): Promise<Blob> {
+async function readPickedPicture(path: string): Promise<Blob> {
   if (path.startsWith('data:')) return fromDataUrl(path);
   const response = await fetch(path);
   if (!response.ok) throw new Error(`The picture could not be read (${response.status})`);

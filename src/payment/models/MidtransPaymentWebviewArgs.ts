@@ -5,7 +5,7 @@ import { argsGuard } from '../../util/json/argsGuard';
  * Arguments of "midtrans_payment_webview": the hidden gateway page to load and the order being
  * paid. The page that opened it is the one beneath it on the navigation stack.
  */
-export const midtransPaymentWebviewArgsSchema = z.object({
+const midtransPaymentWebviewArgsSchema = z.object({
   /** Full address of the page. */
   address: z.string(),
   method: z.enum(['GET', 'POST']),

@@ -40,7 +40,10 @@ const itemSchema = z
     hargaPompa: i.harga_pompa ?? null,
   }));
 
-/** One item of the payment data. */
+/**
+ * One item of the payment data.
+ * @public kept: a record of its own, named even where no screen reads it
+ */
 export type Item = Readonly<z.output<typeof itemSchema>>;
 
 const dataSchema = z
@@ -65,7 +68,7 @@ const dataSchema = z
   }));
 
 /** The payment itself. */
-export type Data = Readonly<z.output<typeof dataSchema>>;
+type Data = Readonly<z.output<typeof dataSchema>>;
 
 const pelangganSchema = z
   .object({
@@ -119,7 +122,10 @@ const pelangganSchema = z
     alamatBadanUsaha: p.alamat_badan_usaha,
   }));
 
-/** A customer and project line; screens use the first. */
+/**
+ * A customer and project line; screens use the first.
+ * @public kept: a record of its own, named even where no screen reads it
+ */
 export type Pelanggan = Readonly<z.output<typeof pelangganSchema>>;
 
 const pesananItemSchema = z
@@ -180,7 +186,10 @@ const historySchema = z.object({
   email: text,
 });
 
-/** A line of the payment history: checked for its kinds, not kept. */
+/**
+ * A line of the payment history: checked for its kinds, not kept.
+ * @public kept: a record of its own, named even where no screen reads it
+ */
 export type History = Readonly<z.output<typeof historySchema>>;
 
 const detailSchema = z
@@ -195,7 +204,7 @@ const detailSchema = z
   }));
 
 /** Customer, project and item detail of the payment. */
-export type Detail = Readonly<z.output<typeof detailSchema>>;
+type Detail = Readonly<z.output<typeof detailSchema>>;
 
 const paymentDetailSchema = z
   .object({

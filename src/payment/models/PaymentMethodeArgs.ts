@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { argsGuard } from '../../util/json/argsGuard';
 
 /** Arguments of "payment_method": the order the customer chooses a bank for. */
-export const paymentMethodeArgsSchema = z.object({ idPesanan: z.string() });
+const paymentMethodeArgsSchema = z.object({ idPesanan: z.string() });
 
 export type PaymentMethodeArgs = Readonly<z.output<typeof paymentMethodeArgsSchema>>;
 

@@ -51,7 +51,7 @@ export function parsePaymentModel(value: unknown): PaymentModel {
 /** The gateways the app knows how to read the creation answer of. */
 export type PaymentGateway = 'midtrans' | 'doku';
 
-export function knownGateway(value: string | null): value is PaymentGateway {
+function knownGateway(value: string | null): value is PaymentGateway {
   return value === 'midtrans' || value === 'doku';
 }
 

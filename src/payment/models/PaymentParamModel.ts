@@ -44,8 +44,11 @@ const authenticationSchema = z
   .object({ API_KEY: text })
   .transform((a) => ({ hasApiKey: typeof a.API_KEY === 'string' && a.API_KEY !== '' }));
 
+/** @public kept: names an ERP record */
 export type AuthenticationSaleOrder = Readonly<z.output<typeof authenticationSchema>>;
+/** @public kept: names an ERP record */
 export type AuthenticationPayment = AuthenticationSaleOrder;
+/** @public kept: names an ERP record */
 export type AuthenticationJadwal = AuthenticationSaleOrder;
 
 const pelangganSaleOrderSchema = erpRecord({
@@ -61,6 +64,7 @@ const pelangganSaleOrderSchema = erpRecord({
   email: 'text',
   alamat_npwp: 'text',
 });
+/** @public kept: names an ERP record */
 export type PelangganSaleOrder = z.output<typeof pelangganSaleOrderSchema>;
 
 const proyekSaleOrderSchema = erpRecord({
@@ -72,6 +76,7 @@ const proyekSaleOrderSchema = erpRecord({
   propinsi: 'text',
   jarak: 'text',
 });
+/** @public kept: names an ERP record */
 export type ProyekSaleOrder = z.output<typeof proyekSaleOrderSchema>;
 
 const kontrakSaleOrderSchema = erpRecord({
@@ -84,6 +89,7 @@ const kontrakSaleOrderSchema = erpRecord({
   order_id: 'text',
   pembayaran: 'flag',
 });
+/** @public kept: names an ERP record */
 export type KontrakSaleOrder = z.output<typeof kontrakSaleOrderSchema>;
 
 const kontrakItemSaleOrderSchema = erpRecord({
@@ -98,6 +104,7 @@ const kontrakItemSaleOrderSchema = erpRecord({
   spek_mutu: 'text',
   fa: 'flag',
 });
+/** @public kept: names an ERP record */
 export type KontrakItemSaleOrder = z.output<typeof kontrakItemSaleOrderSchema>;
 
 const saleOrderSchema = z.object({
@@ -117,7 +124,9 @@ const saleOrderSchema = z.object({
       kontrakItem: p.kontrak_item,
     })),
 });
+/** @public kept: names an ERP record */
 export type ParamsSaleOrder = Readonly<z.output<typeof saleOrderSchema>['params']>;
+/** @public kept: names an ERP record */
 export type SaleOrder = Readonly<z.output<typeof saleOrderSchema>>;
 
 const kontrakPaymentSchema = erpRecord({
@@ -129,9 +138,11 @@ const kontrakPaymentSchema = erpRecord({
   order_id: 'text',
   pembayaran: 'flag',
 });
+/** @public kept: names an ERP record */
 export type KontrakPayment = z.output<typeof kontrakPaymentSchema>;
 
 const pembayaranMukaPaymentSchema = erpRecord({ id_kontrak: 'text', tgl_bayar: 'text', jumlah: 'text' });
+/** @public kept: names an ERP record */
 export type PembayaranMukaPayment = z.output<typeof pembayaranMukaPaymentSchema>;
 
 const paymentSchema = z.object({
@@ -147,7 +158,9 @@ const paymentSchema = z.object({
       pembayaranMuka: p.pembayaran_muka,
     })),
 });
+/** @public kept: names an ERP record */
 export type ParamsPayment = Readonly<z.output<typeof paymentSchema>['params']>;
+/** @public kept: names an ERP record */
 export type Payment = Readonly<z.output<typeof paymentSchema>>;
 
 const kontrakJadwalSchema = erpRecord({
@@ -160,6 +173,7 @@ const kontrakJadwalSchema = erpRecord({
   order_id: 'text',
   pembayaran: 'flag',
 });
+/** @public kept: names an ERP record */
 export type KontrakJadwal = z.output<typeof kontrakJadwalSchema>;
 
 const kontrakItemJadwalSchema = erpRecord({
@@ -172,6 +186,7 @@ const kontrakItemJadwalSchema = erpRecord({
   mutu: 'text',
   id: 'text',
 });
+/** @public kept: names an ERP record */
 export type KontrakItemJadwal = z.output<typeof kontrakItemJadwalSchema>;
 
 const jadwalItemSchema = erpRecord({
@@ -182,6 +197,7 @@ const jadwalItemSchema = erpRecord({
   id: 'text',
   id_kontrak_item: 'text',
 });
+/** @public kept: names an ERP record */
 export type Jadwal = z.output<typeof jadwalItemSchema>;
 
 const jadwalCorSchema = z.object({
@@ -199,11 +215,13 @@ const jadwalCorSchema = z.object({
       jadwal: p.jadwal,
     })),
 });
+/** @public kept: names an ERP record */
 export type ParamsJadwal = Readonly<z.output<typeof jadwalCorSchema>['params']>;
+/** @public kept: names an ERP record */
 export type JadwalCor = Readonly<z.output<typeof jadwalCorSchema>>;
 
 /** The ERP texts come with backslash-apostrophe pairs in them, which JSON does not allow. */
-export function withoutEscapedApostrophes(value: string): string {
+function withoutEscapedApostrophes(value: string): string {
   return value.replaceAll("\\'", '');
 }
 

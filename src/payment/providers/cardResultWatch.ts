@@ -13,7 +13,7 @@ export interface CardResultQuestion {
 }
 
 /** The card result check of an order, as the hidden page asks it (GET, no body, the retail pair). */
-export function cardCheckAddress(orderId: string): string {
+function cardCheckAddress(orderId: string): string {
   return settings().retailOrigin + CARD_CHECK_PATH + url`/${orderId}`;
 }
 

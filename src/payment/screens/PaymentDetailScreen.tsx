@@ -22,7 +22,7 @@ import { usePaymentExit } from '../widgets/usePaymentExit';
 import './paymentDetailScreen.css';
 
 export const COPIED = 'Text Copied';
-export const COPY_FAILED = 'Nomor VA gagal disalin.';
+const COPY_FAILED = 'Nomor VA gagal disalin.';
 export const COPIED_MS = 10_000;
 export const DETAIL_FAILED = 'Detail pembayaran gagal dimuat.';
 export const NO_PAYMENT = 'Data pembayaran tidak ditemukan.';

@@ -30,14 +30,14 @@ import { cardFormText, cardProblem } from '../widgets/cardForm';
 import { usePaymentExit } from '../widgets/usePaymentExit';
 import './paymentMethodScreen.css';
 
-export const TUNAI = 'Tunai';
-export const KARTU_KREDIT = 'Kartu Kredit';
+const TUNAI = 'Tunai';
+const KARTU_KREDIT = 'Kartu Kredit';
 const METHODS = [TUNAI, KARTU_KREDIT];
 
 export const NO_BANK = 'Pilih bank terlebih dahulu.';
 export const VA_FAILED = 'Gagal membuat Virtual Account, coba lagi nanti';
 const VA_REQUEST_FAILED = 'Virtual Account gagal dibuat.';
-export const BANKS_FAILED = 'Daftar bank gagal dimuat.';
+const BANKS_FAILED = 'Daftar bank gagal dimuat.';
 
 const CARD_BRANDS: readonly (readonly [file: string, name: string])[] = [
   ['mastercard.png', 'Mastercard'],

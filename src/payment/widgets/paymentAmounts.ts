@@ -4,13 +4,13 @@ import { convertToIdr } from '../../util/rupiah';
 import type { PesananItem } from '../models/PaymentDetailModel';
 
 /** What an amount that cannot be read shows, rather than a made-up figure. */
-export const UNREADABLE = '-';
+const UNREADABLE = '-';
 
 /**
  * An amount text as a number: absent, empty and the "null" of an absent text-form member count
  * 0; a text that is not a decimal number gives null.
  */
-export function readAmount(text: string | null | undefined): number | null {
+function readAmount(text: string | null | undefined): number | null {
   if (text === null || text === undefined || text === '' || text === 'null') return 0;
   try {
     return readDecimal(text, 'amount');

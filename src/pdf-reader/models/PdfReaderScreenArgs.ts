@@ -12,7 +12,7 @@ function isWebAddress(value: string): boolean {
 }
 
 /** Arguments of "pdf_reader_screen": the printed note's address. */
-export const pdfReaderScreenArgsSchema = z.object({
+const pdfReaderScreenArgsSchema = z.object({
   // Only a web address is fetched: a file:, data: or javascript: address is refused.
   url: requiredText.refine(isWebAddress, 'a http(s) address'),
 });

@@ -25,8 +25,8 @@ import { PdfService } from '../services/PdfService';
 import { PdfView } from '../widgets/PdfView';
 import './pdfReaderScreen.css';
 
-export const DOWNLOAD_SUCCESS = 'Download success';
-export const DOWNLOAD_FAILED = 'Download failed';
+const DOWNLOAD_SUCCESS = 'Download success';
+const DOWNLOAD_FAILED = 'Download failed';
 /** How long the message bar shows a download's outcome. */
 export const MESSAGE_MS = 10_000;
 

@@ -17,14 +17,14 @@ type ViewState =
   | { readonly kind: 'shown'; readonly pdf: OpenedPdf };
 
 /** "NN %" while the document arrives; null while its length is unknown. */
-export function progressText(progress: PdfLoadProgress | null): string | null {
+function progressText(progress: PdfLoadProgress | null): string | null {
   if (!progress) return '0 %';
   if (progress.total === null) return null;
   return `${Math.min(100, Math.floor((progress.received * 100) / progress.total))} %`;
 }
 
 /** What the customer reads in place of a document that cannot be shown. */
-export function failureText(failure: PdfLoadFailure): string {
+function failureText(failure: PdfLoadFailure): string {
   switch (failure.kind) {
     case 'offline':
       return 'Dokumen tidak dapat dimuat. Periksa koneksi Anda lalu coba lagi.';

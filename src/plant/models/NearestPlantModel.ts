@@ -14,7 +14,7 @@ const nearestPlantSchema = z.object({
   distance: text,
 });
 
-export const nearestPlantModelSchema = z.object({ status: truth, data: list(nearestPlantSchema) });
+const nearestPlantModelSchema = z.object({ status: truth, data: list(nearestPlantSchema) });
 
 export type NearestPlant = z.output<typeof nearestPlantSchema>;
 

@@ -11,7 +11,7 @@ const plantDataSchema = z.object({
   ltd: text,
 });
 
-export const plantModelSchema = z.object({ status: truth, data: list(plantDataSchema) });
+const plantModelSchema = z.object({ status: truth, data: list(plantDataSchema) });
 
 export type PlantData = z.output<typeof plantDataSchema>;
 

@@ -25,7 +25,7 @@ const PLACE_ZOOM = 12;
 
 export const PLANTS_FAILED = 'Lokasi plant gagal dimuat. Coba lagi.';
 export const PLACE_NOT_FOUND = 'Lokasi tempat ini tidak ditemukan.';
-export const SEARCH_FAILED = 'Pencarian tempat gagal. Periksa koneksi Anda lalu coba lagi.';
+const SEARCH_FAILED = 'Pencarian tempat gagal. Periksa koneksi Anda lalu coba lagi.';
 
 /**
  * One marker per plant, in list order, with the plant icon (the default pin when the icon could

@@ -10,9 +10,9 @@ const ppnDataSchema = z.object({
 });
 
 // The envelope's status is read in any kind and kept as its text.
-export const ppnModelSchema = z.object({ status: textForm, data: ppnDataSchema });
+const ppnModelSchema = z.object({ status: textForm, data: ppnDataSchema });
 
-export type PpnData = z.output<typeof ppnDataSchema>;
+type PpnData = z.output<typeof ppnDataSchema>;
 
 /** The PPN configuration value; `data` is absent before the first read. */
 export interface PpnModel {

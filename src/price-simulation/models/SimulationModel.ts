@@ -11,7 +11,7 @@ const SimulationDataSchema = z
   .transform(() => undefined);
 
 /** The breakdown of one cubic metre; only HPP and Harga Final are kept. */
-export const SimulationDetailSchema = z
+const SimulationDetailSchema = z
   .object({
     HPP: amount,
     'Selisih Harga Slump': amount,
@@ -23,11 +23,11 @@ export const SimulationDetailSchema = z
   })
   .transform((detail) => ({ hpp: detail.HPP, hargaFinal: detail['Harga Final'] }));
 
-export const SimulationModelSchema = z
+const SimulationModelSchema = z
   .object({ status: truth, data: SimulationDataSchema, detail_harga: SimulationDetailSchema })
   .transform(({ status, detail_harga }) => ({ status, detailHarga: detail_harga }));
 
-export type SimulationDetail = z.output<typeof SimulationDetailSchema>;
+type SimulationDetail = z.output<typeof SimulationDetailSchema>;
 
 /** One price calculation; `detailHarga` is absent only in the empty model held before the first. */
 export interface SimulationModel {

@@ -4,7 +4,7 @@ import { argsGuard } from '../../util/json/argsGuard';
 const text = z.string();
 
 /** Arguments of "simulation_preview": the simulation's choices, as the simulation screen held them. */
-export const simulationPreviewArgsSchema = z.object({
+const simulationPreviewArgsSchema = z.object({
   idProyek: text,
   /** The first nearest plant. */
   idPlant: text,

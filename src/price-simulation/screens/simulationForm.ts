@@ -154,7 +154,7 @@ function isAmount(text: string | undefined): boolean {
 }
 
 /** A price answer whose HPP or Harga Final is not a number: nothing can be priced from it. */
-export class UnreadablePriceError extends RecordParseError {
+class UnreadablePriceError extends RecordParseError {
   override name = 'UnreadablePriceError';
 }
 

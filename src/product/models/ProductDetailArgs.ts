@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { argsGuard } from '../../util/json/argsGuard';
 
 /** Arguments of "product_detail": the product to show. */
-export const productDetailArgsSchema = z.object({ idProduk: z.string() });
+const productDetailArgsSchema = z.object({ idProduk: z.string() });
 
 export type ProductDetailArgs = Readonly<z.output<typeof productDetailArgsSchema>>;
 

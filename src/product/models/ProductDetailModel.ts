@@ -11,9 +11,9 @@ const dataDetailSchema = z.object({
   gambar: text,
 });
 
-export const productDetailModelSchema = z.object({ status: truth, data: dataDetailSchema });
+const productDetailModelSchema = z.object({ status: truth, data: dataDetailSchema });
 
-export type DataDetail = z.output<typeof dataDetailSchema>;
+type DataDetail = z.output<typeof dataDetailSchema>;
 
 /** One product's detail; `data` is absent before the first read. */
 export interface ProductDetailModel {

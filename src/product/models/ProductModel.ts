@@ -9,7 +9,7 @@ const productDataSchema = z.object({
   gambar: text,
 });
 
-export const productModelSchema = z.object({ status: truth, data: list(productDataSchema) });
+const productModelSchema = z.object({ status: truth, data: list(productDataSchema) });
 
 /** One product of the catalogue; for a pump, `harga` is the rental added once to a pour. */
 export type ProductData = z.output<typeof productDataSchema>;

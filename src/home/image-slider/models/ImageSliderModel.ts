@@ -10,7 +10,7 @@ const bannerSchema = z.object({
   type: text,
 });
 
-export const imageSliderSchema = z.object({
+const imageSliderSchema = z.object({
   status: truth,
   // null: nothing loaded (or no list sent); an empty list is a loaded, empty group.
   data: listOrNull(bannerSchema),

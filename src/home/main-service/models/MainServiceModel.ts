@@ -3,7 +3,7 @@ import { listOrNull, parseRecord, text, truth } from '../../../util/json/miniFie
 
 const categorySchema = z.object({ id: text, nama: text, urutan: text, logo: text });
 
-export const mainServiceSchema = z.object({
+const mainServiceSchema = z.object({
   status: truth,
   data: listOrNull(categorySchema),
 });

@@ -21,7 +21,7 @@ import './notification.css';
  * Loads the counters of the stored customer; a guest gets none and no badge. At the bell's start
  * the record's read that home has sent already is taken (`shareRunning`).
  */
-export async function getNotif(
+async function getNotif(
   user: UserProvider,
   notification: NotificationProvider,
   setBadge: (shown: boolean) => void,

@@ -3,12 +3,11 @@ import { listOrNull, parseRecord, text, truth } from '../../../util/json/miniFie
 
 const referenceSchema = z.object({ id: text, id_youtube: text, urutan: text });
 
-export const projectReferenceSchema = z.object({
+const projectReferenceSchema = z.object({
   status: truth,
   data: listOrNull(referenceSchema),
 });
 
-export type ProjectReferenceData = z.output<typeof referenceSchema>;
 export type ProjectReferenceModel = z.output<typeof projectReferenceSchema>;
 
 export const emptyProjectReference = (): ProjectReferenceModel => ({ status: null, data: null });

@@ -100,7 +100,7 @@ export function cashbackDepartureText(datum: Datum): string {
   return cashbackDateTimeText(datum.tanggalBerangkatAsli);
 }
 
-export function datumToJson(d: Datum): Record<string, string | number | null> {
+function datumToJson(d: Datum): Record<string, string | number | null> {
   return {
     nama: d.nama,
     order_id: d.orderId,

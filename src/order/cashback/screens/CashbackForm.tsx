@@ -27,7 +27,7 @@ import { useBankList } from '../../refund/widgets/useBankList';
 import './cashback.css';
 
 export const SEND_FAILURE = 'Pencairan cashback gagal dikirim.';
-export const REFUSED = 'Pencairan cashback ditolak. Silakan periksa data lalu coba lagi.';
+const REFUSED = 'Pencairan cashback ditolak. Silakan periksa data lalu coba lagi.';
 const NO_ACCOUNT = 'Data akun belum dimuat. Silakan coba lagi.';
 const NO_ENTRY = 'Data cashback tidak ditemukan. Silakan buka kembali daftar cashback.';
 

@@ -9,7 +9,7 @@ import { SupportComponent } from '../../../support-widget/SupportComponent';
 import { isUnclaimed, type Datum } from '../models/CashbackModel';
 
 /** The dark blue of "Cairkan". */
-export const CLAIM_BLUE = '#1565C0';
+const CLAIM_BLUE = '#1565C0';
 
 export interface CashbackTileProps {
   readonly entry: Datum;

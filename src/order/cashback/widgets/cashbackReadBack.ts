@@ -6,7 +6,7 @@ import { CashbackService } from '../services/CashbackService';
  * What the cashback list says of a claim of the entry `idCashback`: accepted once the entry is no
  * longer "belum diambil"; null while it is, so the bank data and the claim may be sent (again).
  */
-export function claimHeld(list: CashbackModel, idCashback: string): CashbackAnswer | null {
+function claimHeld(list: CashbackModel, idCashback: string): CashbackAnswer | null {
   const entry = (list.data ?? []).find((datum) => datum.idCashback === idCashback);
   if (entry === undefined) throw new Error(`cashback ${idCashback} is no longer listed`);
   return isUnclaimed(entry) ? null : { status: true, data: null };

@@ -9,7 +9,7 @@ import { findSentComplaint, type SentComplaint } from '../widgets/sentComplaint'
 export const HELD_MESSAGE = 'Keluhan anda berhasil dikirim';
 
 /** The history cannot tell whether a complaint whose answer was lost is there. */
-export class HistoryUndecidedError extends Error {
+class HistoryUndecidedError extends Error {
   override name = 'HistoryUndecidedError';
 }
 

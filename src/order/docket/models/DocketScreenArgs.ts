@@ -3,7 +3,7 @@ import { argsGuard } from '../../../util/json/argsGuard';
 import { orderPositionSchema } from '../../order-list/models/OrderPositionArgs';
 
 /** Arguments of "docket_screen": the order whose delivery notes are shown. */
-export const docketScreenArgsSchema = orderPositionSchema;
+const docketScreenArgsSchema = orderPositionSchema;
 
 export type DocketScreenArgs = Readonly<z.output<typeof docketScreenArgsSchema>>;
 

@@ -3,8 +3,8 @@ import type { Docket } from '../../order-list/models/OrderListModel';
 // How long a load has been on the road since it left the plant. Ready-mixed concrete is usually
 // placed within 90 minutes of batching; from 60 the customer is warned that time is running.
 
-export const AMBER_MINUTES = 60;
-export const RED_MINUTES = 90;
+const AMBER_MINUTES = 60;
+const RED_MINUTES = 90;
 export const RED_WARNING = 'Sudah 90 menit: periksa slump sebelum dituang';
 
 /** The back end writes departures in its own clock, western Indonesian time (UTC+7, no summer time). */

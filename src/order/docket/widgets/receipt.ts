@@ -6,7 +6,7 @@ import { departureMs } from './concreteAge';
 export const NAME_MAX = 60;
 export const REMARK_MAX = 300;
 /** More water than a truck mixer could take in is a typing slip. */
-export const WATER_MAX_LITRES = 1000;
+const WATER_MAX_LITRES = 1000;
 
 export const RECEIPT_TEXTS = {
   title: 'Buat Bukti Terima',
@@ -30,7 +30,7 @@ export function readLitres(text: string): number | null {
 }
 
 /** "12,5 liter". */
-export function litresText(litres: number): string {
+function litresText(litres: number): string {
   return `${String(litres).replace('.', ',')} liter`;
 }
 
@@ -46,7 +46,7 @@ export function receiptFileName(nomor: string | null): string {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** "03-01-2027 14.52": a phone time as the receipt shows it. */
-export function receiptTime(ms: number): string {
+function receiptTime(ms: number): string {
   const at = new Date(ms);
   return `${pad(at.getDate())}-${pad(at.getMonth() + 1)}-${at.getFullYear()} ${pad(at.getHours())}.${pad(at.getMinutes())}`;
 }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { argsGuard } from '../../../util/json/argsGuard';
 
 /** Arguments of "order_detail_list": one project of the transaction list. */
-export const orderDetailListArgsSchema = z.object({
+const orderDetailListArgsSchema = z.object({
   projectIndex: z.number().int().nonnegative(),
   /** Used to reload the list. */
   idPelanggan: z.string(),

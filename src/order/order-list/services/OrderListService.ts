@@ -4,7 +4,7 @@ import { decodeJson, getRequest, postForm, url } from '../../../env/http';
 import { parseOrderListModel, type OrderListModel } from '../models/OrderListModel';
 
 /** Today on the device, local time, as "YYYY-MM-DD". */
-export function localDate(now: Date): string {
+function localDate(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }

@@ -17,7 +17,7 @@ import {
 import { PourSummaryView } from './PourSummaryView';
 import './orderListCard.css';
 
-export interface OrderListCardActions {
+interface OrderListCardActions {
   /** A note row or "Cek Docket": the order's delivery notes. */
   readonly onDockets: () => void;
   readonly onInvoice: () => void;

@@ -13,8 +13,8 @@ import { OrderListProvider } from '../providers/OrderListProvider';
 import './statement.css';
 import { statementCsv, statementFileName, type StatementFilter } from './statementCsv';
 
-export const PPN_FOR_STATEMENT_FAILED = 'Tarif PPN gagal dimuat, rekap belum dapat dibuat.';
-export const STATEMENT_SAVE_FAILED = 'Rekap tidak dapat disimpan. Silakan coba lagi.';
+const PPN_FOR_STATEMENT_FAILED = 'Tarif PPN gagal dimuat, rekap belum dapat dibuat.';
+const STATEMENT_SAVE_FAILED = 'Rekap tidak dapat disimpan. Silakan coba lagi.';
 
 /**
  * "Unduh Rekap": the orders of the list as loaded (of one project's shown tab, or all) saved

@@ -13,7 +13,7 @@ export const ORDER_TABS = [
 ] as const;
 
 /** Invoices and refunds are open from this status on. */
-export const FOLLOW_UP_FROM_STATUS = 5;
+const FOLLOW_UP_FROM_STATUS = 5;
 export const COMPLETED_STATUS = 7;
 
 /** An order status as a whole number; null when it is absent or not one ("", "5a", "4.5"). */

@@ -7,7 +7,7 @@ import { decimalSum, hasPump, inTab, ORDER_TABS, textOrBlank } from './orderFigu
 // spreadsheets split on semicolons (the comma is their decimal mark) and read UTF-8 only with
 // a byte-order mark.
 
-export const STATEMENT_HEADER = [
+const STATEMENT_HEADER = [
   'Order',
   'Proyek',
   'Tanggal',
@@ -50,7 +50,7 @@ export function dateCell(value: string | null | undefined): string {
 const wholeRupiah = (amount: string): string => String(Math.round(Number(amount)));
 
 /** Subtotal, PPN and total in whole rupiah, as the cards show them; empty where they cannot be worked out. */
-export function amountCells(order: Pesanan, rate: string): [string, string, string] {
+function amountCells(order: Pesanan, rate: string): [string, string, string] {
   const item = order.item?.[0];
   if (!item) return ['', '', ''];
   try {

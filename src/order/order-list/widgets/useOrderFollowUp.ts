@@ -14,18 +14,17 @@ import { OrderListProvider } from '../providers/OrderListProvider';
 import { OrderListService } from '../services/OrderListService';
 import { followUpAllowed, refundVolumes, textOrBlank } from './orderFigures';
 
-export const NOT_YET = 'Permintaan belum bisa di proses';
-export const INVOICE_QUESTION =
-  'Apakah data invoice anda sudah sesuai ?, jika belum lakukan perubahan pada profile';
-export const INVOICE_REFUSED = 'Permintaan anda tidak dapat di proses';
-export const INVOICE_FAILED = 'Permintaan invoice gagal dikirim.';
-export const ALREADY_REFUNDED = 'ID Order ini sudah melakukan refund';
-export const VOLUMES_UNREADABLE =
+const NOT_YET = 'Permintaan belum bisa di proses';
+const INVOICE_QUESTION = 'Apakah data invoice anda sudah sesuai ?, jika belum lakukan perubahan pada profile';
+const INVOICE_REFUSED = 'Permintaan anda tidak dapat di proses';
+const INVOICE_FAILED = 'Permintaan invoice gagal dikirim.';
+const ALREADY_REFUNDED = 'ID Order ini sudah melakukan refund';
+const VOLUMES_UNREADABLE =
   'Volume order ini tidak dapat dibaca, refund belum bisa diajukan. Silakan coba lagi nanti.';
-export const DOCKETS_MISSING =
+const DOCKETS_MISSING =
   'Data docket order ini belum dimuat. Tarik layar ke bawah untuk memuat ulang, lalu coba lagi.';
 
-export function refundQuestion(idOrder: string): string {
+function refundQuestion(idOrder: string): string {
   return `Anda akan mengajukan refund dengan order id ${idOrder}, apabila telah melakukan refund, nomer id order tidak dapat digunakan kembali`;
 }
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { argsGuard } from '../../../util/json/argsGuard';
 
 /** Arguments of "order_status_detail": one project of the status look-up held. */
-export const orderStatusDetailArgsSchema = z.object({
+const orderStatusDetailArgsSchema = z.object({
   /** The project's position in the held look-up. */
   projectIndex: z.number().int().nonnegative(),
   /** The screen's title. */

@@ -96,7 +96,7 @@ const dataSchema = z
   }));
 
 /** One project with its orders. */
-export type Data = Readonly<z.output<typeof dataSchema>>;
+type Data = Readonly<z.output<typeof dataSchema>>;
 
 const orderStatusSchema = z
   .object({ status: textForm.optional(), data: z.array(dataSchema).nullish() })

@@ -14,7 +14,7 @@ import './orderCard.css';
 
 const REORDER_ORANGE = '#F49B36';
 /** The status in which an order waits for its payment. */
-export const AWAITING_PAYMENT = 3;
+const AWAITING_PAYMENT = 3;
 
 export interface OrderCardProps {
   readonly order: Pesanan;

@@ -6,8 +6,8 @@ import type { OrderStatusModel } from '../models/OrderStatusModel';
 
 export const POLL_MS = 120_000;
 /** Confirmed up to on its way: the statuses in which an order still moves by the back office's hand. */
-export const LIVE_FROM_STATUS = 2;
-export const LIVE_UNTIL_STATUS = 6;
+const LIVE_FROM_STATUS = 2;
+const LIVE_UNTIL_STATUS = 6;
 
 const LIVE_COUNTERS = [
   'pesanan_terkonfirmasi',

@@ -5,7 +5,7 @@ import { argsGuard } from '../../../util/json/argsGuard';
 export const SIMULATION_TITLE = 'simulation';
 
 /** Arguments of "add_project". */
-export const addProjectArgsSchema = z.object({
+const addProjectArgsSchema = z.object({
   idKategori: z.string().nullish(),
   title: z.string().nullish(),
 });

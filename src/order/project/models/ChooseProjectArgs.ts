@@ -4,7 +4,7 @@ import { argsGuard } from '../../../util/json/argsGuard';
 const nullableText = z.string().nullable();
 
 /** Arguments of "choose_project": what a home category tile hands on, every member nullable text. */
-export const chooseProjectArgsSchema = z.object({
+const chooseProjectArgsSchema = z.object({
   idKategori: nullableText,
   title: nullableText,
   mutu: nullableText,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { parseRecord, truth } from '../../../util/json/fields';
 import { projectDataSchema, type ProjectData } from './ProjectModel';
 
-export const detailProjectModelSchema = z.object({ status: truth, data: projectDataSchema });
+const detailProjectModelSchema = z.object({ status: truth, data: projectDataSchema });
 
 /** One project's detail; `data` is absent before the first read. */
 export interface DetailProjectModel {

@@ -14,7 +14,7 @@ export const projectDataSchema = z.object({
   bebas_portal: text,
 });
 
-export const projectModelSchema = z.object({ status: truth, data: list(projectDataSchema) });
+const projectModelSchema = z.object({ status: truth, data: list(projectDataSchema) });
 
 /** One project of the customer (the detail holds the same record). */
 export type ProjectData = z.output<typeof projectDataSchema>;

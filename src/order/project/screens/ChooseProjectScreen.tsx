@@ -25,7 +25,7 @@ import { ProjectProvider } from '../providers/ProjectProvider';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import './chooseProjectScreen.css';
 
-export const NO_PLANT_MESSAGE = 'Tidak ada plant yang menjangkau lokasi proyek ini.';
+const NO_PLANT_MESSAGE = 'Tidak ada plant yang menjangkau lokasi proyek ini.';
 const NO_LOCATION_NOTE = 'Proyek ini belum memiliki lokasi.';
 const PROJECTS_FAILED = 'Daftar proyek gagal dimuat.';
 const CHOICE_FAILED = 'Lokasi proyek gagal dimuat.';

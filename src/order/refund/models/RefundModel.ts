@@ -38,7 +38,10 @@ const refundSchema = z
     noTelepon: r.no_telepon ?? null,
   }));
 
-/** The refund request held for an order: what the customer sent. */
+/**
+ * The refund request held for an order: what the customer sent.
+ * @public kept: a record of its own, named even where no screen reads it
+ */
 export type Refund = Readonly<z.output<typeof refundSchema>>;
 
 const pesananSchema = z
@@ -49,7 +52,10 @@ const pesananSchema = z
   })
   .transform((p) => ({ id: p.id ?? null, refund: p.refund ?? null }));
 
-/** An order of a project, with its refund request when one was made. */
+/**
+ * An order of a project, with its refund request when one was made.
+ * @public kept: a record of its own, named even where no screen reads it
+ */
 export type Pesanan = Readonly<z.output<typeof pesananSchema>>;
 
 const dataSchema = z
@@ -62,7 +68,7 @@ const dataSchema = z
   }));
 
 /** One project of the refund list. */
-export type Data = Readonly<z.output<typeof dataSchema>>;
+type Data = Readonly<z.output<typeof dataSchema>>;
 
 const refundModelSchema = z
   .object({ status: textForm.optional(), data: z.array(dataSchema) })

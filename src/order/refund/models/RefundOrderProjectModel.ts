@@ -76,7 +76,7 @@ const rekeningSchema = z
   }));
 
 /** The recipient data of a submitted request. */
-export type DataRekeningPenerima = Readonly<z.output<typeof rekeningSchema>>;
+type DataRekeningPenerima = Readonly<z.output<typeof rekeningSchema>>;
 
 const dataOrderRefundSchema = z
   .object({
@@ -131,7 +131,7 @@ function amountsToJson(a: Pembayaran | Realisasi) {
   };
 }
 
-export function dataRekeningPenerimaToJson(d: DataRekeningPenerima) {
+function dataRekeningPenerimaToJson(d: DataRekeningPenerima) {
   return {
     no_rekening: d.noRekening,
     bank: d.bank,
@@ -143,7 +143,7 @@ export function dataRekeningPenerimaToJson(d: DataRekeningPenerima) {
   };
 }
 
-export function dataOrderRefundToJson(o: DataOrderRefund) {
+function dataOrderRefundToJson(o: DataOrderRefund) {
   return {
     id_order: o.idOrder,
     id_item: o.idItem,

@@ -8,7 +8,7 @@ const datumSchema = z
   .transform((d) => ({ id: d.id ?? null, nama: d.nama ?? null, alamat: d.alamat ?? null }));
 
 /** One project. */
-export type Datum = Readonly<z.output<typeof datumSchema>>;
+type Datum = Readonly<z.output<typeof datumSchema>>;
 
 const projectListSchema = z
   .object({ status: truth, data: z.array(datumSchema) })
@@ -29,6 +29,7 @@ export function refundProjectListModelFromJson(value: unknown): RefundProjectLis
   return parseRecord(projectListSchema, value, 'RefundProjectListModel');
 }
 
+/** @public kept: records write themselves back as they were read */
 export function refundProjectListModelToJson(m: RefundProjectListModel) {
   return {
     status: m.status,

@@ -3,7 +3,7 @@ import { argsGuard } from '../../../util/json/argsGuard';
 import type { DataOrderRefund } from './RefundOrderProjectModel';
 
 /** Arguments of "refund_status". */
-export const refundStatusArgsSchema = z.object({
+const refundStatusArgsSchema = z.object({
   /** The project's position in the project list. */
   projectIndex: z.number().int().nonnegative(),
   idProyek: z.string(),

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { argsGuard } from '../../../util/json/argsGuard';
 
 /** Arguments of "refund_screen". */
-export const refundScreenArgsSchema = z.object({
+const refundScreenArgsSchema = z.object({
   /** "refund" from the refund status screen; absent from the order detail list. */
   mode: z.string().optional(),
   idOrder: z.string(),

@@ -15,7 +15,7 @@ const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** The calendar date ("YYYY-MM-DD") of an ISO 8601 date or date-time; null when it is none. */
-export function isoCalendarDate(value: string): string | null {
+function isoCalendarDate(value: string): string | null {
   const match = ISO_DATE.exec(value);
   if (!match) return null;
   const [, year = '', month = '', day = '', hour, minute, second] = match;

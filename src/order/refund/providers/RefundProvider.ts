@@ -30,7 +30,7 @@ const BY_STATUS = new Map<string, RefundStatusList>(
 );
 
 /** The list an order's refund status sorts it into; null for a status none of the five names. */
-export function statusListOf(statusRefund: string): RefundStatusList | null {
+function statusListOf(statusRefund: string): RefundStatusList | null {
   return BY_STATUS.get(statusRefund.toLowerCase()) ?? null;
 }
 

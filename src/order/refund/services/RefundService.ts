@@ -15,7 +15,7 @@ import type { RefundAnswer, RefundRequest } from '../models/RefundRequest';
 const two = (value: number): string => String(value).padStart(2, '0');
 
 /** Today on the phone's own calendar, "YYYY-MM-DD". */
-export function localDateText(now: Date): string {
+function localDateText(now: Date): string {
   return `${String(now.getFullYear()).padStart(4, '0')}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 

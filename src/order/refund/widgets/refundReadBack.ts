@@ -3,7 +3,7 @@ import type { RefundAnswer, RefundRequest } from '../models/RefundRequest';
 import { RefundService } from '../services/RefundService';
 
 /** The back end's refusal of a second refund for one order. */
-export const ALREADY_REFUNDED = 'ID Order ini sudah melakukan refund';
+const ALREADY_REFUNDED = 'ID Order ini sudah melakukan refund';
 
 /** True for the refusal of a second refund for the order, however the back end words its case. */
 export function saysAlreadyRefunded(message: string | null): boolean {
@@ -19,7 +19,7 @@ const sameName = (held: string | null, sent: string): boolean =>
  * to the account, bank and recipient sent; the refusal of a second refund when it holds another
  * one; null when it holds none, so the request may be sent.
  */
-export function refundHeld(list: RefundModel, request: RefundRequest): RefundAnswer | null {
+function refundHeld(list: RefundModel, request: RefundRequest): RefundAnswer | null {
   for (const project of list.data ?? []) {
     for (const order of project.pesanan) {
       const { refund } = order;

@@ -3,7 +3,7 @@ import { argsGuard } from '../../../util/json/argsGuard';
 import { orderPositionSchema } from '../../order-list/models/OrderPositionArgs';
 
 /** Arguments of "tracking_screen": the order whose trucks are followed. */
-export const trackingScreenArgsSchema = orderPositionSchema;
+const trackingScreenArgsSchema = orderPositionSchema;
 
 export type TrackingScreenArgs = Readonly<z.output<typeof trackingScreenArgsSchema>>;
 

@@ -32,7 +32,7 @@ import { TrackingSheet } from '../widgets/TrackingSheet';
 import './trackingScreen.css';
 
 export const TRUCK_PICTURE = 'assets/icon/location/Icon Tracking TM Realtime.png';
-export const TRUCK_PICTURE_WIDTH = 120;
+const TRUCK_PICTURE_WIDTH = 120;
 export const STOPPED_TITLE = 'Tracking Berhenti';
 export const STOPPED_QUESTION = 'Apakah tetap ingin melanjutkan tracking ?';
 /** Shown in place of an arrival estimate for a load the back office marked arrived. */
@@ -41,7 +41,7 @@ export const ARRIVED = 'Tiba';
 export { hasArrived };
 
 /** The project site from its record, or null when its "ltd" and "lng" are not a place. */
-export function sitePosition(project: ProjectData | undefined): TruckPosition | null {
+function sitePosition(project: ProjectData | undefined): TruckPosition | null {
   if (!project) return null;
   try {
     const latitude = readDecimal(project.ltd, 'ltd');

@@ -12,10 +12,10 @@ import { fixTime, withFix, type Fix } from './arrivalEstimate';
 
 export const REFRESH_MS = 60_000;
 /** Refreshes before the customer is asked whether to go on. */
-export const REFRESHES = 5;
-export const CENTRE_ZOOM = 12;
-export const TRUCK_ANCHOR = { x: 0.5, y: 1.0 } as const;
-export const LABEL_ANCHOR = { x: 0.5, y: 2.2 } as const;
+const REFRESHES = 5;
+const CENTRE_ZOOM = 12;
+const TRUCK_ANCHOR = { x: 0.5, y: 1.0 } as const;
+const LABEL_ANCHOR = { x: 0.5, y: 2.2 } as const;
 export const NO_POSITION = 'Posisi truk belum tersedia, dicoba lagi tiap menit.';
 
 export interface TrackingDeps {

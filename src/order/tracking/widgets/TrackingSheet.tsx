@@ -1,7 +1,7 @@
 import { useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 
-export const SHEET_MIN = 0.3;
-export const SHEET_MAX = 0.8;
+const SHEET_MIN = 0.3;
+const SHEET_MAX = 0.8;
 const KEY_STEP = 0.1;
 /** A press that moves less than this is a tap on the handle, not a drag. */
 const DRAG_SLOP_PX = 6;

@@ -5,13 +5,13 @@ import type { TruckPosition } from '../models/TrackingModel';
 
 const EARTH_RADIUS_KM = 6371.0088;
 /** The speed assumed while a truck has one fix only, or its fixes show no approach. */
-export const AVERAGE_SPEED_KMH = 30;
+const AVERAGE_SPEED_KMH = 30;
 /** Below this a measured approach is GPS jitter or a jam, not a speed to plan by. */
-export const MIN_SPEED_KMH = 5;
+const MIN_SPEED_KMH = 5;
 /** A truck mixer in town does not go faster; faster readings are jumps of the fix. */
-export const MAX_SPEED_KMH = 80;
+const MAX_SPEED_KMH = 80;
 /** Within this straight-line distance a truck is at the site. */
-export const ARRIVED_KM = 0.2;
+const ARRIVED_KM = 0.2;
 
 /** One position report of a truck, with when the tracker took it and when the app saw it. */
 export interface Fix {

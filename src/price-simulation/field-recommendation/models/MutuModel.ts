@@ -14,7 +14,7 @@ const mutuSchema = z.object({
   kelompok_mutu: text,
 });
 
-export const mutuModelSchema = z.object({ status: truth, data: list(mutuSchema) });
+const mutuModelSchema = z.object({ status: truth, data: list(mutuSchema) });
 
 export type Mutu = z.output<typeof mutuSchema>;
 

@@ -8,9 +8,9 @@ const recommMutuSchema = z.object({
   mutu: text,
 });
 
-export const recommMutuModelSchema = z.object({ status: truth, data: recommMutuSchema });
+const recommMutuModelSchema = z.object({ status: truth, data: recommMutuSchema });
 
-export type RecommMutu = z.output<typeof recommMutuSchema>;
+type RecommMutu = z.output<typeof recommMutuSchema>;
 
 /** The grade recommended for a category; `data` is absent before the first read. */
 export interface RecommMutuModel {

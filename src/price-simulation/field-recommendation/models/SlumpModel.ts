@@ -7,9 +7,9 @@ const slumpSchema = z.object({
   nama: text,
 });
 
-export const slumpModelSchema = z.object({ status: truth, data: list(slumpSchema) });
+const slumpModelSchema = z.object({ status: truth, data: list(slumpSchema) });
 
-export type Slump = z.output<typeof slumpSchema>;
+type Slump = z.output<typeof slumpSchema>;
 
 /** The slump values that can be ordered; `data` is absent before the first read. */
 export interface SlumpModel {

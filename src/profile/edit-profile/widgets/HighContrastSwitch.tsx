@@ -4,7 +4,7 @@ import { openPreferences } from '../../../platform/preferences';
 import { KorvexText } from '../../../support-widget/KorvexText';
 import './highContrastSwitch.css';
 
-export const NOT_KEPT = 'Pengaturan tidak dapat disimpan; berlaku sampai aplikasi ditutup. Coba lagi nanti.';
+const NOT_KEPT = 'Pengaturan tidak dapat disimpan; berlaku sampai aplikasi ditutup. Coba lagi nanti.';
 
 /**
  * "Kontras tinggi": the high-contrast palette and larger tap targets whatever the phone's own

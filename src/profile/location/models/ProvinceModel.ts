@@ -4,13 +4,13 @@ import { parseRecord, text, truth } from '../../../util/json/fields';
 // A null name or id reads as the empty text, so name matching never meets a null.
 const plainText = text.transform((value) => value ?? '');
 
-export const ProvinceDataSchema = z.object({ id: plainText, name: plainText });
+const ProvinceDataSchema = z.object({ id: plainText, name: plainText });
 
-export const ProvinceModelSchema = z
+const ProvinceModelSchema = z
   .object({ status: truth, data: z.array(ProvinceDataSchema) })
   .transform(({ data }) => ({ data }));
 
-export type ProvinceData = z.output<typeof ProvinceDataSchema>;
+type ProvinceData = z.output<typeof ProvinceDataSchema>;
 
 /** The province list; `data` is absent before the first load. */
 export interface ProvinceModel {

@@ -50,7 +50,7 @@ export const emptyCustomerForm: CustomerFormTexts = {
   uNpwp: '',
 };
 
-export function customerTypeOf(tipePelanggan: string | null | undefined): string {
+function customerTypeOf(tipePelanggan: string | null | undefined): string {
   return tipePelanggan === 'badan_usaha' ? PERUSAHAAN : PERORANGAN;
 }
 

@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 import { parseRecord, text, truth } from '../../../util/json/miniFields';
 
 /** The company of a company customer. */
-export const BadanUsahaSchema = z.object({
+const BadanUsahaSchema = z.object({
   id: text,
   nama: text,
   alamat: text,
@@ -16,7 +16,7 @@ export const BadanUsahaSchema = z.object({
   ),
 });
 
-export const UserDetailDataSchema = z.object({
+const UserDetailDataSchema = z.object({
   id: text,
   nama: text,
   email: text,
@@ -37,11 +37,12 @@ export const UserDetailDataSchema = z.object({
   badan_usaha: z.nullish(BadanUsahaSchema),
 });
 
-export const UserDetailSchema = z.object({
+const UserDetailSchema = z.object({
   status: truth,
   data: UserDetailDataSchema,
 });
 
+/** @public kept: a record of its own, named even where no screen reads it */
 export type BadanUsaha = z.output<typeof BadanUsahaSchema>;
 export type UserDetailData = z.output<typeof UserDetailDataSchema>;
 
