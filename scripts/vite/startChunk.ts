@@ -25,7 +25,7 @@ export const FIRST_RUN_PAGES = [
 ] as const;
 
 /** The module that sets Ionic up, which the entry loads beside the splash. */
-export const IONIC_SETUP = 'src/app/ionicSetup.ts';
+const IONIC_SETUP = 'src/app/ionicSetup.ts';
 
 export interface ModuleGraph {
   readonly ids: Iterable<string>;

@@ -8,7 +8,7 @@ import type { OrderFormState } from './orderForm';
 // What a checked order form sends: the pricing query and the preview's arguments.
 
 /** The volume as sent: "12,5" is 12.5 and "7." is 7, as the simulation sends them. */
-export const volumeText = volumeToSend;
+const volumeText = volumeToSend;
 
 /** What the back end prices one cubic metre from (call only once the form passed its check). */
 export function orderQuery(state: OrderFormState, args: OrderDetailArgs): SimulationQuery {

@@ -7,7 +7,7 @@ export { PUMP_WITHOUT_PRICE };
 
 export const INCOMPLETE_ORDER = 'Harap lengkapi data yang dibutuhkan untuk melanjutkan order';
 /** The most one order may carry; the back end refuses more. */
-export const MAX_VOLUME_M3 = 10_000;
+const MAX_VOLUME_M3 = 10_000;
 
 const VOLUME = /^\d+(\.\d*)?$/;
 

@@ -4,7 +4,7 @@ import type { OrderDetailArgs } from '../models/OrderDetailArgs';
 import { isOwnChoice, type OrderFormState } from './orderForm';
 
 /** The category whose grade, label and group come from the first grade of its list. */
-export const OTHER_GRADES_CATEGORY = '8';
+const OTHER_GRADES_CATEGORY = '8';
 export const NO_GRADE = 'Mutu Tidak Tersedia';
 
 export interface FieldData {

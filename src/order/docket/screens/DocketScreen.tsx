@@ -13,7 +13,7 @@ import { useDocketList } from '../widgets/useDocketList';
 import { useReceiptSheet } from '../widgets/useReceiptSheet';
 import './docketScreen.css';
 
-export const NO_NOTES = 'Belum ada docket untuk pesanan ini.';
+const NO_NOTES = 'Belum ada docket untuk pesanan ini.';
 export const LIST_FAILED = 'Daftar docket tidak dapat dimuat.';
 
 /** "Docket": the delivery notes of one order, their acceptance and printed notes, and the tracking. */

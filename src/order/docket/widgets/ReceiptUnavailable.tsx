@@ -3,8 +3,7 @@ import { KorvexText } from '../../../support-widget/KorvexText';
 import { NoteButton } from './NoteButton';
 import type { ReceiptSheetProps } from './ReceiptSheet';
 
-export const RECEIPT_UNAVAILABLE =
-  'Bukti terima tidak dapat dibuka. Periksa koneksi internet, lalu coba lagi.';
+const RECEIPT_UNAVAILABLE = 'Bukti terima tidak dapat dibuka. Periksa koneksi internet, lalu coba lagi.';
 
 /** Stands in for the receipt's sheet when its code cannot be loaded. */
 export function ReceiptUnavailable({ onClose }: ReceiptSheetProps) {

@@ -5,7 +5,7 @@ import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { OrderListProvider } from '../../order-list/providers/OrderListProvider';
 import { signedInCustomer } from './signedInCustomer';
 
-export const NO_CUSTOMER = 'Data akun tidak ditemukan. Silakan masuk kembali, lalu buka halaman ini lagi.';
+const NO_CUSTOMER = 'Data akun tidak ditemukan. Silakan masuk kembali, lalu buka halaman ini lagi.';
 
 class NoCustomerError extends Error {
   override name = 'NoCustomerError';

@@ -25,7 +25,6 @@ export {
   PLACE_NOT_FOUND,
   REGION_NOT_FOUND,
   SAVE_REFUSED,
-  SEARCH_FAILED,
 } from '../widgets/addProjectTexts';
 
 /** A new project: its place on the map, by the current position, a moved map or an address search. */

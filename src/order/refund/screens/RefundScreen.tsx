@@ -31,8 +31,6 @@ export {
   NO_ACCOUNT,
   NOTHING_REMAINS,
   PPN_FAILED,
-  REFUSED,
-  UNREADABLE_ORDER,
 } from '../widgets/refundFormTexts';
 
 /** "Refund": the remainder of a paid order refunded to a bank account, with two pictures. */

@@ -13,7 +13,7 @@ function rupiahOfText(text: string): string | undefined {
 }
 
 /** A part of the order: its volume and its amounts at the rate shown (null when unreadable). */
-export interface RefundPart {
+interface RefundPart {
   readonly volume: string;
   readonly amounts: PartAmounts | null;
 }

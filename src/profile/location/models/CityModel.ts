@@ -12,7 +12,7 @@ const CityModelSchema = z
   .object({ status: truth, data: z.array(CityDataSchema) })
   .transform(({ data }) => ({ data }));
 
-type CityData = z.output<typeof CityDataSchema>;
+export type CityData = z.output<typeof CityDataSchema>;
 
 /** One province's cities; `data` is absent before the first load. */
 export interface CityModel {

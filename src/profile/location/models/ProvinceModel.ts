@@ -10,7 +10,7 @@ const ProvinceModelSchema = z
   .object({ status: truth, data: z.array(ProvinceDataSchema) })
   .transform(({ data }) => ({ data }));
 
-type ProvinceData = z.output<typeof ProvinceDataSchema>;
+export type ProvinceData = z.output<typeof ProvinceDataSchema>;
 
 /** The province list; `data` is absent before the first load. */
 export interface ProvinceModel {

@@ -15,7 +15,7 @@ export interface LoadedForm {
 }
 
 /** Whether the customer's record could be read when the screen opened. */
-export type Opening = 'reading' | 'read' | 'failed';
+type Opening = 'reading' | 'read' | 'failed';
 
 export interface CustomerRecord {
   readonly opening: Opening;
