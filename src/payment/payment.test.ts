@@ -363,6 +363,16 @@ describe('payment holder', () => {
     expect(provider.bankList.data?.map((b) => b.id)).toEqual(['1']);
   });
 
+  it('a chooser opening while a bank read is out takes that read; one opening later reads again', async () => {
+    const provider = new PaymentProvider();
+    const backEnd = fakeBackEnd().reply(bankList(bank('1')), bankList(bank('1'), bank('2')));
+    await Promise.all([provider.ensureBankList(), provider.ensureBankList()]);
+    expect(backEnd.sent).toHaveLength(1);
+    await provider.ensureBankList();
+    expect(backEnd.sent).toHaveLength(2);
+    expect(provider.bankList.data?.map((b) => b.id)).toEqual(['1', '2']);
+  });
+
   it('an id two banks share sets the later logo and tells three times in all', async () => {
     const provider = new PaymentProvider();
     fakeBackEnd(bankList(bank('1', { logo: 'first.png' }), bank('2'), bank('1', { logo: 'later.png' })));

@@ -4,7 +4,7 @@ import { ReadFailure } from '../../support-widget/ReadFailure';
 import { SupportComponent } from '../../support-widget/SupportComponent';
 import type { TextController } from '../../support-widget/TextController';
 import { MEMBER_LIMITS } from '../../util/fieldLimits';
-import { BANKS_FAILED, type BankList } from '../refund/widgets/useBankList';
+import { BANKS_FAILED, type BankList } from './useBankList';
 
 /**
  * The recipient's bank data of the refund and cashback forms: account, bank (or the bank list's

@@ -52,6 +52,14 @@ export class PaymentProvider extends ChangeNotifier {
     await this.#banks.load();
   }
 
+  /**
+   * The bank list for a chooser that opens now: the read already out if there is one, else a new
+   * read, so that each opening shows the back end's current list. Every chooser asks through here.
+   */
+  async ensureBankList(): Promise<void> {
+    await this.#banks.join();
+  }
+
   /** Every bank with this id sets the icon in turn (the last one wins), then once more for the end. */
   getBankicon(idBank: string): void {
     for (const bank of this.bankList.data ?? []) {

@@ -15,7 +15,7 @@ import { CashbackProvider } from '../providers/CashbackProvider';
 import { ACCOUNT_NOT_DIGITS, INCOMPLETE, PHONE_NOT_DIGITS } from '../widgets/cashbackForm';
 import { READ_FAILED } from '../../../support-widget/ReadFailure';
 import { UNCERTAIN } from '../../../support-widget/storeOnce';
-import { BANKS_FAILED } from '../../refund/widgets/useBankList';
+import { BANKS_FAILED } from '../../widgets/useBankList';
 import CashbackForm, { SEND_FAILURE } from './CashbackForm';
 
 // Ionic screens draw slowly on a loaded machine; a lasting result is still what each wait asks for.

@@ -23,7 +23,7 @@ import { CashbackProvider } from '../providers/CashbackProvider';
 import { usePictureSheet } from '../../widgets/usePictureSheet';
 import { checkCashbackForm, checkCashbackPicture } from '../widgets/cashbackForm';
 import { readBackClaim } from '../widgets/cashbackReadBack';
-import { useBankList } from '../../refund/widgets/useBankList';
+import { useBankList } from '../../widgets/useBankList';
 import './cashback.css';
 
 export const SEND_FAILURE = 'Pencairan cashback gagal dikirim.';

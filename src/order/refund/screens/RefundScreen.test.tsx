@@ -18,7 +18,7 @@ import type { RefundScreenArgs } from '../models/RefundScreenArgs';
 import { ACCOUNT_NOT_DIGITS, CONFIRM_QUESTION, MISSING_DATA, PHONE_NOT_DIGITS } from '../widgets/refundForm';
 import { READ_FAILED } from '../../../support-widget/ReadFailure';
 import { UNCERTAIN } from '../../../support-widget/storeOnce';
-import { BANKS_FAILED } from '../widgets/useBankList';
+import { BANKS_FAILED } from '../../widgets/useBankList';
 import RefundScreen, {
   DETAIL_FAILED,
   DETAIL_LABEL,

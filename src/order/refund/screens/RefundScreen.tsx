@@ -20,7 +20,7 @@ import { DETAIL_FAILED, PPN_FAILED } from '../widgets/refundFormTexts';
 import { RefundAmounts } from '../widgets/RefundAmounts';
 import { RefundPictureRows, type RefundPictures } from '../widgets/RefundPictureRows';
 import { RefundReasonField } from '../widgets/RefundReasonField';
-import { useBankList } from '../widgets/useBankList';
+import { useBankList } from '../../widgets/useBankList';
 import { useRefundReads } from '../widgets/useRefundReads';
 import { useRefundSubmit } from '../widgets/useRefundSubmit';
 import './refundScreen.css';

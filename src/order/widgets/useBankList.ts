@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer } from 'react';
-import { useProvider } from '../../../app/providers/useProvider';
-import { debugLog } from '../../../env/debugLog';
-import type { Data as Bank } from '../../../payment/models/PaymentModel';
-import { PaymentProvider } from '../../../payment/providers/PaymentProvider';
+import { useProvider } from '../../app/providers/useProvider';
+import { debugLog } from '../../env/debugLog';
+import type { Data as Bank } from '../../payment/models/PaymentModel';
+import { PaymentProvider } from '../../payment/providers/PaymentProvider';
 
 export const BANKS_FAILED = 'Daftar bank tidak dapat dimuat.';
 
@@ -15,7 +15,8 @@ export interface BankList {
 }
 
 /**
- * The banks of the refund and cashback choosers, read when the form opens. The holder tells
+ * The banks of the refund and cashback choosers, read when the form opens (a read already out is
+ * taken, not sent again). The holder tells
  * nobody of a failed read, so the form draws again when the read settles and asks the holder.
  */
 export function useBankList(): BankList {
@@ -23,7 +24,7 @@ export function useBankList(): BankList {
   const [, settled] = useReducer((count: number) => count + 1, 0);
   const load = useCallback(() => {
     payment
-      .getBank()
+      .ensureBankList()
       .catch((error: unknown) => {
         debugLog('bank list failed', String(error));
       })
