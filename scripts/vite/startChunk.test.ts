@@ -4,6 +4,9 @@ import { startModules, type ModuleGraph } from './startChunk';
 const ionic = '/app/node_modules/@ionic/core/components/p-abc.js';
 const ionicRuntime = '/app/node_modules/@ionic/core/components/p-runtime.js';
 const zodCore = '/app/node_modules/zod/v4/core/schemas.js';
+const toolbar = '/app/node_modules/@ionic/core/components/ion-toolbar.js';
+const toolbarCode = '/app/node_modules/@ionic/core/components/p-toolbar.js';
+const datetime = '/app/node_modules/@ionic/core/components/ion-datetime.js';
 
 // A small app: the entry with its own library; the shell and home (start pages) with their
 // widgets; the intro sharing the carousel with home; the home's first reads sharing the settings
@@ -29,7 +32,15 @@ const imports: Record<string, string[]> = {
     // A start page importing another: it keeps a chunk of its own all the same.
     '/app/src/app/providers/startProviders.ts',
   ],
-  '/app/src/home/screens/HomeScreen.tsx': ['/app/src/platform/carousel.tsx', '/app/node_modules/zod/mini.js'],
+  '/app/src/home/screens/HomeScreen.tsx': [
+    '/app/src/platform/carousel.tsx',
+    '/app/node_modules/zod/mini.js',
+    toolbar,
+    datetime,
+  ],
+  [toolbar]: [toolbarCode],
+  [toolbarCode]: [ionicRuntime],
+  [datetime]: [ionicRuntime],
   '/app/src/platform/carousel.tsx': [],
   '/app/node_modules/zod/mini.js': [zodCore],
   [zodCore]: [],
@@ -62,10 +73,12 @@ describe("the returning start's chunk", () => {
     expect([...shared].sort()).toEqual(['/app/src/env/Environment.ts', '/app/src/platform/carousel.tsx']);
   });
 
-  it("puts Ionic's set-up, its runtime and the page transitions in one chunk, without the entry's modules", () => {
+  it("puts Ionic's set-up, its runtime, the page transitions and the shell's components in one chunk, and no other component", () => {
     const { ionic } = startModules(graph);
     expect([...ionic].sort()).toEqual([
+      toolbar,
       ionicRuntime,
+      toolbarCode,
       '/app/src/app/ionicSetup.ts',
       '/app/src/app/navigation/pageTransitions.ts',
     ]);

@@ -26,6 +26,12 @@ export const FIRST_RUN_PAGES = [
 
 /** The module that sets Ionic up, which the entry loads beside the splash. */
 const IONIC_SETUP = 'src/app/ionicSetup.ts';
+/**
+ * The Ionic components the shell and home draw at start, which join Ionic's chunk. Not every one
+ * the start imports: @ionic/react's own tabs, outlets and overlays are imported too, and dropped
+ * by tree-shaking; grouped, they would load with the start.
+ */
+const SHELL_COMPONENT = /\/@ionic\/core\/components\/ion-(header|toolbar|title|content|icon)\.js$/;
 
 export interface ModuleGraph {
   readonly ids: Iterable<string>;
@@ -43,7 +49,10 @@ export interface StartModules {
   readonly start: Set<string>;
   /** Modules a first run's intro uses as well: a chunk of their own, which both load. */
   readonly shared: Set<string>;
-  /** Ionic's runtime and what its set-up imports: one chunk, which the splash does not wait for. */
+  /**
+   * Ionic's runtime and what its set-up and the shell's components import: one chunk, which the
+   * splash does not wait for.
+   */
   readonly ionic: Set<string>;
 }
 
@@ -81,7 +90,8 @@ export function startModules(
     (firstRun.has(id) ? shared : start).add(id);
   }
   const ionic = new Set<string>();
-  for (const id of closure([find(IONIC_SETUP)])) {
+  const shellComponents = [...closure(pages)].filter((id) => SHELL_COMPONENT.test(normalised(id)));
+  for (const id of closure([find(IONIC_SETUP), ...shellComponents])) {
     if (!entry.has(id)) ionic.add(id);
   }
   return { start, shared, ionic };
