@@ -53,8 +53,9 @@ export class PaymentProvider extends ChangeNotifier {
   }
 
   /**
-   * The bank list for a chooser that opens now: the read already out if there is one, else a new
-   * read, so that each opening shows the back end's current list. Every chooser asks through here.
+   * The bank list for a screen that opens now: the read already out if there is one, else a new
+   * read, so that each opening shows the back end's current list. Every screen with banks asks
+   * through here (the bank grid, the payment detail's logo, the refund and cashback choosers).
    */
   async ensureBankList(): Promise<void> {
     await this.#banks.join();

@@ -50,7 +50,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
       payment.getPaymentDetail(args.idPesanan).then(
         async () => {
           try {
-            await payment.getBank();
+            await payment.ensureBankList();
           } catch (error) {
             // The logo is then looked up in the list held before, if any.
             debugLog('bank list failed', String(error));

@@ -71,7 +71,7 @@ export default function PaymentMethodScreen({ args }: RouteProps<PaymentMethodeA
   const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
 
   const loadBanks = useCallback(() => {
-    payment.getBank().then(
+    payment.ensureBankList().then(
       () => {
         setBanksFailed(false);
       },
