@@ -150,8 +150,11 @@ test('the design colours stay by default and darken only when the system asks fo
   await expect(bar).toBeVisible();
   // The design's pale blue and brand red (0xFFADDDE7, 0xFFED3500).
   expect([await background(bar), await background(save)]).toEqual(['rgb(173, 221, 231)', 'rgb(237, 53, 0)']);
+  // The palette follows the phone's setting when its change is told, a moment after the switch.
   await page.emulateMedia({ contrast: 'more' });
-  expect([await background(bar), await background(save)]).toEqual(['rgb(32, 96, 109)', 'rgb(168, 38, 0)']);
+  await expect
+    .poll(async () => [await background(bar), await background(save)])
+    .toEqual(['rgb(32, 96, 109)', 'rgb(168, 38, 0)']);
   await page.emulateMedia({ contrast: 'no-preference' });
-  expect(await background(save)).toBe('rgb(237, 53, 0)');
+  await expect.poll(() => background(save)).toBe('rgb(237, 53, 0)');
 });
