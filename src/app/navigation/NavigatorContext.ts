@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, createElement, useCallback, useContext, useEffect, type ReactNode } from 'react';
 import type { BackHandler, Navigator } from './Navigator';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
@@ -35,6 +35,16 @@ export function useEntryKey(): string {
   const key = useContext(EntryKeyContext);
   if (!key) throw new Error('Not inside a stack entry');
   return key;
+}
+
+/**
+ * Whether this page is the one on top at the moment of asking: a late answer or a timer checks it
+ * before it opens a dialog or a page over whatever the customer went on to.
+ */
+export function useOnTop(): () => boolean {
+  const navigator = useNavigator();
+  const entry = useEntryKey();
+  return useCallback(() => navigator.top.key === entry, [navigator, entry]);
 }
 
 /** Takes over the system back while this page is on top; the handler answers true when it handled it. */

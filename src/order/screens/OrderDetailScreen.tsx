@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useRef, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
+import { useOnTop } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
@@ -43,8 +43,6 @@ import { MEMBER_LIMITS } from '../../util/fieldLimits';
 
 /** "Detail Order": what an order needs beyond its project and plant, priced before the preview. */
 export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>) {
-  const navigator = useNavigator();
-  const entry = useEntryKey();
   const fields = useProvider(FieldRecommendationProvider);
   const prices = useProvider(PriceSimulationProvider);
   const products = useProvider(ProductProvider);
@@ -54,7 +52,7 @@ export default function OrderDetailScreen({ args }: RouteProps<OrderDetailArgs>)
   const volumeRef = useRef<HTMLInputElement>(null);
   const timeRef = useRef<HTMLInputElement>(null);
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
   const pumps = products.product.data ?? [];
 
   const update = useCallback((change: (current: OrderFormState) => OrderFormState) => {

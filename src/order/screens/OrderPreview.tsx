@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
@@ -51,7 +51,6 @@ const rupiah = (value: string | null | undefined): string =>
 /** "Review Pesanan": the priced order, the customer data check, and the submission. */
 export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const projects = useProvider(ProjectProvider);
   const user = useProvider(UserProvider);
   // Storing a project detail notifies nobody: the review redraws itself when its read is done.
@@ -63,7 +62,7 @@ export default function OrderPreview({ args }: RouteProps<OrderPreviewArgs>) {
   const headerOnce = useStoreOnce();
   const itemOnce = useStoreOnce();
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   const [projectFailed, setProjectFailed] = useState(false);
   const loadProject = useCallback(() => {

@@ -7,9 +7,6 @@ import type { OrderFormState } from './orderForm';
 
 // What a checked order form sends: the pricing query and the preview's arguments.
 
-/** The volume as sent: "12,5" is 12.5 and "7." is 7, as the simulation sends them. */
-const volumeText = volumeToSend;
-
 /** What the back end prices one cubic metre from (call only once the form passed its check). */
 export function orderQuery(state: OrderFormState, args: OrderDetailArgs): SimulationQuery {
   return {
@@ -22,7 +19,7 @@ export function orderQuery(state: OrderFormState, args: OrderDetailArgs): Simula
     jenisPompa: state.idPompa ?? '',
     slump: state.slumpValue ?? '',
     tm: state.armada ?? '',
-    volume: volumeText(state.volume),
+    volume: volumeToSend(state.volume),
   };
 }
 
@@ -43,7 +40,7 @@ export function previewArgs(
     idKelompokMutu: state.gradeGroup,
     kondisi: state.kondisi,
     slump: state.slumpValue,
-    volume: volumeText(state.volume),
+    volume: volumeToSend(state.volume),
     metode: state.metode,
     armada: state.armada,
     alamat: state.alamat,

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
@@ -34,7 +34,6 @@ type Load = 'loading' | 'done' | 'failed';
 /** "Metode Pembayaran": the virtual account to pay into, the amount, the item and the bank guides. */
 export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailArgs>) {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const payment = useProvider(PaymentProvider);
   const ppn = useProvider(PpnProvider);
   // A failed read notifies nobody: the screen redraws itself to tell it.
@@ -43,7 +42,7 @@ export default function PaymentDetailScreen({ args }: RouteProps<PaymentDetailAr
   const [message, setMessage] = useState<SnackMessage | null>(null);
   const copies = useRef(0);
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   const open = useCallback(
     (): Promise<void> =>

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { card } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
@@ -55,7 +55,6 @@ interface ChosenBank {
 /** "Metode Pembayaran": a virtual account at a chosen bank, or a card. */
 export default function PaymentMethodScreen({ args }: RouteProps<PaymentMethodeArgs>) {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const ids = useId();
   const payment = useProvider(PaymentProvider);
   const [method, setMethod] = useState(TUNAI);
@@ -68,7 +67,7 @@ export default function PaymentMethodScreen({ args }: RouteProps<PaymentMethodeA
   const submitting = useRef(false);
   const { leave } = usePaymentExit({ barrier: false });
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   const loadBanks = useCallback(() => {
     payment.ensureBankList().then(

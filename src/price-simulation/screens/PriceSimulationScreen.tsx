@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
-import { useCallback, useEffect } from 'react';
-import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
+import { useEffect } from 'react';
+import { useNavigator, useOnTop } from '../../app/navigation/NavigatorContext';
 import { useProvider, useProviderInstance } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
 import { MainServiceProvider } from '../../home/main-service/providers/MainServiceProvider';
@@ -35,7 +35,6 @@ export { NO_PLANT_MESSAGE } from '../widgets/useSimulation';
 /** "Simulasi Harga": the price of a pour for a project, before ordering it. */
 export default function PriceSimulationScreen() {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const user = useProviderInstance(UserProvider);
   const projects = useProvider(ProjectProvider);
   const categories = useProvider(MainServiceProvider);
@@ -47,7 +46,7 @@ export default function PriceSimulationScreen() {
   const form = useFormHandle();
   const address = useTextController();
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   const reads = useProjectReads(projects, plants);
   const { markers, onReady, showProject } = useProjectMap(address.setText);

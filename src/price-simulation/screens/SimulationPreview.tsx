@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useId } from 'react';
-import { useEntryKey, useNavigator } from '../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../app/routeKit';
 import { useProvider } from '../../app/providers/useProvider';
 import { KorvexColors, whiteTextFill } from '../../support-widget/KorvexColors';
@@ -38,10 +38,9 @@ function AmountRow({ label, amount, color }: { label: string; amount: string; co
 /** "Preview Simulasi Harga": the estimate of the simulation just made, and the way to order it. */
 export default function SimulationPreview({ args }: RouteProps<SimulationPreviewArgs>) {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const pricing = useProvider(PriceSimulationProvider);
   const titleId = useId();
-  const onTop = () => navigator.top.key === entry;
+  const onTop = useOnTop();
   const hargaFinal = pricing.simulation.detailHarga?.hargaFinal;
 
   return (

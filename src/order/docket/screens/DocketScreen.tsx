@@ -1,6 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { useCallback } from 'react';
-import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { BackTopBar } from '../../../support-widget/BackTopBar';
 import { KorvexText } from '../../../support-widget/KorvexText';
@@ -20,8 +19,7 @@ export const LIST_FAILED = 'Daftar docket tidak dapat dimuat.';
 export default function DocketScreen({ args }: RouteProps<DocketScreenArgs>) {
   const { projectIndex, orderIndex } = args;
   const navigator = useNavigator();
-  const entry = useEntryKey();
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
   const { list, problem, recount, loadList, openList } = useDocketList(projectIndex, orderIndex);
   const { acceptedHere, askToAccept } = useDocketAcceptance({
     list,

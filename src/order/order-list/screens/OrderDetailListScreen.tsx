@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useEntryKey, useNavigator, useOnTop } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
@@ -36,7 +36,7 @@ export default function OrderDetailListScreen({ args }: RouteProps<OrderDetailLi
   // The list keeps its failure without telling anyone: the screen redraws to show it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   const settlePpn = useCallback((read: Promise<unknown>) => {
     read.then(

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../../app/navigation/NavigatorContext';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { openPreferences } from '../../../platform/preferences';
@@ -31,14 +31,13 @@ async function customerIdOf(user: UserProvider): Promise<string | null> {
 /** "Daftar Transaksi": the customer's projects that have orders. */
 export default function OrderListScreen() {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const user = useProviderInstance(UserProvider);
   const orders = useProvider(OrderListProvider);
   const [customerId, setCustomerId] = useState<string | null>(null);
   // The list keeps its failure without telling anyone: the screen redraws to show it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   const customer = useCallback(
     () =>

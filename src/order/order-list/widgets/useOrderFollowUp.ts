@@ -1,7 +1,7 @@
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { useCallback, useRef } from 'react';
 import type { Navigator } from '../../../app/navigation/Navigator';
-import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../../app/navigation/NavigatorContext';
 import { useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
 import { RecordParseError } from '../../../util/json/fields';
@@ -55,7 +55,6 @@ function thanks(navigator: Navigator): void {
  */
 export function useOrderFollowUp(projectIndex: number) {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const orders = useProviderInstance(OrderListProvider);
   // One invoice request at a time, and none again for an order whose request was taken.
   const sending = useRef(false);
@@ -63,7 +62,7 @@ export function useOrderFollowUp(projectIndex: number) {
   // No list tells whether an invoice was requested: a lost answer is told as uncertain.
   const invoiceRequests = useRef(new Map<string, StoreOnce>());
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   const openDockets = useCallback(
     (orderIndex: number) => {

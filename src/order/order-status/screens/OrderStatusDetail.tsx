@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
@@ -47,7 +47,6 @@ function supportFailure(steps: boolean, ppn: boolean): string {
 /** One project's orders, each with its steps, its total and, awaiting payment, the ways to pay. */
 export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetailArgs>) {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const orders = useProvider(OrderStatusProvider);
   const ppn = useProvider(PpnProvider);
   const [supportFailed, setSupportFailed] = useState<string | null>(null);
@@ -57,7 +56,7 @@ export default function OrderStatusDetail({ args }: RouteProps<OrderStatusDetail
   // The orders keep their failure without telling anyone: the screen redraws to show it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   const loadSupport = useCallback(
     (): Promise<void> =>

@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../../app/navigation/NavigatorContext';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { UserProvider } from '../../../profile/user/providers/UserProvider';
 import { PullToRefresh } from '../../../support-widget/PullToRefresh';
@@ -29,14 +29,13 @@ type Reading = 'reading' | 'done' | 'failed';
 /** "Status Pembelian": the customer's projects with orders, each opening its orders' status. */
 export default function OrderStatusScreen() {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const user = useProviderInstance(UserProvider);
   const orders = useProvider(OrderStatusProvider);
   const [reading, setReading] = useState<Reading>('reading');
   // Whose orders are held: the detail reloads with the same customer.
   const customer = useRef<string | null>(null);
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   const load = useCallback((): Promise<void> => {
     const read = async () => {

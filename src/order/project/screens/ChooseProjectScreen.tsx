@@ -1,7 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useEntryKey, useNavigator } from '../../../app/navigation/NavigatorContext';
+import { useNavigator, useOnTop } from '../../../app/navigation/NavigatorContext';
 import type { RouteProps } from '../../../app/routeKit';
 import { useProvider, useProviderInstance } from '../../../app/providers/useProvider';
 import { debugLog } from '../../../env/debugLog';
@@ -55,7 +55,6 @@ class NoCustomerError extends Error {
 /** "Pilih Proyek": the project an order from a home category is made for, and its nearest plant. */
 export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectArgs>) {
   const navigator = useNavigator();
-  const entry = useEntryKey();
   const user = useProviderInstance(UserProvider);
   const projects = useProvider(ProjectProvider);
   const plants = useProvider(PlantProvider);
@@ -67,7 +66,7 @@ export default function ChooseProjectScreen({ args }: RouteProps<ChooseProjectAr
   /** "Lanjutkan" is at work: another tap starts nothing. */
   const busy = useRef(false);
 
-  const onTop = useCallback(() => navigator.top.key === entry, [navigator, entry]);
+  const onTop = useOnTop();
 
   /**
    * Reads the detail, then the nearest plant, of a selection. Once another selection is made the
