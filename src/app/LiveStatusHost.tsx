@@ -1,15 +1,11 @@
-import { Component, lazy, type ComponentType, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { debugLog } from '../env/debugLog';
+import { lazyOrNothing } from './lazyOrNothing';
 
 // The live order status is no part of the start: this host and the status load once the shell
 // is up and the browser is idle. A chunk or holder that cannot be loaded (no connection) leaves it out for
 // this run, never the shell.
-const LiveStatus = lazy((): Promise<{ default: ComponentType }> =>
-  import('../order/order-status/widgets/LiveStatus').catch((error: unknown) => {
-    debugLog('live status failed to load', String(error));
-    return { default: () => null };
-  }),
-);
+const LiveStatus = lazyOrNothing('live status', () => import('../order/order-status/widgets/LiveStatus'));
 
 class Quiet extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };

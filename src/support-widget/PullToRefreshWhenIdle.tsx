@@ -1,7 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyOrNothing } from '../app/lazyOrNothing';
 import { useIdle } from '../app/useIdle';
 
-const PullToRefresh = lazy(() =>
+interface Props {
+  readonly onRefresh: () => Promise<unknown>;
+}
+
+// Without its code (no connection) the home has no pull-to-refresh for this run, never a failed page.
+const PullToRefresh = lazyOrNothing<Props>('pull-to-refresh', () =>
   import('./PullToRefresh').then((module) => ({ default: module.PullToRefresh })),
 );
 
@@ -9,7 +15,7 @@ const PullToRefresh = lazy(() =>
  * Pull-to-refresh for a page of the start: the refresher's code (its spinner included) loads once
  * the browser is idle, so the first paint does not wait for it.
  */
-export function PullToRefreshWhenIdle({ onRefresh }: { readonly onRefresh: () => Promise<unknown> }) {
+export function PullToRefreshWhenIdle({ onRefresh }: Props) {
   const idle = useIdle();
   if (!idle) return null;
   return (

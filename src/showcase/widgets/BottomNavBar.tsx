@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type RefObject } from 'react';
+import { Suspense, useEffect, useRef, useState, type RefObject } from 'react';
 import { EmbeddedRoute, type PlainRoute } from '../../app/navigation/RouteResolver';
 import { CoveredWhen } from '../../app/navigation/NavigatorContext';
 import { preloadRoute } from '../../app/RoutePage';
@@ -6,6 +6,7 @@ import { useProvider } from '../../app/providers/useProvider';
 import { debugLog } from '../../env/debugLog';
 import { openPreferences } from '../../platform/preferences';
 import { useIdle } from '../../app/useIdle';
+import { lazyOrNothing } from '../../app/lazyOrNothing';
 import { ShowCaseProvider } from '../providers/ShowCaseProvider';
 import { useTourHost, type HostStep } from '../../support-widget/TourHost';
 import { tourLook, transparent } from '../../support-widget/tourLook';
@@ -13,12 +14,7 @@ import './bottomNavBar.css';
 
 // The live order status is no part of the start: its host loads once the browser is idle, and a
 // host that cannot be loaded (no connection) leaves it out for this run, never the shell.
-const LiveStatusHost = lazy((): Promise<{ default: ComponentType }> =>
-  import('../../app/LiveStatusHost').catch((error: unknown) => {
-    debugLog('live status failed to load', String(error));
-    return { default: () => null };
-  }),
-);
+const LiveStatusHost = lazyOrNothing('live status', () => import('../../app/LiveStatusHost'));
 
 const GUEST_PAGES = ['showcase', 'landing_screen', 'landing_screen'] as const;
 const CUSTOMER_PAGES = ['showcase', 'inbox_screen', 'profile_screen'] as const;
