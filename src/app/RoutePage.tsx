@@ -1,8 +1,16 @@
-import { Component, Suspense, use, type ReactNode } from 'react';
+import {
+  Component,
+  Fragment,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { PageEntry } from './navigation/Navigator';
 import type { RenderRoute } from './navigation/RouteResolver';
 import { useNavigator } from './navigation/NavigatorContext';
-import { LazyGuard, type ArgsGuard, type RouteDef } from './routeKit';
+import { LazyGuard, type ArgsGuard, type RouteDef, type RouteProps } from './routeKit';
 import { resolveRoute, type RouteName } from './routes';
 import './routePage.css';
 
@@ -26,15 +34,50 @@ export function preloadRoute(name: RouteName): void {
 function RouteScreen({ name, args }: { readonly name: string; readonly args: unknown }) {
   const route = resolveRoute(name);
   return (
-    <PageBoundary onRetry={route.retry}>
-      <Suspense fallback={<div className="korvex-route-loading" aria-busy="true" />}>
-        <CheckedScreen key={name} route={route} name={name} args={args} />
-      </Suspense>
+    <PageBoundary>
+      <CheckedScreen key={name} route={route} name={name} args={args} />
     </PageBoundary>
   );
 }
 
-/** Checks the argument record before the screen renders; a guard that comes with the screen loads with it. */
+type Loaded = readonly [screen: ComponentType<RouteProps<unknown>>, accepts: ArgsGuard<unknown>];
+
+function loadedNow(route: RouteDef): Loaded | null {
+  const screen = route.loaded();
+  const accepts = route.guard instanceof LazyGuard ? route.guard.loaded : route.guard;
+  return screen && accepts ? [screen, accepts] : null;
+}
+
+/**
+ * The screen and its argument check, loaded together (the chunk alongside its guard, not after
+ * it). Waits in state rather than suspending: React holds back what a suspended page shows for a
+ * while after its placeholder, so a page whose code arrives at once would still wait for it.
+ */
+function useLoadedRoute(route: RouteDef): Loaded | null {
+  const [, setArrived] = useState(0);
+  const [failure, setFailure] = useState<{ readonly error: unknown } | null>(null);
+  const loaded = loadedNow(route);
+  useEffect(() => {
+    if (loadedNow(route)) return undefined;
+    let current = true;
+    const { guard } = route;
+    Promise.all([route.load(), guard instanceof LazyGuard ? guard.load() : guard]).then(
+      () => {
+        if (current) setArrived((count) => count + 1);
+      },
+      (error: unknown) => {
+        if (current) setFailure({ error });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [route]);
+  if (failure) throw failure.error;
+  return loaded;
+}
+
+/** Checks the argument record before the screen renders. */
 function CheckedScreen({
   route,
   name,
@@ -44,20 +87,17 @@ function CheckedScreen({
   readonly name: string;
   readonly args: unknown;
 }) {
-  const { guard } = route;
-  let accepts: ArgsGuard<unknown>;
-  if (guard instanceof LazyGuard) {
-    // The screen's chunk loads alongside its guard, not after it.
-    if (guard.loaded === null) route.preload();
-    // Always through use(): a render that suspended on it must call it again when it resumes.
-    accepts = use(guard.load());
-  } else {
-    accepts = guard;
-  }
+  const loaded = useLoadedRoute(route);
+  if (!loaded) return <div className="korvex-route-loading" aria-busy="true" />;
+  const [Screen, accepts] = loaded;
   if (!accepts(args)) {
     return <PageProblem text={`Halaman "${name}" dibuka dengan data yang salah.`} />;
   }
-  return <route.Screen args={args} />;
+  return (
+    <Suspense fallback={<div className="korvex-route-loading" aria-busy="true" />}>
+      <Screen args={args} />
+    </Suspense>
+  );
 }
 
 function PageProblem({ text, onRetry }: { readonly text: string; readonly onRetry?: () => void }) {
@@ -87,7 +127,7 @@ function PageProblem({ text, onRetry }: { readonly text: string; readonly onRetr
 // A screen whose chunk cannot be loaded (no connection) or that throws shows a way out instead
 // of a blank page.
 class PageBoundary extends Component<
-  { readonly children: ReactNode; readonly onRetry: () => void },
+  { readonly children: ReactNode },
   { failed: boolean; attempt: number; codeMissing: boolean }
 > {
   override state = { failed: false, attempt: 0, codeMissing: false };
@@ -112,13 +152,12 @@ class PageBoundary extends Component<
               window.location.reload();
               return;
             }
-            this.props.onRetry();
             this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
           }}
         />
       );
     }
-    return <Suspense key={this.state.attempt}>{this.props.children}</Suspense>;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 

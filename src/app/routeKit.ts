@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { withIonic } from './ionicReady';
 
 /** What a routed screen receives: the argument record the navigating screen passed. */
@@ -48,45 +48,41 @@ export function lazyGuard<A>(load: () => Promise<ArgsGuard<A>>): LazyGuard<A> {
 }
 
 export interface RouteDef<A = unknown> {
-  readonly Screen: ComponentType<RouteProps<unknown>>;
+  /** The screen, once its chunk has loaded. */
+  readonly loaded: () => ComponentType<RouteProps<unknown>> | null;
+  /** Loads the screen's chunk once; a failed load is tried again on the next call. */
+  readonly load: () => Promise<ComponentType<RouteProps<unknown>>>;
   /** Starts loading the screen's chunk, so that it loads alongside its guard. */
   readonly preload: () => void;
-  /** After a failed load: the next render loads the screen's chunk again. */
-  readonly retry: () => void;
   readonly guard: ArgsGuard<A> | LazyGuard<A>;
 }
 
 const noArgs = (args: unknown): args is undefined => args === undefined || args === null;
 
-function lazyScreen<A>(load: () => Promise<{ default: ComponentType<RouteProps<A>> }>) {
-  let loading: Promise<{ default: ComponentType<RouteProps<unknown>> }> | null = null;
-  let failed = false;
+function lazyScreen<A>(
+  load: () => Promise<{ default: ComponentType<RouteProps<A>> }>,
+): Omit<RouteDef, 'guard'> {
+  let loading: Promise<ComponentType<RouteProps<unknown>>> | null = null;
+  let loaded: ComponentType<RouteProps<unknown>> | null = null;
   const once = () => {
     loading ??= load().then(
-      (module) => ({ default: module.default as ComponentType<RouteProps<unknown>> }),
+      (module) => {
+        loaded = module.default as ComponentType<RouteProps<unknown>>;
+        return loaded;
+      },
       (error: unknown) => {
         loading = null;
-        failed = true;
         throw error;
       },
     );
     return loading;
   };
-  let Loaded = lazy(once);
-  function Screen(props: RouteProps<unknown>) {
-    return createElement(Loaded, props);
-  }
   return {
-    Screen,
+    loaded: () => loaded,
+    load: once,
     preload: () => {
       // A failure shows when the screen renders; here it would only be unhandled.
       once().catch(() => undefined);
-    },
-    retry: () => {
-      // React keeps a failed lazy component failed for good: the next render takes a new one.
-      if (!failed) return;
-      failed = false;
-      Loaded = lazy(once);
     },
   };
 }

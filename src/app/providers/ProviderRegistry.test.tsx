@@ -144,6 +144,32 @@ describe('holders that load apart from the first screen', () => {
     });
     expect(screen.getByText('later 7')).toBeInTheDocument();
   });
+
+  it('shows a screen at once, without waiting, once its holder has loaded: first asked before or after', async () => {
+    const stage = heldStage([Later, Rare]);
+    const registry = new ProviderRegistry([Counter], stage.load);
+    const asked = registry.loadFor(Later);
+    stage.deliver();
+    await registry.load();
+    await asked;
+    function Screen({ type }: { readonly type: typeof Later | typeof Rare }) {
+      return <span>holder {useProvider(type).value}</span>;
+    }
+    for (const type of [Later, Rare]) {
+      // A synchronous act: a render that suspended would still show its placeholder after it.
+      act(() => {
+        render(
+          <ProviderRegistryContext value={registry}>
+            <Suspense fallback={<span>waiting</span>}>
+              <Screen type={type} />
+            </Suspense>
+          </ProviderRegistryContext>,
+        );
+      });
+      expect(screen.queryByText('waiting')).toBeNull();
+      expect(screen.getByText(`holder ${String(new type().value)}`)).toBeInTheDocument();
+    }
+  });
 });
 
 describe('holders that load in stages', () => {

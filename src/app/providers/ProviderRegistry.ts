@@ -86,14 +86,24 @@ export class ProviderRegistry {
   loadFor(type: ProviderClass): Promise<void> {
     let wait = this.#waits.get(type);
     if (!wait) {
-      wait = (async () => {
-        for (let stage = 0; stage < this.#stages.length && !this.#classes.has(type); stage += 1) {
-          await this.loadStage(stage);
-        }
-      })();
-      wait.catch(() => {
-        this.#waits.delete(type);
-      });
+      if (this.ready(type)) {
+        wait = settledPromise();
+      } else {
+        const loading = (async () => {
+          for (let stage = 0; stage < this.#stages.length && !this.#classes.has(type); stage += 1) {
+            await this.loadStage(stage);
+          }
+        })();
+        loading.then(
+          () => {
+            markSettled(loading);
+          },
+          () => {
+            this.#waits.delete(type);
+          },
+        );
+        wait = loading;
+      }
       this.#waits.set(type, wait);
     }
     return wait;
@@ -114,4 +124,20 @@ export class ProviderRegistry {
   has(type: ProviderClass): boolean {
     return this.#instances.has(type);
   }
+}
+
+// React's use() answers at once, without suspending, for a promise that says it has settled.
+// A holder already loaded (or loaded since) is then taken in the same render: a page that
+// suspended would have what it shows held back for a while after its placeholder.
+type Settled = Promise<void> & { status?: 'fulfilled'; value?: undefined };
+
+function markSettled(promise: Settled): void {
+  promise.status = 'fulfilled';
+  promise.value = undefined;
+}
+
+function settledPromise(): Promise<void> {
+  const promise: Settled = Promise.resolve();
+  markSettled(promise);
+  return promise;
 }
