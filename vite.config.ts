@@ -21,7 +21,7 @@ export default defineConfig(({ mode }) => {
       ionicIcons(),
       start.plugin,
       startPreload(),
-      returningPreload(),
+      returningPreload(settings),
       checkStartChunks(),
       contentSecurityPolicyMeta(settings),
       servedHeadersFile(settings),

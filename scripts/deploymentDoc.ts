@@ -61,6 +61,7 @@ where a host sends no header; the header adds what a tag cannot say (\`frame-anc
 | \`X-Content-Type-Options: nosniff\` | a file is run only as what its type says |
 | \`Referrer-Policy: strict-origin-when-cross-origin\` | other hosts learn the origin, never the page's address |
 | \`Permissions-Policy\` | the position and the camera, which the app uses; every other powerful feature refused |
+| \`Link\` (the page only, written by the build) | the entry's script and styles and the returning start's script, named as the build named them, so that a browser fetches them while the page itself still arrives |
 
 The policy names the origins of the build's settings, so it differs per deployment: take the file the build wrote.
 Below, the headers of a build with example hosts (\`retail.example.co.id\` and the like).

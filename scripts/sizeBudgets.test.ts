@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BUDGETS, budgetReport, HOME_AT_START, loadedAtStart, SPLASH, type Manifest } from './sizeBudgets';
+import {
+  BUDGETS,
+  budgetReport,
+  chunkKeyOf,
+  HOME_AT_START,
+  loadedAtStart,
+  SPLASH,
+  type Manifest,
+} from './sizeBudgets';
 
 const [, shell = '', home = '', ...tabs] = HOME_AT_START;
 
@@ -152,5 +160,32 @@ describe('JavaScript budgets', () => {
       sizes({ 'assets/zod.js': 30, 'assets/holders.js': 30, 'assets/leaflet-src.js': 80 }),
     );
     expect(failures.filter((failure) => failure.startsWith('src/order'))).toEqual([]);
+  });
+});
+
+describe('a page the build grouped with others', () => {
+  const grouped: Manifest = {
+    'index.html': {
+      file: 'assets/index.js',
+      isEntry: true,
+      dynamicImports: ['_boot-h4sh.js', '_start-h4sh.js'],
+    },
+    '_boot-h4sh.js': { file: 'assets/boot-h4sh.js', name: 'boot', imports: ['index.html'] },
+    '_start-h4sh.js': { file: 'assets/start-h4sh.js', name: 'start', imports: ['_boot-h4sh.js'] },
+    'src/order/screens/OrderScreen.tsx': { file: 'assets/OrderScreen.js', isDynamicEntry: true },
+  };
+
+  it('is found in the chunk of its group; a page with a chunk of its own in that', () => {
+    expect(chunkKeyOf(grouped, SPLASH)).toBe('_boot-h4sh.js');
+    expect(chunkKeyOf(grouped, shell)).toBe('_start-h4sh.js');
+    expect(chunkKeyOf(grouped, 'src/order/screens/OrderScreen.tsx')).toBe(
+      'src/order/screens/OrderScreen.tsx',
+    );
+  });
+
+  it('fails the report when neither holds it', () => {
+    expect(() => chunkKeyOf({ 'index.html': grouped['index.html'] ?? { file: '' } }, shell)).toThrow(
+      `${shell} is not in the build manifest: has it moved?`,
+    );
   });
 });

@@ -1,7 +1,10 @@
 // The JavaScript budgets of `npm run size`, computed from Vite's build manifest.
+import { START_PAGES } from './vite/startChunk';
+import { LOADED_AT_EVERY_START } from './vite/startPreload';
 
 interface ManifestChunk {
   readonly file: string;
+  readonly name?: string;
   readonly src?: string;
   readonly isEntry?: boolean;
   readonly isDynamicEntry?: boolean;
@@ -122,12 +125,26 @@ export interface BudgetReport {
   readonly failures: readonly string[];
 }
 
+/** The chunks the build puts the start's modules into together (scripts/vite/startChunk.ts), by module. */
+const GROUP_OF: ReadonlyMap<string, string> = new Map([
+  ...LOADED_AT_EVERY_START.map((page) => [page, 'boot'] as const),
+  ...START_PAGES.map((page) => [page, 'start'] as const),
+]);
+
+/** The manifest key of the chunk that holds a page: its own, or that of the group it went into. */
+export function chunkKeyOf(manifest: Manifest, page: string): string {
+  if (manifest[page]) return page;
+  const group = GROUP_OF.get(page);
+  const key = group && Object.keys(manifest).find((candidate) => manifest[candidate]?.name === group);
+  if (!key) throw new Error(`${page} is not in the build manifest: has it moved?`);
+  return key;
+}
+
 export function budgetReport(manifest: Manifest, gzipKb: (file: string) => number): BudgetReport {
   const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entry) throw new Error('No entry chunk in the build manifest');
-  for (const page of HOME_AT_START) {
-    if (!manifest[page]) throw new Error(`${page} is not in the build manifest: has it moved?`);
-  }
+  const splash = chunkKeyOf(manifest, SPLASH);
+  const homePages = HOME_AT_START.map((page) => chunkKeyOf(manifest, page));
   const sizes = new Map<string, number>();
   const sizeOf = (key: string) => {
     const file = manifest[key]?.file ?? key;
@@ -153,8 +170,8 @@ export function budgetReport(manifest: Manifest, gzipKb: (file: string) => numbe
     }
   };
 
-  const firstScreen = staticClosure(manifest, [entry, SPLASH]);
-  const home = loadedAtStart(manifest, entry, HOME_AT_START);
+  const firstScreen = staticClosure(manifest, [entry, splash]);
+  const home = loadedAtStart(manifest, entry, homePages);
   lines.push('JavaScript, KB gzip');
   check(
     'first screen: the entry, its static imports and the splash',

@@ -5,6 +5,7 @@
 // the files each imports, statically or on demand, their styles, the fonts and the pictures of
 // every start. Every other file of the app is kept by the worker the first time it is used.
 import type { Rolldown } from 'vite';
+import { chunkHolding } from './chunkOf.ts';
 import { FIRST_RUN_PAGES } from './startChunk.ts';
 import { RETURNING_LOADS } from './returningPreload.ts';
 import { LOADED_AT_EVERY_START } from './startPreload.ts';
@@ -72,7 +73,7 @@ export function precacheFiles(
   };
   for (const entry of chunks.filter((chunk) => chunk.isEntry)) visit(entry.fileName, false);
   for (const end of pages) {
-    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replaceAll('\\', '/').endsWith(end));
+    const chunk = chunkHolding(chunks, end);
     if (!chunk) throw new Error(`precache: no chunk for ${end}; has it moved?`);
     visit(chunk.fileName, true);
   }

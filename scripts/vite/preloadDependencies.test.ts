@@ -24,8 +24,8 @@ describe('what a dynamic import preloads', () => {
   });
 
   it("keeps everything for the start's chunks, the page's own links and imports made by other chunks", () => {
-    expect(preloadDependencies('assets/ShowCaseView-DXWT5Vgr.js', deps, fromEntry)).toEqual(deps);
-    expect(preloadDependencies('assets/startProviders-BkkY2_RN.js', deps, fromEntry)).toEqual(deps);
+    expect(preloadDependencies('assets/start-DXWT5Vgr.js', deps, fromEntry)).toEqual(deps);
+    expect(preloadDependencies('assets/boot-BkkY2_RN.js', deps, fromEntry)).toEqual(deps);
     expect(
       preloadDependencies('assets/OrderListScreen-Ab3dE_f9.js', deps, {
         hostId: 'index.html',
@@ -63,7 +63,7 @@ describe('the start chunks named', () => {
       check(build);
     }).not.toThrow();
     expect(() => {
-      check(build.filter((file) => !file.includes('ShowCaseView')));
-    }).toThrow('preloadDependencies: no chunk named ShowCaseView; has it moved?');
+      check(build.filter((file) => !file.includes('AppIntroScreen')));
+    }).toThrow('preloadDependencies: no chunk named AppIntroScreen; has it moved?');
   });
 });

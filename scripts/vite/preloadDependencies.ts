@@ -10,16 +10,12 @@ import type { Plugin, ResolveModulePreloadDependenciesFn } from 'vite';
 
 /** Chunks of the start, by the name of their module, loaded with everything they need. */
 export const WITH_DEPENDENCIES: ReadonlySet<string> = new Set([
-  'AppIntro',
+  'boot',
+  'start',
   'AppIntroScreen',
-  'BottomNavBarShowCase',
-  'ShowCaseView',
   'InboxScreen',
   'ProfileScreen',
   'LandingScreen',
-  'startProviders',
-  'offline',
-  'OfflineNotice',
 ]);
 
 /** "assets/ShowCaseView-DXWT5Vgr.js" → "ShowCaseView". */

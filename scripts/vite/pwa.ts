@@ -79,7 +79,11 @@ function precacheList(): { readonly plugin: Plugin; readonly files: () => Readon
       },
     },
     files: () => {
-      if (!files) throw new Error('precache: the list is made when the bundle is written');
+      // Also met when an earlier step of the build failed: the worker is written on close all the same.
+      if (!files)
+        throw new Error(
+          'precache: the list is made when the bundle is written (did an earlier build step fail?)',
+        );
       return files;
     },
   };

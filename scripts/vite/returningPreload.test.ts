@@ -1,7 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { returningFiles, returningScript } from './returningPreload';
+import { headStartReads, returningFiles, returningScript, type HeadStartReads } from './returningPreload';
 
 function chunk(
   fileName: string,
@@ -9,12 +9,14 @@ function chunk(
   imports: string[],
   css: string[] = [],
   isEntry = false,
+  moduleIds: string[] = facade ? [facade] : [],
 ) {
   return {
     type: 'chunk',
     fileName,
     code: fileName === 'assets/start.js' ? 'x'.repeat(1000) : 'x',
     facadeModuleId: facade,
+    moduleIds,
     imports,
     isEntry,
     viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
@@ -32,6 +34,10 @@ const bundle: Rolldown.OutputBundle = Object.fromEntries(
       'assets/shared.js',
     ]),
     chunk('assets/web.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js', ['assets/index.js']),
+    chunk('assets/boot.js', null, ['assets/index.js'], [], false, [
+      '/app/src/platform/offline.ts',
+      '/app/src/support-widget/OfflineNotice.tsx',
+    ]),
     chunk('assets/shared.js', null, ['assets/react.js'], ['assets/shared.css']),
     chunk(
       'assets/Shell.js',
@@ -85,8 +91,10 @@ describe('the returning start in one wave', () => {
   });
 
   // The script as the browser runs it, with the stored flag as the web preferences write it.
-  function run(stored: Record<string, string> | 'refused') {
+  function run(stored: Record<string, string> | 'refused', reads: HeadStartReads | null = null) {
     const added: Record<string, string>[] = [];
+    const sent: { target: string; init: RequestInit }[] = [];
+    const answers = new Map<string, (body: string, status?: number) => void>();
     const localStorage = {
       getItem(key: string) {
         if (stored === 'refused') throw new Error('SecurityError');
@@ -97,13 +105,36 @@ describe('the returning start in one wave', () => {
       createElement: () => ({}) as Record<string, string>,
       head: { appendChild: (link: Record<string, string>) => added.push({ ...link }) },
     };
+    const fetch = (target: string, init: RequestInit) => {
+      sent.push({ target, init });
+      return new Promise<Response>((resolve) => {
+        answers.set(target, (body, status = 200) => {
+          resolve(new Response(body, { status, headers: { 'content-type': 'application/json' } }));
+        });
+      });
+    };
+    const window: Record<string, unknown> = {};
     const files = { scripts: ['assets/start.js'], styles: ['assets/start.css'], fonts: ['assets/p.woff2'] };
-    runInNewContext(returningScript(files, '/app/'), { localStorage, document });
-    return added;
+    runInNewContext(returningScript(files, '/app/', reads), {
+      localStorage,
+      document,
+      fetch,
+      window,
+      AbortController,
+      TextDecoder,
+      setTimeout,
+      clearTimeout,
+    });
+    return {
+      added,
+      sent,
+      answers,
+      handed: window.korvexEarlyReads as Record<string, { answer: Promise<unknown> }>,
+    };
   }
 
   it('adds the links when the tour is done', () => {
-    expect(run({ 'CapacitorStorage.isFirst': 'false' })).toEqual([
+    expect(run({ 'CapacitorStorage.isFirst': 'false' }).added).toEqual([
       { rel: 'modulepreload', href: '/app/assets/start.js', crossOrigin: '' },
       { rel: 'preload', href: '/app/assets/start.css', as: 'style', crossOrigin: '' },
       { rel: 'preload', href: '/app/assets/p.woff2', as: 'font', type: 'font/woff2', crossOrigin: '' },
@@ -115,7 +146,115 @@ describe('the returning start in one wave', () => {
     ['the tour not done', { 'CapacitorStorage.isFirst': 'true' }],
     ['another value', { 'CapacitorStorage.isFirst': '"false"' }],
     ['storage refused', 'refused'],
-  ])('adds nothing on %s', (_, stored) => {
-    expect(run(stored)).toEqual([]);
+  ])('adds and sends nothing on %s', (_, stored) => {
+    const { added, sent } = run(stored, READS);
+    expect(added).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  // A complete production build's settings.
+  const EVERY_SETTING = [
+    'VITE_RETAIL_ORIGIN',
+    'VITE_DOCKET_PRINT_ORIGIN',
+    'VITE_GPS_ORIGIN',
+    'VITE_API_USER',
+    'VITE_API_PASSWORD',
+    'VITE_RETAIL_USER',
+    'VITE_RETAIL_PASSWORD',
+    'VITE_GPS_USER',
+    'VITE_GPS_PASSWORD',
+    'VITE_DOCKET_ACCESS_CODE',
+    'VITE_GOOGLE_API_KEY',
+    'VITE_GOOGLE_CLIENT_ID',
+    'VITE_PLACES_ORIGIN',
+    'VITE_GEOCODING_ORIGIN',
+    'VITE_MAP_TILES_URL',
+    'VITE_OEMBED_URL',
+    'VITE_YOUTUBE_THUMBNAIL_ORIGIN',
+    'VITE_YOUTUBE_EMBED_ORIGIN',
+    'VITE_SALES_WHATSAPP',
+    'VITE_CALL_CENTRE',
+    'VITE_ATTENTION_ANIMATION_URL',
+    'VITE_CASHBACK_ANIMATION_URL',
+  ];
+  const READS = headStartReads({
+    ...Object.fromEntries(EVERY_SETTING.map((name) => [name, 'x'])),
+    VITE_RETAIL_ORIGIN: 'https://retail.example.id',
+    VITE_DOCKET_PRINT_ORIGIN: 'https://docket.example.id',
+    VITE_GPS_ORIGIN: 'https://gps.example.id',
+    VITE_PLACES_ORIGIN: 'https://places.example.id',
+    VITE_GEOCODING_ORIGIN: 'https://geo.example.id',
+    VITE_RETAIL_USER: 'retail',
+    VITE_RETAIL_PASSWORD: 'r3tail',
+    VITE_API_USER: 'api',
+    VITE_API_PASSWORD: 'ap1',
+  });
+  const RETAIL = { Authorization: `Basic ${btoa('retail:r3tail')}` };
+  const CUSTOMER = { Authorization: `Basic ${btoa('api:ap1')}` };
+  const RETURNING = { 'CapacitorStorage.isFirst': 'false', 'CapacitorStorage.userID': '"2"' };
+
+  it("sends the home's first reads as its services address them, and hands them over by address", async () => {
+    const { sent, answers, handed } = run(RETURNING, READS);
+    expect(sent.map(({ target, init }) => [target, init.headers, init.method, init.credentials])).toEqual([
+      ['https://retail.example.id/api/retail/home_banner?type=slider', RETAIL, 'GET', 'omit'],
+      ['https://retail.example.id/api/retail/kategori_beton', RETAIL, 'GET', 'omit'],
+      ['https://retail.example.id/api/retail/home_banner?type=mid-banner', RETAIL, 'GET', 'omit'],
+      ['https://retail.example.id/api/retail/referensi_proyek', RETAIL, 'GET', 'omit'],
+      ['https://retail.example.id/api/retail/user/2', CUSTOMER, 'GET', 'omit'],
+    ]);
+    answers.get('https://retail.example.id/api/retail/user/2')?.('{"status":true}', 401);
+    const answer = (await handed['https://retail.example.id/api/retail/user/2']?.answer) as {
+      status: number;
+      bytes: ArrayBuffer;
+      contentType: string;
+    };
+    expect([answer.status, new TextDecoder().decode(answer.bytes), answer.contentType]).toEqual([
+      401,
+      '{"status":true}',
+      'application/json',
+    ]);
+  });
+
+  it.each([
+    ['no customer stored', null],
+    ['an id that is not plain', '"../2"'],
+    ['an id stored as a number', '2'],
+  ])('leaves the customer record out with %s', (_, id) => {
+    const stored: Record<string, string> = { 'CapacitorStorage.isFirst': 'false' };
+    if (id !== null) stored['CapacitorStorage.userID'] = id;
+    expect(run(stored, READS).sent.map(({ target }) => target.replace(/^.*\/api\/retail/, ''))).toEqual([
+      '/home_banner?type=slider',
+      '/kategori_beton',
+      '/home_banner?type=mid-banner',
+      '/referensi_proyek',
+    ]);
+  });
+
+  it("fetches the top carousel's first picture once its banners answer, and nothing on a failed read", async () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const slider = 'https://retail.example.id/api/retail/home_banner?type=slider';
+    const answered = run(RETURNING, READS);
+    answered.answers.get(slider)?.(
+      '{"status":true,"data":[{"image":"https://cdn.example.id/b1.webp"},{"image":"b2"}]}',
+    );
+    await settle();
+    expect(answered.added.filter((link) => link.as === 'image')).toEqual([
+      { rel: 'preload', as: 'image', href: 'https://cdn.example.id/b1.webp', fetchPriority: 'high' },
+    ]);
+    for (const [body, status] of [
+      ['{"status":false}', 500],
+      ['not json', 200],
+      ['{"data":[]}', 200],
+    ] as const) {
+      const refused = run(RETURNING, READS);
+      refused.answers.get(slider)?.(body, status);
+      await settle();
+      expect(refused.added.filter((link) => link.as === 'image')).toEqual([]);
+    }
+  });
+
+  it('sends nothing early when the build lacks its settings', () => {
+    expect(headStartReads({})).toBeNull();
+    expect(run(RETURNING, null).sent).toEqual([]);
   });
 });

@@ -6,6 +6,11 @@
 // so they come in the entry's wave. A first run (no flag) adds nothing and loads as before; on
 // phones the flag is in the device's preferences and the files are local, so nothing is added.
 import { createHash } from 'node:crypto';
+import { customerRead, PLAIN_ID, sharedHomeReads, type Read } from '../../src/app/homeReadList.ts';
+import { basicAuthOf } from '../../src/env/basicAuth.ts';
+import { HANDED_OVER } from '../../src/env/earlyReads.ts';
+import { readSettings, type Settings } from '../../src/env/readSettings.ts';
+import { chunkHolding } from './chunkOf.ts';
 import type { Plugin, Rolldown } from 'vite';
 import { START_PAGES } from './startChunk.ts';
 
@@ -45,7 +50,7 @@ export function returningFiles(
     for (const imported of byFile.get(file)?.imports ?? []) visit(imported, into);
   };
   const chunkOf = (end: string) => {
-    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replaceAll('\\', '/').endsWith(end));
+    const chunk = chunkHolding(chunks, end);
     if (!chunk) throw new Error(`returningPreload: no chunk for ${end}; has it moved?`);
     return chunk.fileName;
   };
@@ -81,16 +86,96 @@ export function returningFiles(
   return { scripts, styles, fonts: fontFiles };
 }
 
+/** The HTTP layer's time limit for a request. */
+const READ_LIMIT_MS = 30_000;
+
 /** The flag as the web preferences store it: the JSON text false. */
 const STORED_TOUR_DONE = { key: 'CapacitorStorage.isFirst', value: 'false' } as const;
+const STORED_USER_ID = 'CapacitorStorage.userID';
 
-/** The classic script that adds the links when the stored flag says the tour is done. */
-export function returningScript(files: ReturningFiles, base: string): string {
+/** The home's first reads as the build's settings address them; the customer's takes the stored id. */
+export interface HeadStartReads {
+  readonly shared: readonly Read[];
+  readonly customer: Read;
+}
+
+/** The home's first reads with the build's settings; none when the build lacks them (the app tells). */
+export function headStartReads(env: Readonly<Record<string, unknown>>): HeadStartReads | null {
+  let values: Settings;
+  try {
+    values = readSettings(env);
+  } catch {
+    return null;
+  }
+  const settings = {
+    retailBase: `${values.retailOrigin}/api/retail`,
+    retailHeaders: { Authorization: basicAuthOf(values.retailUser, values.retailPassword) },
+    customerHeaders: { Authorization: basicAuthOf(values.apiUser, values.apiPassword) },
+  };
+  return { shared: sharedHomeReads(settings), customer: customerRead(settings, '') };
+}
+
+/**
+ * The classic script that, when the stored flag says the tour is done, adds the links and sends
+ * the home's first reads, handing them to the entry (src/env/earlyReads.ts) by address; once the
+ * top carousel's banners answer, their first picture (home's largest paint) is fetched too.
+ */
+export function returningScript(files: ReturningFiles, base: string, reads: HeadStartReads | null): string {
   const links = [
     ...files.scripts.map((file) => ['modulepreload', base + file, '']),
     ...files.styles.map((file) => ['preload', base + file, 'style']),
     ...files.fonts.map((file) => ['preload', base + file, 'font']),
   ];
+  const sending = reads
+    ? `
+  var reads = ${JSON.stringify(reads.shared)};
+  var customer = ${JSON.stringify(reads.customer)};
+  try {
+    var id = JSON.parse(localStorage.getItem(${JSON.stringify(STORED_USER_ID)}) || 'null');
+    if (typeof id === 'string' && ${String(PLAIN_ID)}.test(id)) reads.push([customer[0] + id, customer[1]]);
+  } catch (e) {}
+  var handed = (window[${JSON.stringify(HANDED_OVER)}] = {});
+  for (var j = 0; j < reads.length; j++) {
+    handed[reads[j][0]] = { headers: reads[j][1], answer: read(reads[j][0], reads[j][1]) };
+  }
+  handed[reads[0][0]].answer
+    .then(function (answer) {
+      if (answer.status !== 200) return;
+      var body = JSON.parse(new TextDecoder().decode(answer.bytes));
+      var first = body && Array.isArray(body.data) ? body.data[0] : undefined;
+      var image = first && typeof first === 'object' ? first.image : undefined;
+      if (typeof image !== 'string' || image === '') return;
+      var picture = document.createElement('link');
+      picture.rel = 'preload';
+      picture.as = 'image';
+      picture.href = image;
+      picture.fetchPriority = 'high';
+      document.head.appendChild(picture);
+    })
+    .catch(function () {});
+  // As the HTTP layer sends a GET: no cookies, the same time limit.
+  function read(target, headers) {
+    var controller = new AbortController();
+    var timer = setTimeout(function () {
+      controller.abort();
+    }, ${READ_LIMIT_MS});
+    var answer = fetch(target, { method: 'GET', headers: headers, credentials: 'omit', signal: controller.signal })
+      .then(function (response) {
+        return response.arrayBuffer().then(function (bytes) {
+          return { status: response.status, reason: response.statusText, bytes: bytes, contentType: response.headers.get('content-type') };
+        });
+      });
+    answer.then(
+      function () {
+        clearTimeout(timer);
+      },
+      function () {
+        clearTimeout(timer);
+      },
+    );
+    return answer;
+  }`
+    : '';
   return `(function () {
   try {
     if (localStorage.getItem(${JSON.stringify(STORED_TOUR_DONE.key)}) !== ${JSON.stringify(STORED_TOUR_DONE.value)}) return;
@@ -106,12 +191,12 @@ export function returningScript(files: ReturningFiles, base: string): string {
     if (links[i][2] === 'font') link.type = 'font/woff2';
     link.crossOrigin = '';
     document.head.appendChild(link);
-  }
+  }${sending}
 })();
 `;
 }
 
-export function returningPreload(): Plugin {
+export function returningPreload(env: Readonly<Record<string, unknown>>): Plugin {
   let base = '/';
   return {
     name: 'korvex:returning-preload',
@@ -125,7 +210,7 @@ export function returningPreload(): Plugin {
       handler(_options, bundle) {
         const page = bundle['index.html'];
         if (!page || page.type !== 'asset') return;
-        const source = returningScript(returningFiles(bundle), base);
+        const source = returningScript(returningFiles(bundle), base, headStartReads(env));
         const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
         const fileName = `assets/returning-start-${hash}.js`;
         this.emitFile({ type: 'asset', fileName, source });

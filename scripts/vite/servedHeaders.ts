@@ -62,12 +62,55 @@ export function headersFile(rules: readonly HeaderRule[]): string {
     .concat('\n');
 }
 
+/**
+ * The page's own files as `Link` preload hints, in the page's order with its entry first: a
+ * browser fetches them as the page's headers arrive, before it has read the page itself.
+ */
+export function pageLinks(html: string): string {
+  const hints: string[] = [];
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const attribute = (name: string) => new RegExp(`\\s${name}(?:="([^"]*)")?`).exec(tag);
+    const address = attribute('src')?.[1] ?? attribute('href')?.[1];
+    const rel = attribute('rel')?.[1];
+    const crossorigin = attribute('crossorigin') ? '; crossorigin' : '';
+    if (!address) continue;
+    if (tag.startsWith('<script') && attribute('type')?.[1] === 'module') {
+      hints.unshift(`<${address}>; rel=modulepreload${crossorigin}`);
+    } else if (tag.startsWith('<script')) {
+      hints.push(`<${address}>; rel=preload; as=script${crossorigin}`);
+    } else if (rel === 'modulepreload') {
+      hints.push(`<${address}>; rel=modulepreload${crossorigin}`);
+    } else if (rel === 'stylesheet' || (rel === 'preload' && attribute('as')?.[1] === 'style')) {
+      hints.push(`<${address}>; rel=preload; as=style${crossorigin}`);
+    }
+  }
+  return hints.join(', ');
+}
+
+/** The rules with the page's files named in its `Link` header. */
+export function withPageLinks(rules: readonly HeaderRule[], html: string): readonly HeaderRule[] {
+  const links = pageLinks(html);
+  if (links === '') return rules;
+  return rules.map((rule) =>
+    rule.path === '/' || rule.path === '/index.html'
+      ? { ...rule, headers: { ...rule.headers, Link: links } }
+      : rule,
+  );
+}
+
 export function servedHeadersFile(settings: Settings): Plugin {
   return {
     name: 'korvex:served-headers',
     apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(servedHeaders(settings)) });
+    generateBundle: {
+      // After index.html has been written into the bundle with every file it names.
+      order: 'post',
+      handler(_options, bundle) {
+        const page = bundle['index.html'];
+        const html = page?.type === 'asset' ? String(page.source) : '';
+        const rules = withPageLinks(servedHeaders(settings), html);
+        this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(rules) });
+      },
     },
   };
 }

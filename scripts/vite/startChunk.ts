@@ -6,6 +6,7 @@
 // the shell's code). The start pages themselves keep chunks of their own, as the route table and
 // the preload lists name them.
 import type { Plugin, Rolldown } from 'vite';
+import { LOADED_AT_EVERY_START } from './startPreload.ts';
 
 /** The pages and holders a returning customer's start opens, by the end of their path. */
 export const START_PAGES = [
@@ -24,6 +25,8 @@ export const FIRST_RUN_PAGES = [
   'src/app/homeFirstReads.ts',
 ] as const;
 
+const HOME_FIRST_READS = 'src/app/homeFirstReads.ts';
+
 /** The module that sets Ionic up, which the entry loads beside the splash. */
 const IONIC_SETUP = 'src/app/ionicSetup.ts';
 /**
@@ -31,12 +34,17 @@ const IONIC_SETUP = 'src/app/ionicSetup.ts';
  * the start imports: @ionic/react's own tabs, outlets and overlays are imported too, and dropped
  * by tree-shaking; grouped, they would load with the start.
  */
+const ION_APP = /\/@ionic\/core\/components\/ion-app\.js$/;
 const SHELL_COMPONENT = /\/@ionic\/core\/components\/ion-(header|toolbar|title|content|icon)\.js$/;
 
 export interface ModuleGraph {
   readonly ids: Iterable<string>;
   /** Whether the module is an entry, and what it imports statically. */
-  info(id: string): { readonly isEntry: boolean; readonly importedIds: readonly string[] } | null;
+  info(id: string): {
+    readonly isEntry: boolean;
+    readonly importedIds: readonly string[];
+    readonly dynamicallyImportedIds?: readonly string[];
+  } | null;
 }
 
 const normalised = (id: string) => id.replaceAll('\\', '/');
@@ -45,6 +53,8 @@ const normalised = (id: string) => id.replaceAll('\\', '/');
 const PLACED_BY_BUNDLER = /\/@ionic\/core\/components\/|\/node_modules\/zod\//;
 
 export interface StartModules {
+  /** What every start loads (the splash, the stored preferences, the offline parts): one chunk. */
+  readonly boot: Set<string>;
   /** The start's own modules: its chunk. */
   readonly start: Set<string>;
   /** Modules a first run's intro uses as well: a chunk of their own, which both load. */
@@ -56,11 +66,12 @@ export interface StartModules {
   readonly ionic: Set<string>;
 }
 
-/** The modules of the start's chunk and of the one it shares with a first run. */
+/** The modules of the start's chunks: every start's, the returning start's, Ionic's. */
 export function startModules(
   graph: ModuleGraph,
   startPages: readonly string[] = START_PAGES,
   firstRunPages: readonly string[] = FIRST_RUN_PAGES,
+  everyStart: readonly string[] = LOADED_AT_EVERY_START,
 ): StartModules {
   const ids = [...graph.ids];
   const find = (end: string) => {
@@ -79,22 +90,33 @@ export function startModules(
     }
     return seen;
   };
-  const pages = startPages.map(find);
+  // Where those land depends on which of their exports are used, which only the bundler knows.
+  const placedElsewhere = (id: string) => entry.has(id) || PLACED_BY_BUNDLER.test(normalised(id));
   const entry = closure(ids.filter((id) => graph.info(id)?.isEntry === true));
+  const boot = new Set([...closure(everyStart.map(find))].filter((id) => !placedElsewhere(id)));
+  const pages = startPages.map(find);
   const firstRun = closure(firstRunPages.map(find));
   const start = new Set<string>();
   const shared = new Set<string>();
   for (const id of closure(pages)) {
-    // Where those land depends on which of their exports are used, which only the bundler knows.
-    if (entry.has(id) || pages.includes(id) || PLACED_BY_BUNDLER.test(normalised(id))) continue;
+    if (placedElsewhere(id) || boot.has(id)) continue;
     (firstRun.has(id) ? shared : start).add(id);
+  }
+  // The home's first reads, small and sent before the shell, come with the shared chunk.
+  for (const id of closure([find(HOME_FIRST_READS)])) {
+    if (!placedElsewhere(id) && !boot.has(id)) shared.add(id);
   }
   const ionic = new Set<string>();
   const shellComponents = [...closure(pages)].filter((id) => SHELL_COMPONENT.test(normalised(id)));
-  for (const id of closure([find(IONIC_SETUP), ...shellComponents])) {
+  // The helpers Ionic's app component imports once it has drawn (taps, status bar, keyboard):
+  // small files that every start loads, each a round trip of its own on HTTP/1.1.
+  const appHelpers = ids
+    .filter((id) => ION_APP.test(normalised(id)))
+    .flatMap((id) => graph.info(id)?.dynamicallyImportedIds ?? []);
+  for (const id of closure([find(IONIC_SETUP), ...shellComponents, ...appHelpers])) {
     if (!entry.has(id)) ionic.add(id);
   }
-  return { start, shared, ionic };
+  return { boot, start, shared, ionic };
 }
 
 /** The plugin that finds the modules once the graph is built, and the groups that take them. */
@@ -102,7 +124,7 @@ export function startChunk(): {
   readonly plugin: Plugin;
   readonly groups: readonly Rolldown.CodeSplittingGroup[];
 } {
-  let modules: StartModules = { start: new Set(), shared: new Set(), ionic: new Set() };
+  let modules: StartModules = { boot: new Set(), start: new Set(), shared: new Set(), ionic: new Set() };
   return {
     plugin: {
       name: 'korvex:start-chunk',
@@ -113,13 +135,20 @@ export function startChunk(): {
           ids: this.getModuleIds(),
           info: (id) => {
             const info = this.getModuleInfo(id);
-            return info ? { isEntry: info.isEntry, importedIds: info.importedIds } : null;
+            return info
+              ? {
+                  isEntry: info.isEntry,
+                  importedIds: info.importedIds,
+                  dynamicallyImportedIds: info.dynamicallyImportedIds,
+                }
+              : null;
           },
         });
       },
     },
     // Only the modules found: their other dependencies stay where they are (the entry).
     groups: [
+      { name: 'boot', test: (id) => modules.boot.has(id), includeDependenciesRecursively: false },
       { name: 'start', test: (id) => modules.start.has(id), includeDependenciesRecursively: false },
       { name: 'ionic', test: (id) => modules.ionic.has(id), includeDependenciesRecursively: false },
       {

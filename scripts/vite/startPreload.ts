@@ -2,12 +2,15 @@
 // (the root's first page whatever comes next) and the web implementation of the stored preferences
 // (read at once to choose the first screen). Listed as modulepreload links in index.html, they load
 // alongside the entry instead of one round trip after it.
+import { chunkHolding } from './chunkOf.ts';
 import type { Plugin, Rolldown } from 'vite';
 
 /** Modules whose chunks every start loads, by the end of their path. */
 export const LOADED_AT_EVERY_START = [
   'src/app-intro/screens/AppIntro.tsx',
   '@capacitor/preferences/dist/esm/web.js',
+  'src/platform/offline.ts',
+  'src/support-widget/OfflineNotice.tsx',
 ] as const;
 
 /** The files to preload: the chunks of those modules, what they import and their styles; the entry's own left out. */
@@ -26,7 +29,7 @@ export function startChunks(
   for (const entry of chunks.filter((chunk) => chunk.isEntry)) visit(entry.fileName, loaded);
   const wanted = new Set<string>();
   for (const end of ends) {
-    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.replaceAll('\\', '/').endsWith(end));
+    const chunk = chunkHolding(chunks, end);
     if (!chunk) throw new Error(`startPreload: no chunk for ${end}; has it moved?`);
     visit(chunk.fileName, wanted);
   }

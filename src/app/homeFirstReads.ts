@@ -3,26 +3,22 @@
 // when they send theirs (src/env/earlyReads.ts), they are answered by the time home renders.
 import { Environment } from '../env/Environment';
 import { earlyAnswer, startEarlyRead, type EarlyAnswer } from '../env/earlyReads';
+import { customerRead, PLAIN_ID, sharedHomeReads, type Read } from './homeReadList';
 
 const STORED_USER_ID = 'CapacitorStorage.userID';
-/** An id that stands in an address as it is (what the HTTP layer's encoding would leave alone). */
-const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
-
-type Read = readonly [target: string, headers: Readonly<Record<string, string>>];
 
 /**
  * The reads the home sends as it first renders (its views' banners, categories and references, and
  * the stored customer's record), addressed as their services address them.
  */
 export function homeReads(userId: string | null): readonly Read[] {
-  const retail = Environment.retailBase;
-  const reads: Read[] = [
-    [`${retail}/home_banner?type=slider`, Environment.headerRetail],
-    [`${retail}/kategori_beton`, Environment.headerRetail],
-    [`${retail}/home_banner?type=mid-banner`, Environment.headerRetail],
-    [`${retail}/referensi_proyek`, Environment.headerRetail],
-  ];
-  if (userId !== null && PLAIN_ID.test(userId)) reads.push([`${retail}/user/${userId}`, Environment.header]);
+  const settings = {
+    retailBase: Environment.retailBase,
+    retailHeaders: Environment.headerRetail,
+    customerHeaders: Environment.header,
+  };
+  const reads = sharedHomeReads(settings);
+  if (userId !== null && PLAIN_ID.test(userId)) reads.push(customerRead(settings, userId));
   return reads;
 }
 

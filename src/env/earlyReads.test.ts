@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { EARLY_ANSWER_KEPT_MS, forgetEarlyReads, startEarlyRead, takeEarlyRead } from './earlyReads';
+import {
+  EARLY_ANSWER_KEPT_MS,
+  forgetEarlyReads,
+  HANDED_OVER,
+  startEarlyRead,
+  takeEarlyRead,
+  type EarlyAnswer,
+} from './earlyReads';
 import { getRequest, HttpError, installTransport } from './http';
 
 const TARGET = 'https://retail.example/api/retail/kategori_beton';
@@ -30,6 +37,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
   forgetEarlyReads();
+  Reflect.deleteProperty(globalThis, HANDED_OVER);
 });
 
 describe('reads started early', () => {
@@ -91,6 +99,39 @@ describe('reads started early', () => {
         });
       });
     startEarlyRead(TARGET, HEADERS, { fetcher: never, limitMs: 5 });
+    await expect(getRequest(TARGET, HEADERS)).rejects.toMatchObject({ failure: 'timeout' });
+  });
+});
+
+describe("reads the page's head start sent before the entry loaded", () => {
+  const handOver = (headers: Record<string, string>, answer: Promise<EarlyAnswer>) => {
+    (globalThis as Record<string, unknown>)[HANDED_OVER] = { [TARGET]: { headers, answer } };
+  };
+  const answered = (body: string): EarlyAnswer => ({
+    status: 200,
+    reason: 'OK',
+    bytes: new TextEncoder().encode(body).buffer,
+    contentType: 'application/json',
+  });
+
+  it('are taken in place of a read of their own: the back end is sent none', async () => {
+    const server = backEnd();
+    handOver(HEADERS, Promise.resolve(answered('{"data":[1]}')));
+    startEarlyRead(TARGET, HEADERS, { fetcher: server.fetcher });
+    expect((await getRequest(TARGET, HEADERS)).body).toBe('{"data":[1]}');
+    expect(server.sent).toEqual([]);
+  });
+
+  it('with other headers are left, and the read goes out', () => {
+    const server = backEnd();
+    handOver({ Authorization: 'Basic b3RoZXI=' }, Promise.resolve(answered('{}')));
+    startEarlyRead(TARGET, HEADERS, { fetcher: server.fetcher });
+    expect(server.sent).toEqual([TARGET]);
+  });
+
+  it('that ran out of time fail as a timeout', async () => {
+    handOver(HEADERS, Promise.reject(new DOMException('aborted', 'AbortError')));
+    startEarlyRead(TARGET, HEADERS, { fetcher: backEnd().fetcher });
     await expect(getRequest(TARGET, HEADERS)).rejects.toMatchObject({ failure: 'timeout' });
   });
 });

@@ -49,11 +49,33 @@ export function startEarlyRead(
   } = {},
 ): void {
   if (reads.has(target)) return;
+  const handed = takeHandedOver(target, headers);
+  const answer = handed ? fromHandedOver(handed) : fetchEarly(target, headers, fetcher, limitMs);
+  const read: EarlyRead = { headers: headerKey(headers), answer, answeredAt: null };
+  reads.set(target, read);
+  answer.then(
+    () => {
+      read.answeredAt = now();
+    },
+    () => {
+      // A failed early read is nobody's answer later: the screen's own read goes out.
+      if (reads.get(target) === read) reads.delete(target);
+    },
+  );
+}
+
+/** A GET as the HTTP layer would send it (no cookies, the same time limit). */
+function fetchEarly(
+  target: string,
+  headers: Readonly<Record<string, string>>,
+  fetcher: Fetcher,
+  limitMs: number,
+): Promise<EarlyAnswer> {
   const controller = new AbortController();
   const timer = setTimeout(() => {
     controller.abort();
   }, limitMs);
-  const answer = (async () => {
+  return (async () => {
     try {
       const response = await fetcher(target, {
         method: 'GET',
@@ -74,17 +96,38 @@ export function startEarlyRead(
       clearTimeout(timer);
     }
   })();
-  const read: EarlyRead = { headers: headerKey(headers), answer, answeredAt: null };
-  reads.set(target, read);
-  answer.then(
-    () => {
-      read.answeredAt = now();
-    },
-    () => {
-      // A failed early read is nobody's answer later: the screen's own read goes out.
-      if (reads.get(target) === read) reads.delete(target);
-    },
-  );
+}
+
+/**
+ * Reads the page's head start sent before the entry had loaded (the returning start's script in
+ * index.html), by address: `headers` as sent, `answer` as the wire gave it.
+ */
+export const HANDED_OVER = 'korvexEarlyReads';
+
+interface HandedOverRead {
+  readonly headers: Readonly<Record<string, string>>;
+  readonly answer: Promise<EarlyAnswer>;
+}
+
+function takeHandedOver(
+  target: string,
+  headers: Readonly<Record<string, string>>,
+): HandedOverRead | undefined {
+  const all = (globalThis as { [HANDED_OVER]?: Record<string, HandedOverRead | undefined> })[HANDED_OVER];
+  const read = all?.[target];
+  if (!all || !read) return undefined;
+  Reflect.deleteProperty(all, target);
+  return headerKey(read.headers) === headerKey(headers) ? read : undefined;
+}
+
+/** The head start's answer, its time limit told as this module tells its own. */
+function fromHandedOver(read: HandedOverRead): Promise<EarlyAnswer> {
+  return read.answer.catch((error: unknown) => {
+    // A DOMException, which is not an Error everywhere.
+    const aborted =
+      typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+    throw aborted ? new EarlyReadTimeout('No answer in time', { cause: error }) : error;
+  });
 }
 
 /**

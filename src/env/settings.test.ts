@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings, SettingsError } from './settings';
-import { basicAuthOf, Environment } from './Environment';
+import { readSettings, SettingsError } from './readSettings';
+import { basicAuthOf } from './basicAuth';
+import { Environment } from './Environment';
 
 const complete = { ...import.meta.env } as Record<string, unknown>;
 
