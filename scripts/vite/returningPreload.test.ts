@@ -1,7 +1,14 @@
 import { runInNewContext } from 'node:vm';
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { headStartReads, returningFiles, returningScript, type HeadStartReads } from './returningPreload';
+import { createHash } from 'node:crypto';
+import {
+  allowScript,
+  headStartReads,
+  returningFiles,
+  returningScript,
+  type HeadStartReads,
+} from './returningPreload';
 
 function chunk(
   fileName: string,
@@ -256,5 +263,20 @@ describe('the returning start in one wave', () => {
   it('sends nothing early when the build lacks its settings', () => {
     expect(headStartReads({})).toBeNull();
     expect(run(RETURNING, null).sent).toEqual([]);
+  });
+
+  it("is allowed by the page's policy by its hash, and by nothing broader", () => {
+    const page = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; style-src 'self'" />`;
+    const source = returningScript({ scripts: [], styles: [], fonts: [] }, '/', READS);
+    const hash = createHash('sha256').update(source).digest('base64');
+    expect(allowScript(page, source)).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-${hash}'; style-src 'self'" />`,
+    );
+    expect(() => allowScript('<title>x</title>', source)).toThrow(/no script-src/);
+  });
+
+  it('writes nothing that would close its script element in the page', () => {
+    const source = returningScript({ scripts: ['assets/</script>.js'], styles: [], fonts: [] }, '/', READS);
+    expect(source).not.toMatch(/<\/script/i);
   });
 });

@@ -1,10 +1,10 @@
 // A returning customer's start needs the shell, its home tab and the start holders, with every
 // file they import, their styles and the fonts the home's texts use. The entry would find them
-// only once it has run (and their imports one round trip after that). A tiny classic script,
-// loaded alongside the entry (the security policy allows scripts from the app's own origin, not
-// inline ones), reads the stored "tour done" flag and adds preload links for all of them at once,
-// so they come in the entry's wave. A first run (no flag) adds nothing and loads as before; on
-// phones the flag is in the device's preferences and the files are local, so nothing is added.
+// only once it has run (and their imports one round trip after that). A tiny script in the page's
+// head (allowed by its hash in the security policy, which runs no other inline script) reads the
+// stored "tour done" flag, adds preload links for all of them at once, so they come in the entry's
+// wave, and sends the home's first reads. A first run (no flag) adds nothing and loads as before;
+// on phones the flag is in the device's preferences and the files are local, so nothing is added.
 import { createHash } from 'node:crypto';
 import { customerRead, PLAIN_ID, sharedHomeReads, type Read } from '../../src/app/homeReadList.ts';
 import { basicAuthOf } from '../../src/env/basicAuth.ts';
@@ -121,6 +121,8 @@ export function headStartReads(env: Readonly<Record<string, unknown>>): HeadStar
  * top carousel's banners answer, their first picture (home's largest paint) is fetched too.
  */
 export function returningScript(files: ReturningFiles, base: string, reads: HeadStartReads | null): string {
+  // Written into the page: no text of it may close the script element.
+  const json = (value: unknown) => JSON.stringify(value).replaceAll('<', '\\u003c');
   const links = [
     ...files.scripts.map((file) => ['modulepreload', base + file, '']),
     ...files.styles.map((file) => ['preload', base + file, 'style']),
@@ -128,13 +130,13 @@ export function returningScript(files: ReturningFiles, base: string, reads: Head
   ];
   const sending = reads
     ? `
-  var reads = ${JSON.stringify(reads.shared)};
-  var customer = ${JSON.stringify(reads.customer)};
+  var reads = ${json(reads.shared)};
+  var customer = ${json(reads.customer)};
   try {
-    var id = JSON.parse(localStorage.getItem(${JSON.stringify(STORED_USER_ID)}) || 'null');
+    var id = JSON.parse(localStorage.getItem(${json(STORED_USER_ID)}) || 'null');
     if (typeof id === 'string' && ${String(PLAIN_ID)}.test(id)) reads.push([customer[0] + id, customer[1]]);
   } catch (e) {}
-  var handed = (window[${JSON.stringify(HANDED_OVER)}] = {});
+  var handed = (window[${json(HANDED_OVER)}] = {});
   for (var j = 0; j < reads.length; j++) {
     handed[reads[j][0]] = { headers: reads[j][1], answer: read(reads[j][0], reads[j][1]) };
   }
@@ -178,11 +180,11 @@ export function returningScript(files: ReturningFiles, base: string, reads: Head
     : '';
   return `(function () {
   try {
-    if (localStorage.getItem(${JSON.stringify(STORED_TOUR_DONE.key)}) !== ${JSON.stringify(STORED_TOUR_DONE.value)}) return;
+    if (localStorage.getItem(${json(STORED_TOUR_DONE.key)}) !== ${json(STORED_TOUR_DONE.value)}) return;
   } catch (e) {
     return;
   }
-  var links = ${JSON.stringify(links)};
+  var links = ${json(links)};
   for (var i = 0; i < links.length; i++) {
     var link = document.createElement('link');
     link.rel = links[i][0];
@@ -194,6 +196,17 @@ export function returningScript(files: ReturningFiles, base: string, reads: Head
   }${sending}
 })();
 `;
+}
+
+/**
+ * The page with its policy allowing this one inline script by its hash: in the page itself it
+ * runs as the page is read, with no round trip of its own, and the policy still runs no other.
+ */
+export function allowScript(html: string, source: string): string {
+  const hash = `'sha256-${createHash('sha256').update(source).digest('base64')}'`;
+  const policy = /(<meta http-equiv="Content-Security-Policy" content="[^"]*script-src [^;"]*)/.exec(html);
+  if (!policy?.[1]) throw new Error('returningPreload: index.html has no script-src in its policy');
+  return html.replace(policy[1], `${policy[1]} ${hash}`);
 }
 
 export function returningPreload(env: Readonly<Record<string, unknown>>): Plugin {
@@ -211,14 +224,11 @@ export function returningPreload(env: Readonly<Record<string, unknown>>): Plugin
         const page = bundle['index.html'];
         if (!page || page.type !== 'asset') return;
         const source = returningScript(returningFiles(bundle), base, headStartReads(env));
-        const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
-        const fileName = `assets/returning-start-${hash}.js`;
-        this.emitFile({ type: 'asset', fileName, source });
         const html = String(page.source);
         if (!html.includes('</title>')) this.error('returningPreload: index.html has no title to follow');
-        page.source = html.replace(
+        page.source = allowScript(html, source).replace(
           '</title>',
-          `</title>\n    <script async src="${base}${fileName}"></script>`,
+          `</title>\n    <script>${source}</script>`,
         );
       },
     },

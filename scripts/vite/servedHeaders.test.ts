@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { pageLinks, servedHeaders, withPageLinks } from './servedHeaders';
+import { pageLinks, servedHeaders, withPage } from './servedHeaders';
 
 const PAGE = `<!doctype html>
 <html lang="id">
   <head>
+    <meta charset="UTF-8" />
+    <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-abc='" />
     <title>Korvex RMC</title>
     <script async src="/assets/returning-start-a1.js"></script>
     <script type="module" crossorigin src="/assets/index-b2.js"></script>
@@ -26,16 +28,17 @@ describe("the page's files in its Link header", () => {
     ]);
   });
 
-  it("goes with the page's own rules only, and not at all when the page names no file", () => {
+  it("goes with the page's own rules only, with the policy its <meta> states; nothing changes for a page that says neither", () => {
     const rules = servedHeaders({});
-    const linked = withPageLinks(rules, PAGE);
-    expect(linked.filter((rule) => 'Link' in rule.headers).map((rule) => rule.path)).toEqual([
+    const page = withPage(rules, PAGE);
+    expect(page.filter((rule) => 'Link' in rule.headers).map((rule) => rule.path)).toEqual([
       '/',
       '/index.html',
     ]);
-    expect(linked.find((rule) => rule.path === '/')?.headers).toMatchObject(
-      rules.find((rule) => rule.path === '/')?.headers ?? {},
+    expect(page.find((rule) => rule.path === '/')?.headers['Content-Security-Policy']).toBe(
+      "default-src 'self'; script-src 'self' 'sha256-abc='; frame-ancestors 'none'",
     );
-    expect(withPageLinks(rules, '<html></html>')).toBe(rules);
+    expect(page.find((rule) => rule.path === '/*')).toEqual(rules.find((rule) => rule.path === '/*'));
+    expect(withPage(rules, '<html></html>')).toBe(rules);
   });
 });

@@ -31,12 +31,13 @@ const PERMISSIONS_POLICY = [
   'display-capture=()',
 ].join(', ');
 
+/** The page's policy as a header, which can also say what a <meta> cannot. */
+const documentPolicy = (policy: string) => `${policy}; frame-ancestors 'none'`;
+
 /** The rules for a build with these settings, most general first. */
 export function servedHeaders(settings: Settings): readonly HeaderRule[] {
   // The page is never framed by another site (a tap on a framed copy could be steered).
-  const document = {
-    'Content-Security-Policy': `${contentSecurityPolicy(settings)}; frame-ancestors 'none'`,
-  };
+  const document = { 'Content-Security-Policy': documentPolicy(contentSecurityPolicy(settings)) };
   return [
     {
       path: '/*',
@@ -87,15 +88,26 @@ export function pageLinks(html: string): string {
   return hints.join(', ');
 }
 
-/** The rules with the page's files named in its `Link` header. */
-export function withPageLinks(rules: readonly HeaderRule[], html: string): readonly HeaderRule[] {
+/** The policy the page's own <meta> states, if it has one. */
+function pagePolicy(html: string): string | null {
+  return /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1] ?? null;
+}
+
+/**
+ * The rules with what the built page says of itself: its files in the page's `Link` header, and
+ * its policy as its <meta> states it (the build may have added to it, an inline script's hash).
+ */
+export function withPage(rules: readonly HeaderRule[], html: string): readonly HeaderRule[] {
   const links = pageLinks(html);
-  if (links === '') return rules;
-  return rules.map((rule) =>
-    rule.path === '/' || rule.path === '/index.html'
-      ? { ...rule, headers: { ...rule.headers, Link: links } }
-      : rule,
-  );
+  const policy = pagePolicy(html);
+  if (links === '' && policy === null) return rules;
+  return rules.map((rule) => {
+    if (rule.path !== '/' && rule.path !== '/index.html') return rule;
+    const headers: Record<string, string> = { ...rule.headers };
+    if (policy !== null) headers['Content-Security-Policy'] = documentPolicy(policy);
+    if (links !== '') headers.Link = links;
+    return { ...rule, headers };
+  });
 }
 
 export function servedHeadersFile(settings: Settings): Plugin {
@@ -108,7 +120,7 @@ export function servedHeadersFile(settings: Settings): Plugin {
       handler(_options, bundle) {
         const page = bundle['index.html'];
         const html = page?.type === 'asset' ? String(page.source) : '';
-        const rules = withPageLinks(servedHeaders(settings), html);
+        const rules = withPage(servedHeaders(settings), html);
         this.emitFile({ type: 'asset', fileName: HEADERS_FILE, source: headersFile(rules) });
       },
     },
