@@ -1,9 +1,10 @@
 import { act, render, screen as view, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { forgetOpenedStore } from '../platform/preferences';
 import { UserProvider } from '../profile/user/providers/UserProvider';
-import { MyApp } from './MyApp';
+import { MyApp, UNTOUCHED_LOAD_MS } from './MyApp';
+import { ProviderRegistry } from './providers/ProviderRegistry';
 import type { AnyRoutes, Navigator } from './navigation/Navigator';
 import { useNavigator } from './navigation/NavigatorContext';
 import { CartProvider } from '../cart/providers/CartProvider';
@@ -152,6 +153,36 @@ describe('first screen', () => {
 });
 
 describe('holders', () => {
+  it("wait on a first run until the intro is first touched, so nothing of the shell competes with the intro's pictures", async () => {
+    const loads = vi.spyOn(ProviderRegistry.prototype, 'loadStage');
+    onTestFinished(() => {
+      loads.mockRestore();
+    });
+    startApp();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(await view.findByRole('heading', { name: 'Carousel' })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(loads).not.toHaveBeenCalled();
+    await act(async () => {
+      window.dispatchEvent(new PointerEvent('pointerdown'));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(loads).toHaveBeenCalledWith(0);
+  });
+
+  it('load on a first run that nobody touches after a while', async () => {
+    const loads = vi.spyOn(ProviderRegistry.prototype, 'loadStage');
+    onTestFinished(() => {
+      loads.mockRestore();
+    });
+    startApp();
+    // The clock also runs on with real time here: well before the limit, then past it.
+    await act(() => vi.advanceTimersByTimeAsync(UNTOUCHED_LOAD_MS / 2));
+    expect(loads).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(UNTOUCHED_LOAD_MS / 2));
+    expect(loads).toHaveBeenCalledWith(0);
+  });
+
   it('load with the shell as far as its tabs read them, the rest once a page opens over it', async () => {
     restOfHolders.loaded = false;
     localStorage.setItem('CapacitorStorage.isFirst', 'false');

@@ -52,8 +52,9 @@ function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
     });
   });
   const home = showCase.isFirst === false ? 'showcase_navbar' : 'first_intro';
-  // The shell needs its tabs' holders at once; the intro does not, so on a first run they load
-  // once the splash is up and the browser is idle.
+  // The shell needs its tabs' holders at once; the splash and the intro do not, so on a first run
+  // they load once the customer first touches the intro (or after a while): nothing of the shell
+  // then competes with the intro's pictures, and they are in by the time the intro is left.
   useEffect(() => {
     const load = () => {
       registry.loadStage(0).catch((error: unknown) => {
@@ -68,7 +69,7 @@ function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
       preloadRoute('showcase');
       return undefined;
     }
-    return whenIdle(load);
+    return whenTouchedOrLater(load);
   }, [home, registry]);
   // The holders only other screens use load once something opens over the start, alongside it.
   useEffect(() => {
@@ -103,18 +104,21 @@ function Frame({ navigator, registry, firstScreen: FirstScreen }: FrameProps) {
   );
 }
 
-/** Runs once the page has loaded and the browser has nothing else to do; returns a cancel. */
-function whenIdle(run: () => void): () => void {
-  let idle = 0;
-  const schedule = () => {
-    idle =
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : window.setTimeout(run, 1000);
+/** How long a first run that nobody touches waits before loading the shell's holders. */
+export const UNTOUCHED_LOAD_MS = 10_000;
+
+/** Runs once, at the first touch or key press on the page or after `UNTOUCHED_LOAD_MS`; returns a cancel. */
+function whenTouchedOrLater(run: () => void): () => void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const once = () => {
+    cancel();
+    run();
   };
-  if (document.readyState === 'complete') schedule();
-  else window.addEventListener('load', schedule, { once: true });
-  return () => {
-    window.removeEventListener('load', schedule);
-    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
-    else window.clearTimeout(idle);
-  };
+  const timer = window.setTimeout(once, UNTOUCHED_LOAD_MS);
+  function cancel() {
+    window.clearTimeout(timer);
+    for (const name of events) window.removeEventListener(name, once, true);
+  }
+  for (const name of events) window.addEventListener(name, once, true);
+  return cancel;
 }
