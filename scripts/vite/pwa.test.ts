@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { KorvexColors } from '../../src/support-widget/KorvexColors';
 import { THEME_COLOURS } from '../../src/app/highContrast';
-import { APP_ICON_FILES, APP_NAVIGATIONS, KEPT_WHEN_USED, MANIFEST_COLOURS } from './pwa';
+import { APP_ICON_FILES, APP_NAVIGATIONS, inlineIconHref, KEPT_WHEN_USED, MANIFEST_COLOURS } from './pwa';
 
 const publicDir = join(import.meta.dirname, '..', '..', 'public');
 
@@ -69,5 +69,15 @@ describe('files the worker keeps once used', () => {
     ['http://localhost:8080/index.html', false],
   ])('%s: %s', (url, expected) => {
     expect(kept(url)).toBe(expected);
+  });
+});
+
+describe("the tab's icon", () => {
+  it('is the app mark written into the page, so that the browser asks for no icon file', () => {
+    const href = inlineIconHref();
+    expect(href.startsWith('data:image/svg+xml,')).toBe(true);
+    const svg = decodeURIComponent(href.slice('data:image/svg+xml,'.length));
+    expect(svg).toMatch(/^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="32" height="32"/);
+    expect(href).not.toMatch(/[<>"]/);
   });
 });

@@ -5,6 +5,7 @@
 // where sign-out can clear them and the notice can tell their time.
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { drawAppIcon } from '../artwork/appIcons.ts';
 import { isPrecached, precacheFiles } from './precache.ts';
 
 /** The app's icons, as the manifest and the page name them; drawn by `npm run icons`. */
@@ -89,21 +90,43 @@ function precacheList(): { readonly plugin: Plugin; readonly files: () => Readon
   };
 }
 
-/** iOS takes the home-screen picture from a link in the page, not from the manifest. */
-function appleTouchIcon(): PluginOption {
+/** The tab's icon, the app's mark drawn small, written into the page: no request of its own. */
+export function inlineIconHref(): string {
+  const svg = drawAppIcon({ path: 'favicon', size: 32, purpose: 'any', inManifest: false });
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * The page's icon links: iOS takes the home-screen picture from a link in the page, not from the
+ * manifest; and a page that names no icon has the browser ask for /favicon.ico, which the app has
+ * not (a host would answer it with the page itself, or nothing).
+ */
+function pageIcons(): PluginOption {
   const icon = APP_ICON_FILES.find((candidate) => !candidate.inManifest);
   return {
-    name: 'korvex-apple-touch-icon',
-    transformIndexHtml: () =>
-      icon
-        ? [{ tag: 'link', attrs: { rel: 'apple-touch-icon', href: `/${icon.path}` }, injectTo: 'head' }]
-        : [],
+    name: 'korvex-page-icons',
+    transformIndexHtml: () => [
+      {
+        tag: 'link',
+        attrs: { rel: 'icon', type: 'image/svg+xml', href: inlineIconHref() },
+        injectTo: 'head',
+      },
+      ...(icon
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'apple-touch-icon', href: `/${icon.path}` },
+              injectTo: 'head' as const,
+            },
+          ]
+        : []),
+    ],
   };
 }
 
 export function korvexPwa(): PluginOption {
   const list = precacheList();
-  return [appleTouchIcon(), list.plugin, pwa(list.files)];
+  return [pageIcons(), list.plugin, pwa(list.files)];
 }
 
 function pwa(precached: () => ReadonlySet<string>): PluginOption {
