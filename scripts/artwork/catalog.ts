@@ -80,7 +80,7 @@ export const assets: readonly Asset[] = [
   { path: 'assets/icon/main-service/5.png', draw: bridgeTile, budgetKb: 40 },
   { path: 'assets/icon/main-service/6.png', draw: officeTile, budgetKb: 40 },
   { path: 'assets/icon/main-service/7.png', draw: houseTile, budgetKb: 40 },
-  { path: 'assets/icon/whatsapp.png', draw: chatButton, budgetKb: 20 },
+  { path: 'assets/icon/whatsapp.png', draw: chatButton, budgetKb: 20, quantise: true },
   { path: 'assets/images/app-intro/bg1.jpg', webp: FULL_SCREEN, draw: introExperience, budgetKb: 150 },
   { path: 'assets/images/app-intro/bg2.jpg', webp: FULL_SCREEN, draw: introQuality, budgetKb: 150 },
   { path: 'assets/images/app-intro/bg3.jpg', webp: FULL_SCREEN, draw: introOrdering, budgetKb: 150 },
