@@ -1,9 +1,9 @@
 // The app's home-screen icons: the round mark on white, and a maskable one whose mark stays
 // inside the safe circle (40 % of the size) on a full red field.
-import type { AppIconFile } from '../vite/pwa';
-import { emblem } from './brand';
-import { palette } from './palette';
-import { svgDocument } from './svg';
+import type { AppIconFile } from '../vite/pwa.ts';
+import { emblem } from './brand.ts';
+import { palette } from './palette.ts';
+import { svgDocument } from './svg.ts';
 
 function plain(size: number): string {
   return svgDocument(

@@ -1,7 +1,7 @@
 // The Korvex mark (a round badge holding a striped mixer drum) and the wordmark.
-import { lettering, letteringWidth, sizeToFit } from './lettering';
-import { palette } from './palette';
-import { factor, n } from './svg';
+import { lettering, letteringWidth, sizeToFit } from './lettering.ts';
+import { palette } from './palette.ts';
+import { factor, n } from './svg.ts';
 
 export interface EmblemColors {
   badge: string;

@@ -1,5 +1,5 @@
 // Letters drawn as strokes on a 10-unit cap grid, so text renders the same without any installed font.
-import { factor, n } from './svg';
+import { factor, n } from './svg.ts';
 
 interface Glyph {
   width: number;

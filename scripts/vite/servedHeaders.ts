@@ -3,7 +3,7 @@
 // the build with exactly that file, and docs/deployment.md is generated from it, so the three
 // cannot drift apart.
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from './contentSecurityPolicy';
+import { contentSecurityPolicy } from './contentSecurityPolicy.ts';
 
 type Settings = Readonly<Record<string, string | undefined>>;
 
