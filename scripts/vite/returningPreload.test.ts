@@ -1,6 +1,7 @@
 import { runInNewContext } from 'node:vm';
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { SETTING_NAMES } from '../../src/env/readSettings';
 import { createHash } from 'node:crypto';
 import {
   allowScript,
@@ -159,33 +160,9 @@ describe('the returning start in one wave', () => {
     expect(sent).toEqual([]);
   });
 
-  // A complete production build's settings.
-  const EVERY_SETTING = [
-    'VITE_RETAIL_ORIGIN',
-    'VITE_DOCKET_PRINT_ORIGIN',
-    'VITE_GPS_ORIGIN',
-    'VITE_API_USER',
-    'VITE_API_PASSWORD',
-    'VITE_RETAIL_USER',
-    'VITE_RETAIL_PASSWORD',
-    'VITE_GPS_USER',
-    'VITE_GPS_PASSWORD',
-    'VITE_DOCKET_ACCESS_CODE',
-    'VITE_GOOGLE_API_KEY',
-    'VITE_GOOGLE_CLIENT_ID',
-    'VITE_PLACES_ORIGIN',
-    'VITE_GEOCODING_ORIGIN',
-    'VITE_MAP_TILES_URL',
-    'VITE_OEMBED_URL',
-    'VITE_YOUTUBE_THUMBNAIL_ORIGIN',
-    'VITE_YOUTUBE_EMBED_ORIGIN',
-    'VITE_SALES_WHATSAPP',
-    'VITE_CALL_CENTRE',
-    'VITE_ATTENTION_ANIMATION_URL',
-    'VITE_CASHBACK_ANIMATION_URL',
-  ];
   const READS = headStartReads({
-    ...Object.fromEntries(EVERY_SETTING.map((name) => [name, 'x'])),
+    // A complete production build's settings.
+    ...Object.fromEntries(SETTING_NAMES.map((name) => [name, 'x'])),
     VITE_RETAIL_ORIGIN: 'https://retail.example.id',
     VITE_DOCKET_PRINT_ORIGIN: 'https://docket.example.id',
     VITE_GPS_ORIGIN: 'https://gps.example.id',

@@ -34,6 +34,9 @@ const ORIGINS = [
   'geocodingOrigin',
 ] as const;
 
+/** Every setting a build needs, by its variable's name. */
+export const SETTING_NAMES: readonly string[] = Object.values(NAMES);
+
 export type Settings = { readonly [K in keyof typeof NAMES]: string } & { readonly sandbox: boolean };
 
 export class SettingsError extends Error {
