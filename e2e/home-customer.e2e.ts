@@ -190,6 +190,48 @@ test.describe('home for a signed-in customer', () => {
     );
   });
 
+  test("the page's head start runs under the page's own policy, and its reads are all taken over", async ({
+    page,
+    request,
+  }) => {
+    const userId = await newCustomer(request);
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    const asked: string[] = [];
+    page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+    await openApp(page, { isFirst: false, userId });
+    await expect(shell(page).locator('.korvex-image-slider .korvex-markers__marker')).toHaveCount(3);
+    await expect(shell(page).getByRole('button', { name: 'Rumah Tinggal' })).toBeVisible();
+    // Left by the inline script before the entry ran; the home's reads took every one of them.
+    const handed = await page.evaluate(() => {
+      const all = (window as { korvexEarlyReads?: Record<string, unknown> }).korvexEarlyReads;
+      return all === undefined ? null : Object.keys(all);
+    });
+    expect(handed).toEqual([]);
+    expect(refused).toEqual([]);
+    // The tab's icon is in the page: no icon file is asked for.
+    expect(asked.filter((path) => /favicon/.test(path))).toEqual([]);
+  });
+
+  test('a first read the head start lost is sent again by the home, which shows its answer', async ({
+    page,
+    request,
+  }) => {
+    const userId = await newCustomer(request);
+    let sliders = 0;
+    await page.route('**/api/retail/home_banner?type=slider', async (route) => {
+      sliders += 1;
+      if (sliders === 1) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await openApp(page, { isFirst: false, userId });
+    await expect(shell(page).locator('.korvex-image-slider .korvex-markers__marker')).toHaveCount(3);
+    await expect(shell(page).locator('.korvex-image-slider .korvex-banner__picture').first()).toBeVisible();
+    expect(sliders).toBe(2);
+  });
+
   test('a total that is not a whole number shows no badge, and the counters still show', async ({
     page,
     request,
