@@ -1,6 +1,5 @@
 // The JavaScript budgets of `npm run size`, computed from Vite's build manifest.
-import { START_PAGES } from './vite/startChunk';
-import { LOADED_AT_EVERY_START } from './vite/startPreload';
+import { GROUP_OF_PAGE } from './vite/startChunk';
 
 interface ManifestChunk {
   readonly file: string;
@@ -125,16 +124,10 @@ export interface BudgetReport {
   readonly failures: readonly string[];
 }
 
-/** The chunks the build puts the start's modules into together (scripts/vite/startChunk.ts), by module. */
-const GROUP_OF: ReadonlyMap<string, string> = new Map([
-  ...LOADED_AT_EVERY_START.map((page) => [page, 'boot'] as const),
-  ...START_PAGES.map((page) => [page, 'start'] as const),
-]);
-
 /** The manifest key of the chunk that holds a page: its own, or that of the group it went into. */
 export function chunkKeyOf(manifest: Manifest, page: string): string {
   if (manifest[page]) return page;
-  const group = GROUP_OF.get(page);
+  const group = GROUP_OF_PAGE.get(page);
   const key = group && Object.keys(manifest).find((candidate) => manifest[candidate]?.name === group);
   if (!key) throw new Error(`${page} is not in the build manifest: has it moved?`);
   return key;

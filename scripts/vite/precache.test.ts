@@ -1,37 +1,7 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { isPrecached, precacheFiles } from './precache';
-
-function chunk(
-  fileName: string,
-  facade: string | null,
-  {
-    imports = [],
-    dynamic = [],
-    css = [],
-    modules = [],
-    isEntry = false,
-  }: {
-    imports?: string[];
-    dynamic?: string[];
-    css?: string[];
-    modules?: string[];
-    isEntry?: boolean;
-  } = {},
-) {
-  return {
-    type: 'chunk',
-    fileName,
-    facadeModuleId: facade,
-    imports,
-    dynamicImports: dynamic,
-    isEntry,
-    moduleIds: modules.length > 0 ? modules : [facade ?? `/app/${fileName}`],
-    viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
-  } as unknown as Rolldown.OutputChunk;
-}
-
-const asset = (fileName: string) => ({ type: 'asset', fileName }) as unknown as Rolldown.OutputAsset;
+import { asset, chunk } from './testBundle';
 
 // The entry's route table reaches every screen on demand; a precached page reaches a dialog and a
 // map on demand; another screen is reached only through the route table.

@@ -5,7 +5,7 @@
 // the files each imports, statically or on demand, their styles, the fonts and the pictures of
 // every start. Every other file of the app is kept by the worker the first time it is used.
 import type { Rolldown } from 'vite';
-import { chunkHolding } from './chunkOf.ts';
+import { chunkHolding } from './chunkHolding.ts';
 import { FIRST_RUN_PAGES } from './startChunk.ts';
 import { RETURNING_LOADS } from './returningPreload.ts';
 import { LOADED_AT_EVERY_START } from './startPreload.ts';

@@ -10,56 +10,46 @@ import {
   returningScript,
   type HeadStartReads,
 } from './returningPreload';
-
-function chunk(
-  fileName: string,
-  facade: string | null,
-  imports: string[],
-  css: string[] = [],
-  isEntry = false,
-  moduleIds: string[] = facade ? [facade] : [],
-) {
-  return {
-    type: 'chunk',
-    fileName,
-    code: fileName === 'assets/start.js' ? 'x'.repeat(1000) : 'x',
-    facadeModuleId: facade,
-    moduleIds,
-    imports,
-    isEntry,
-    viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
-  } as unknown as Rolldown.OutputChunk;
-}
-
-const font = (fileName: string) => ({ type: 'asset', fileName }) as unknown as Rolldown.OutputAsset;
+import { asset as font, chunk } from './testBundle';
 
 const bundle: Rolldown.OutputBundle = Object.fromEntries(
   [
-    chunk('assets/index.js', '/app/index.html', ['assets/react.js'], ['assets/index.css'], true),
-    chunk('assets/react.js', null, []),
-    chunk('assets/AppIntro.js', '/app/src/app-intro/screens/AppIntro.tsx', [
-      'assets/index.js',
-      'assets/shared.js',
-    ]),
-    chunk('assets/web.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js', ['assets/index.js']),
-    chunk('assets/boot.js', null, ['assets/index.js'], [], false, [
-      '/app/src/platform/offline.ts',
-      '/app/src/support-widget/OfflineNotice.tsx',
-    ]),
-    chunk('assets/shared.js', null, ['assets/react.js'], ['assets/shared.css']),
-    chunk(
-      'assets/Shell.js',
-      '/app/src/showcase/screens/BottomNavBarShowCase.tsx',
-      ['assets/index.js', 'assets/start.js', 'assets/shared.js'],
-      ['assets/start.css', 'assets/shared.css'],
-    ),
-    chunk('assets/start.js', null, ['assets/ion-content.js'], ['assets/start.css']),
-    chunk('assets/ion-content.js', null, ['assets/react.js']),
-    chunk('assets/Home.js', '/app/src/home/screens/ShowCaseView.tsx', ['assets/start.js']),
-    chunk('assets/providers.js', '/app/src/app/providers/startProviders.ts', ['assets/start.js']),
-    chunk('assets/reads.js', '/app/src/app/homeFirstReads.ts', ['assets/shared.js']),
-    chunk('assets/Order.js', '/app/src/order/screens/Order.tsx', ['assets/index.js', 'assets/order.js']),
-    chunk('assets/order.js', null, []),
+    chunk('assets/index.js', '/app/index.html', {
+      imports: ['assets/react.js'],
+      css: ['assets/index.css'],
+      isEntry: true,
+    }),
+    chunk('assets/react.js', null),
+    chunk('assets/AppIntro.js', '/app/src/app-intro/screens/AppIntro.tsx', {
+      imports: ['assets/index.js', 'assets/shared.js'],
+    }),
+    chunk('assets/web.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js', {
+      imports: ['assets/index.js'],
+    }),
+    chunk('assets/boot.js', null, {
+      imports: ['assets/index.js'],
+      modules: ['/app/src/platform/offline.ts', '/app/src/support-widget/OfflineNotice.tsx'],
+    }),
+    chunk('assets/shared.js', null, { imports: ['assets/react.js'], css: ['assets/shared.css'] }),
+    chunk('assets/Shell.js', '/app/src/showcase/screens/BottomNavBarShowCase.tsx', {
+      imports: ['assets/index.js', 'assets/start.js', 'assets/shared.js'],
+      css: ['assets/start.css', 'assets/shared.css'],
+    }),
+    chunk('assets/start.js', null, {
+      imports: ['assets/ion-content.js'],
+      css: ['assets/start.css'],
+      code: 'x'.repeat(1000),
+    }),
+    chunk('assets/ion-content.js', null, { imports: ['assets/react.js'] }),
+    chunk('assets/Home.js', '/app/src/home/screens/ShowCaseView.tsx', { imports: ['assets/start.js'] }),
+    chunk('assets/providers.js', '/app/src/app/providers/startProviders.ts', {
+      imports: ['assets/start.js'],
+    }),
+    chunk('assets/reads.js', '/app/src/app/homeFirstReads.ts', { imports: ['assets/shared.js'] }),
+    chunk('assets/Order.js', '/app/src/order/screens/Order.tsx', {
+      imports: ['assets/index.js', 'assets/order.js'],
+    }),
+    chunk('assets/order.js', null),
     font('assets/poppins-latin-400-normal-a1.woff2'),
     font('assets/poppins-latin-400-normal-a1.woff'),
     font('assets/poppins-latin-500-normal-b2.woff2'),

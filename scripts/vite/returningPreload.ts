@@ -10,7 +10,7 @@ import { customerRead, PLAIN_ID, sharedHomeReads, type Read } from '../../src/ap
 import { basicAuthOf } from '../../src/env/basicAuth.ts';
 import { HANDED_OVER } from '../../src/env/earlyReads.ts';
 import { readSettings, type Settings } from '../../src/env/readSettings.ts';
-import { chunkHolding } from './chunkOf.ts';
+import { chunkHolding } from './chunkHolding.ts';
 import type { Plugin, Rolldown } from 'vite';
 import { START_PAGES } from './startChunk.ts';
 

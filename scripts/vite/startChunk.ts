@@ -27,6 +27,16 @@ export const FIRST_RUN_PAGES = [
 
 const HOME_FIRST_READS = 'src/app/homeFirstReads.ts';
 
+/** The chunks that hold what every start loads and the returning start's pages. */
+const BOOT = 'boot';
+const START = 'start';
+
+/** The chunk a page named above goes into with others, by the end of its path. */
+export const GROUP_OF_PAGE: ReadonlyMap<string, string> = new Map([
+  ...LOADED_AT_EVERY_START.map((page) => [page, BOOT] as const),
+  ...START_PAGES.map((page) => [page, START] as const),
+]);
+
 /** The module that sets Ionic up, which the entry loads beside the splash. */
 const IONIC_SETUP = 'src/app/ionicSetup.ts';
 /**
@@ -148,8 +158,8 @@ export function startChunk(): {
     },
     // Only the modules found: their other dependencies stay where they are (the entry).
     groups: [
-      { name: 'boot', test: (id) => modules.boot.has(id), includeDependenciesRecursively: false },
-      { name: 'start', test: (id) => modules.start.has(id), includeDependenciesRecursively: false },
+      { name: BOOT, test: (id) => modules.boot.has(id), includeDependenciesRecursively: false },
+      { name: START, test: (id) => modules.start.has(id), includeDependenciesRecursively: false },
       { name: 'ionic', test: (id) => modules.ionic.has(id), includeDependenciesRecursively: false },
       {
         name: 'start-shared',

@@ -1,45 +1,28 @@
 import type { Rolldown } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { startChunks } from './startPreload';
-
-function chunk(
-  fileName: string,
-  facade: string | null,
-  imports: string[],
-  css: string[] = [],
-  isEntry = false,
-  moduleIds: string[] = facade ? [facade] : [],
-) {
-  return {
-    type: 'chunk',
-    fileName,
-    facadeModuleId: facade,
-    moduleIds,
-    imports,
-    isEntry,
-    viteMetadata: { importedCss: new Set(css), importedAssets: new Set<string>() },
-  } as unknown as Rolldown.OutputChunk;
-}
+import { chunk } from './testBundle';
 
 const bundle = Object.fromEntries(
   [
-    chunk('assets/index.js', '/app/index.html', ['assets/react.js'], [], true),
-    chunk('assets/react.js', null, []),
-    chunk(
-      'assets/AppIntro.js',
-      '/app/src/app-intro/screens/AppIntro.tsx',
-      ['assets/index.js', 'assets/appIntro.js'],
-      ['assets/AppIntro.css'],
-    ),
-    chunk('assets/appIntro.js', null, ['assets/react.js'], ['assets/appIntro.css']),
-    chunk('assets/web.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js', ['assets/index.js']),
+    chunk('assets/index.js', '/app/index.html', { imports: ['assets/react.js'], isEntry: true }),
+    chunk('assets/react.js', null),
+    chunk('assets/AppIntro.js', '/app/src/app-intro/screens/AppIntro.tsx', {
+      imports: ['assets/index.js', 'assets/appIntro.js'],
+      css: ['assets/AppIntro.css'],
+    }),
+    chunk('assets/appIntro.js', null, { imports: ['assets/react.js'], css: ['assets/appIntro.css'] }),
+    chunk('assets/web.js', '/app/node_modules/@capacitor/preferences/dist/esm/web.js', {
+      imports: ['assets/index.js'],
+    }),
     // A group's chunk: the modules it holds, no facade.
-    chunk('assets/boot.js', null, ['assets/index.js', 'assets/http.js'], ['assets/boot.css'], false, [
-      '/app/src/platform/offline.ts',
-      '/app/src/support-widget/OfflineNotice.tsx',
-    ]),
-    chunk('assets/http.js', null, ['assets/react.js']),
-    chunk('assets/Order.js', '/app/src/order/screens/Order.tsx', ['assets/index.js']),
+    chunk('assets/boot.js', null, {
+      imports: ['assets/index.js', 'assets/http.js'],
+      css: ['assets/boot.css'],
+      modules: ['/app/src/platform/offline.ts', '/app/src/support-widget/OfflineNotice.tsx'],
+    }),
+    chunk('assets/http.js', null, { imports: ['assets/react.js'] }),
+    chunk('assets/Order.js', '/app/src/order/screens/Order.tsx', { imports: ['assets/index.js'] }),
   ].map((item) => [item.fileName, item]),
 ) as Rolldown.OutputBundle;
 

@@ -2,7 +2,7 @@
 // (the root's first page whatever comes next) and the web implementation of the stored preferences
 // (read at once to choose the first screen). Listed as modulepreload links in index.html, they load
 // alongside the entry instead of one round trip after it.
-import { chunkHolding } from './chunkOf.ts';
+import { chunkHolding } from './chunkHolding.ts';
 import type { Plugin, Rolldown } from 'vite';
 
 /** Modules whose chunks every start loads, by the end of their path. */

@@ -1,6 +1,7 @@
 // A returning customer's home sends its first reads as it renders, once the shell's code has
-// loaded and run. Started here as the entry begins to run instead, and taken by the home's views
-// when they send theirs (src/env/earlyReads.ts), they are answered by the time home renders.
+// loaded and run. The page's head start sends them before the entry has loaded; here the entry
+// takes each of them over (or sends one the head start did not), and the home's views take them
+// when they send theirs (src/env/earlyReads.ts), so they are answered by the time home renders.
 import { Environment } from '../env/Environment';
 import { earlyAnswer, startEarlyRead, type EarlyAnswer } from '../env/earlyReads';
 import { customerRead, PLAIN_ID, sharedHomeReads, type Read } from './homeReadList';

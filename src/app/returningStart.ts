@@ -2,8 +2,8 @@
 // run and the stored flag has been read. In a browser every file comes over the network, and that
 // flag already sits in local storage: a look at it as the entry starts lets the shell's files load
 // alongside the rest of the entry instead of after it. Only a head start; the root still decides
-// from the stored preference. The home's first reads start here too, and its views take them
-// (src/env/earlyReads.ts). On phones the flag lives in the device's preferences (and the files
+// from the stored preference. The home's first reads, which the page's head start sent, are taken
+// over here, and its views take them (src/env/earlyReads.ts). On phones the flag lives in the device's preferences (and the files
 // are local), so nothing is found and nothing starts early.
 import { followStoredSwitch, startHighContrast } from './highContrast';
 
